@@ -1,0 +1,47 @@
+/// <reference types="vitest/config" />
+import { defineConfig, defaultClientConditions, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readSettings } from './src/config/read_settings.ts';
+
+export default defineConfig(({ mode }) => {
+  // Fails the build or the dev server with a message naming the bad setting.
+  readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) });
+  return {
+    plugins: [react()],
+    resolve: process.env.VITEST ? { conditions: [...defaultClientConditions] } : {},
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', sourcemap: false },
+    test: {
+      globals: true,
+      server: {
+        deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'] },
+      },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}'],
+            environment: 'jsdom',
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            include: ['standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+      ],
+    },
+  };
+});
+
+function pickViteEnv(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
+  );
+}
