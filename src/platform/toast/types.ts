@@ -1,0 +1,15 @@
+export type ToastPosition = 'center' | 'top';
+
+export interface ToastOptions {
+  position?: ToastPosition;
+  /** Milliseconds; short (about 2 s) when absent. */
+  duration?: number;
+  /**
+   * Queued toasts wait until the one showing has gone; unqueued ones replace it.
+   */
+  queued?: boolean;
+}
+
+export interface Toasts {
+  show(message: string, options?: ToastOptions): void;
+}
