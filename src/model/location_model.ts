@@ -1,0 +1,40 @@
+import { asObject, optInt, optString, reqString, type JsonObject } from './json_fields';
+
+/**
+ * A saved, found or default location. Coordinates are display texts; two locations are
+ * the same place when their `lat` texts and their `lon` texts are equal (see `samePlace`).
+ */
+export class LocationEntity {
+  constructor(
+    public name: string,
+    public lon: string,
+    public lat: string,
+    /** The app API server's id of a saved city; absent until it was sent there. */
+    public id?: number,
+    /** Ordering weight of a saved city, larger = later. */
+    public weight?: number,
+    /** Street address from a search; not written to JSON. */
+    public address: string = '',
+  ) {}
+
+  static fromJson(json: unknown): LocationEntity {
+    const o = asObject(json, 'LocationEntity');
+    return new LocationEntity(
+      reqString(o, 'name'),
+      reqString(o, 'lon'),
+      reqString(o, 'lat'),
+      optInt(o, 'id'),
+      optInt(o, 'weight'),
+      optString(o, 'address') ?? '',
+    );
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id ?? null, weight: this.weight ?? null, name: this.name, lon: this.lon, lat: this.lat };
+  }
+}
+
+/** Same place: equal latitude texts and equal longitude texts, no numeric tolerance. */
+export function samePlace(a: Pick<LocationEntity, 'lat' | 'lon'>, b: Pick<LocationEntity, 'lat' | 'lon'>): boolean {
+  return a.lat === b.lat && a.lon === b.lon;
+}

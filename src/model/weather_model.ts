@@ -1,0 +1,146 @@
+// The point-forecast records. Measures arrive as JSON strings and are held as the texts
+// the screens show: a missing value is "-", temperatures whole numbers, wind speed and
+// precipitation two decimals. A present text that is not a number (the "-" and "" this
+// program writes itself) stays as it is, so a stored record reads back unchanged.
+import { asObject, optString, reqString, type JsonObject } from './json_fields';
+
+/** What "read as a decimal number" accepts; NaN, Infinity and hex do not count. */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function decimal(text: string): number | undefined {
+  return DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/** Nearest integer, halves away from zero, as an integer text ("-0.4" gives "0"). */
+export function roundedText(value: number): string {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return BigInt(rounded).toString();
+}
+
+function temperature(o: JsonObject, key: string): string {
+  const text = optString(o, key);
+  if (text === undefined) return '-';
+  const n = decimal(text);
+  return n === undefined ? text : roundedText(n);
+}
+
+function twoDecimals(o: JsonObject, key: string): string {
+  const text = optString(o, key);
+  if (text === undefined) return '-';
+  const n = decimal(text);
+  return n === undefined ? text : n.toFixed(2);
+}
+
+function requiredTemperature(o: JsonObject, key: string): string {
+  const text = reqString(o, key);
+  const n = decimal(text);
+  if (n === undefined) throw new TypeError(`"${key}": expected a decimal number`);
+  return roundedText(n);
+}
+
+/** Current conditions and the day's range at one location (the city card). */
+export class WeatherEntity {
+  constructor(
+    public fxTime: string,
+    public temp: string,
+    public tempMax: string,
+    public tempMin: string,
+    public windSpeed: string,
+    public windScale: string,
+    public windDir: string,
+    public precip: string,
+  ) {}
+
+  /** The placeholder for weather not yet known: every field the empty text. */
+  static unknown(): WeatherEntity {
+    return new WeatherEntity('', '', '', '', '', '', '', '');
+  }
+
+  static fromJson(json: unknown): WeatherEntity {
+    const o = asObject(json, 'WeatherEntity');
+    return new WeatherEntity(
+      reqString(o, 'fxTime'),
+      temperature(o, 'temp'),
+      temperature(o, 'tempMax'),
+      temperature(o, 'tempMin'),
+      twoDecimals(o, 'windSpeed'),
+      optString(o, 'windScale') ?? '-',
+      optString(o, 'windDir') ?? '-',
+      twoDecimals(o, 'precip'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      fxTime: this.fxTime,
+      temp: this.temp,
+      tempMax: this.tempMax,
+      tempMin: this.tempMin,
+      windSpeed: this.windSpeed,
+      windScale: this.windScale,
+      windDir: this.windDir,
+      precip: this.precip,
+    };
+  }
+}
+
+/** The weather reader by the name the weather requests use; server and stored form alike. */
+export function WeatherEntityFromVLJson(json: unknown): WeatherEntity {
+  return WeatherEntity.fromJson(json);
+}
+
+/** One point of an hourly forecast; every text taken unchanged. */
+export class HourlyEntity {
+  constructor(
+    public fxTime: string,
+    public temp: string,
+    public windSpeed: string,
+    public windScale: string,
+    public windDeg: string,
+    public windDir: string,
+    public precip: string,
+  ) {}
+
+  static fromJson(json: unknown): HourlyEntity {
+    const o = asObject(json, 'HourlyEntity');
+    return new HourlyEntity(
+      reqString(o, 'fxTime'),
+      reqString(o, 'temp'),
+      reqString(o, 'windSpeed'),
+      reqString(o, 'windScale'),
+      reqString(o, 'windDeg'),
+      reqString(o, 'windDir'),
+      reqString(o, 'precip'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      fxTime: this.fxTime,
+      temp: this.temp,
+      windSpeed: this.windSpeed,
+      windScale: this.windScale,
+      windDeg: this.windDeg,
+      windDir: this.windDir,
+      precip: this.precip,
+    };
+  }
+}
+
+/** One day's temperature range; both temperatures are required numbers, rounded. */
+export class DailyEntity {
+  constructor(
+    public fxTime: string,
+    public tempMax: string,
+    public tempMin: string,
+  ) {}
+
+  static fromJson(json: unknown): DailyEntity {
+    const o = asObject(json, 'DailyEntity');
+    return new DailyEntity(reqString(o, 'fxTime'), requiredTemperature(o, 'tempMax'), requiredTemperature(o, 'tempMin'));
+  }
+
+  toJson(): JsonObject {
+    return { fxTime: this.fxTime, tempMax: this.tempMax, tempMin: this.tempMin };
+  }
+}

@@ -1,0 +1,133 @@
+// Shared, stateless helpers: time texts in the device's time zone, coordinate texts,
+// input checks, digests and a few mappings many screens need.
+import { format, isValid, parse } from 'date-fns';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { WeatherEnum } from '../enum/weather';
+import { samePlace, type LocationEntity } from '../model/location_model';
+import { appApiOrigin, MAP_CONFIG } from './endpoints';
+
+const CHINA_PHONE =
+  /^(?:\+?86)?1(?:3\d{3}|5[^4\D]\d{2}|8\d{3}|7(?:[0-35-9]\d{2}|4(?:0\d|1[0-2]|9\d))|9[0-35-9]\d{2}|6[2567]\d{2}|4[579]\d{2})\d{6}$/;
+// eslint-disable-next-line no-useless-escape -- the rule's text is kept as the account servers write it
+const EMAIL = /^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+const ISO_PREFIX = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
+const MINUTE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+const SUNNY_CODES = new Set(['100', '102', '103', '150', '153']);
+const CLOUDY_CODES = new Set(['101', '104', '154']);
+
+/**
+ * Our patterns copy letters other than y M d H m s literally ("yyyy-MM-ddTHH:mm:ss");
+ * date-fns refuses unquoted letters, so those are quoted here.
+ */
+function toDateFnsPattern(pattern: string): string {
+  return pattern.replace(/'/g, "''").replace(/[A-Za-z]+/g, (run) =>
+    run.replace(/[^yMdHms]+/g, (literal) => `'${literal}'`),
+  );
+}
+
+function parseExact(text: string, pattern: string): Date | undefined {
+  const time = parse(text, pattern, new Date());
+  return isValid(time) ? time : undefined;
+}
+
+function isSameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export class Helper {
+  /** Local time as yyyy-MM-ddTHH:mm:ss plus the UTC offset, e.g. 2024-05-01T08:30:00+08:00. */
+  static formatISOTime(time: Date): string {
+    const offset = -time.getTimezoneOffset();
+    const abs = Math.abs(offset);
+    const sign = offset >= 0 ? '+' : '-';
+    return `${format(time, "yyyy-MM-dd'T'HH:mm:ss")}${sign}${twoDigits(Math.floor(abs / 60))}:${twoDigits(abs % 60)}`;
+  }
+
+  /**
+   * Reads a forecast time "yyyy-MM-ddTHH:mm:ss" as a local time; whatever follows the
+   * seconds (an offset, a fraction) is ignored.
+   */
+  static dateTime(text: string): Date | undefined {
+    const prefix = ISO_PREFIX.exec(text);
+    return prefix ? parseExact(prefix[0], "yyyy-MM-dd'T'HH:mm:ss") : undefined;
+  }
+
+  /** Reads "yyyy-MM-dd HH:mm" as a local time. */
+  static dateTimeFormat(text: string): Date | undefined {
+    return MINUTE_TIME.test(text) ? parseExact(text, 'yyyy-MM-dd HH:mm') : undefined;
+  }
+
+  static timeString(time: Date, pattern: string): string {
+    return format(time, toDateFnsPattern(pattern));
+  }
+
+  /** "今天", "明天", else "周一" … "周日". */
+  static weekday(time: Date, now: Date = new Date()): string {
+    if (isSameLocalDay(time, now)) return '今天';
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    if (isSameLocalDay(time, tomorrow)) return '明天';
+    return WEEKDAYS[time.getDay()] ?? '未知';
+  }
+
+  /** Longitude first: "116.40E,39.90N"; exactly 0 counts as W / S. */
+  static coordinate(lat: string, lon: string): string {
+    const la = Number(lat);
+    const lo = Number(lon);
+    return `${Math.abs(lo).toFixed(2)}${lo > 0 ? 'E' : 'W'},${Math.abs(la).toFixed(2)}${la > 0 ? 'N' : 'S'}`;
+  }
+
+  /**
+   * Whether `location` is the device's current position, `current` being the app's
+   * current-position entry (Global.currentLocationWeather). Passed in so that the
+   * helpers stay free of the app singleton.
+   */
+  static isCurrent(location: LocationEntity, current: { location: LocationEntity } | undefined): boolean {
+    return current !== undefined && samePlace(current.location, location);
+  }
+
+  static isChinaPhoneNumber(text: string): boolean {
+    return text !== '' && CHINA_PHONE.test(text);
+  }
+
+  static isEmail(text: string): boolean {
+    return text !== '' && EMAIL.test(text);
+  }
+
+  /** MD5 of the UTF-8 bytes as 32 lower-case hex digits; only for sending passwords. */
+  static generateMD5(text: string): string {
+    return bytesToHex(md5(utf8ToBytes(text)));
+  }
+
+  /**
+   * Closes the on-screen keyboard: when focus sits on an element inside `scope` (not on
+   * `scope` itself), that element gives it up.
+   */
+  static closeKeyboard(scope: Element = document.body): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== scope && scope.contains(active)) active.blur();
+  }
+
+  /** Weather class of a weather code; anything unknown is sunny. */
+  static weather(code: string): WeatherEnum {
+    if (SUNNY_CODES.has(code)) return WeatherEnum.sunny;
+    if (CLOUDY_CODES.has(code)) return WeatherEnum.cloudy;
+    if (code.startsWith('3')) return WeatherEnum.rainy;
+    if (code.startsWith('4')) return WeatherEnum.snowy;
+    if (code.startsWith('5')) return WeatherEnum.hazy;
+    return WeatherEnum.sunny;
+  }
+
+  /** Address of a layer's icon on the app API server, or undefined without an icon id. */
+  static layerIconURLString(layer: string, icon: number | undefined): string | undefined {
+    if (icon === undefined) return undefined;
+    return `${appApiOrigin}${MAP_CONFIG}/${encodeURIComponent(layer)}/picture/${icon}`;
+  }
+}
