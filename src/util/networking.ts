@@ -1,0 +1,242 @@
+// The one request type for the app API server (signed) and the meteorological data
+// server (unsigned), and the one result type every server operation completes with.
+// Sending never throws: each outcome, a refused connection included, is a result.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { settings } from '../config/settings';
+import { platform } from '../platform';
+import type { HttpRequest, HttpResponse } from '../platform/http/types';
+import { appApiAuthority, meteoAuthority, requestScheme } from './endpoints';
+import { Helper } from './helper';
+
+export { appApiAuthority, meteoAuthority } from './endpoints';
+
+type JsonMap = Record<string, unknown>;
+
+/** The failures that give code 1001: transport, status, body, envelope and header faults. */
+class RequestFailure extends Error {}
+
+const CODE_REQUEST_FAILED = 1001;
+const CODE_NO_STATUS = 999;
+const CODE_UNKNOWN = 9999;
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+export class NetworkingReslut {
+  constructor(
+    public success: boolean,
+    public code: number,
+    public msg?: string,
+    /** The whole decoded body (the envelope, not its "data" member). */
+    public data?: JsonMap,
+    /** Seconds from the answer's cache-control "max-age=". */
+    public maxAge?: number,
+  ) {}
+
+  /** The result of an error caught around a send (preparing or decoding). */
+  static errorUnknown(error: unknown): NetworkingReslut {
+    return new NetworkingReslut(false, CODE_UNKNOWN, '未知错误', { error: String(error) });
+  }
+
+  /** A copy marked as undecodable. */
+  badData(): NetworkingReslut {
+    const text = this.data === undefined ? 'null' : JSON.stringify(this.data);
+    return new NetworkingReslut(false, this.code, `数据解析失败:${text}`, this.data, this.maxAge);
+  }
+
+  /** A copy marked as empty (the envelope's "data" was null). */
+  emptyData(): NetworkingReslut {
+    return new NetworkingReslut(false, this.code, '返回结果为空', this.data, this.maxAge);
+  }
+
+  /** Shows `msg` as a short toast in the centre; nothing when it is absent or empty. */
+  showMsg(): void {
+    if (this.msg) platform().toasts.show(this.msg, { position: 'center' });
+  }
+}
+
+/** Percent-encoding of a query key or value: RFC 3986 unreserved kept, a blank as "+". */
+function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
+ * The query text of `param`, in the map's order (insertion order; keys that look like
+ * array indices would come first, so none are used). A list repeats its key per element;
+ * an empty, null or absent value is the bare key without "=". Any value that is not a text
+ * (or a list element that is not one) throws: the request fails with code 1001.
+ */
+export function buildQuery(param: Record<string, unknown> | undefined): string {
+  if (param === undefined) return '';
+  const parts: string[] = [];
+  const write = (key: string, value: string) =>
+    parts.push(value === '' ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`);
+  for (const [key, value] of Object.entries(param)) {
+    if (value === undefined || value === null) {
+      write(key, '');
+    } else if (typeof value === 'string') {
+      write(key, value);
+    } else if (Array.isArray(value)) {
+      for (const element of value) {
+        if (typeof element !== 'string') throw new RequestFailure(`query parameter "${key}": list elements must be texts`);
+        write(key, element);
+      }
+    } else {
+      throw new RequestFailure(`query parameter "${key}": must be a text or a list of texts`);
+    }
+  }
+  return parts.join('&');
+}
+
+/** Exact, case-sensitive: anything but the three lower-case names goes as GET. */
+function httpMethod(method: string): HttpRequest['method'] {
+  switch (method) {
+    case 'post':
+      return 'POST';
+    case 'put':
+      return 'PUT';
+    case 'delete':
+      return 'DELETE';
+    default:
+      return 'GET';
+  }
+}
+
+/**
+ * "sha256;app;" + time + ";" + hex SHA-256 of path + time + secret. The path is taken as
+ * given (one endpoint is signed without its leading slash); query, method and host take
+ * no part. The value must never reach a log.
+ */
+function authorization(path: string, time: string): string {
+  const digest = bytesToHex(sha256(utf8ToBytes(path + time + settings.signSecret)));
+  return `sha256;app;${time};${digest}`;
+}
+
+/**
+ * Seconds of "max-age=" when the answer has exactly one cache-control value. fetch and the
+ * native client fold repeated headers into one comma-joined text, so every comma-separated
+ * piece counts as one value: two headers and "public, max-age=60" alike are more than one
+ * value, which fails the request. The single value must be "max-age=" and an integer.
+ */
+function readMaxAge(headers: HttpResponse['headers']): number | undefined {
+  const values = headers
+    .filter(([name]) => name === 'cache-control')
+    .flatMap(([, value]) => value.split(','))
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+  if (values.length === 0) return undefined;
+  if (values.length > 1) throw new RequestFailure('more than one cache-control value');
+  const value = values[0];
+  if (!value.includes('max-age=')) return undefined;
+  const seconds = value.slice('max-age='.length);
+  if (!DECIMAL_INTEGER.test(seconds)) throw new RequestFailure(`cache-control max-age is not an integer: ${value}`);
+  return Number(seconds);
+}
+
+function decodeBody(body: string): JsonMap {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch (e) {
+    throw new RequestFailure(`response body is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new RequestFailure('response body is not a JSON object');
+  }
+  return decoded as JsonMap;
+}
+
+function messageMember(body: JsonMap, key: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new RequestFailure(`envelope "${key}" is not a text`);
+  return value;
+}
+
+type Envelope = (body: JsonMap) => { success: boolean; code: number; msg: string };
+
+/** App API: "code" is a text of decimal digits, success exactly "200"; message in "msg". */
+const appApiEnvelope: Envelope = (body) => {
+  const code = body.code;
+  if (typeof code !== 'string' || !DECIMAL_INTEGER.test(code) || !Number.isSafeInteger(Number(code))) {
+    throw new RequestFailure('envelope "code" is not a text of decimal digits');
+  }
+  return { success: code === '200', code: Number(code), msg: messageMember(body, 'msg') };
+};
+
+/** Meteorological server: "code" is a JSON integer, success 200; message in "message". */
+const meteoEnvelope: Envelope = (body) => {
+  const code = body.code;
+  if (typeof code !== 'number' || !Number.isSafeInteger(code)) throw new RequestFailure('envelope "code" is not an integer');
+  return { success: code === 200, code, msg: messageMember(body, 'message') };
+};
+
+function readResponse(response: HttpResponse, envelope: Envelope): NetworkingReslut {
+  const { status } = response;
+  if (status !== 0 && (status < 200 || status > 299)) {
+    throw new RequestFailure(`HTTP ${status}${response.statusText ? ` ${response.statusText}` : ''}`);
+  }
+  if (status !== 200) return new NetworkingReslut(false, status || CODE_NO_STATUS, response.statusText);
+  const body = decodeBody(response.body);
+  const { success, code, msg } = envelope(body);
+  return new NetworkingReslut(success, code, msg, body, readMaxAge(response.headers));
+}
+
+export class Networking {
+  constructor(
+    /** Server authority: host, or host:port. */
+    public host: string,
+    /** Request path as the server knows it; also the signed text. */
+    public path: string,
+    /** "get", "post", "put" or "delete"; any other text goes as GET. */
+    public method: string,
+    /** Query parameters: texts or lists of texts. Never sent as a body. */
+    public param?: Record<string, unknown>,
+  ) {}
+
+  /** A request to the app API server, GET unless told otherwise. */
+  static weather(path: string, opts: { method?: string; param?: Record<string, unknown> } = {}): Networking {
+    return new Networking(appApiAuthority, path, opts.method ?? 'get', opts.param);
+  }
+
+  /** A request to the app API server, POST unless told otherwise. */
+  static account(path: string, param: Record<string, unknown>, opts: { method?: string } = {}): Networking {
+    return new Networking(appApiAuthority, path, opts.method ?? 'post', param);
+  }
+
+  /** A GET request to the meteorological data server. */
+  static aliyun(path: string, param: Record<string, unknown>): Networking {
+    return new Networking(meteoAuthority, path, 'get', param);
+  }
+
+  /** The request address; throws a RequestFailure for a parameter that is not a text. */
+  private address(): string {
+    const query = buildQuery(this.param);
+    const path = this.path.startsWith('/') ? this.path : `/${this.path}`;
+    return `${requestScheme}://${this.host}${path}${query === '' ? '' : `?${query}`}`;
+  }
+
+  private async send(headers: (url: string) => Record<string, string>, envelope: Envelope): Promise<NetworkingReslut> {
+    try {
+      const url = this.address();
+      const response = await platform().http.send({ method: httpMethod(this.method), url, headers: headers(url) });
+      return readResponse(response, envelope);
+    } catch (error) {
+      return new NetworkingReslut(false, CODE_REQUEST_FAILED, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Sends a signed request to the app API server. */
+  reqeust(): Promise<NetworkingReslut> {
+    return this.send(() => ({ Authorization: authorization(this.path, Helper.formatISOTime(new Date())) }), appApiEnvelope);
+  }
+
+  /** Sends an unsigned request to the meteorological data server. */
+  requestFromVl(): Promise<NetworkingReslut> {
+    return this.send((url) => {
+      console.debug(`uri===>${url}`);
+      return {};
+    }, meteoEnvelope);
+  }
+}
