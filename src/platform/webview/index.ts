@@ -1,0 +1,2 @@
+export type { WebViewController, WebViewResourceError } from './types';
+export { WebView, type WebViewProps } from './web_view';
