@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Abstract } from './abstract';
+import { MapPlayerController, MapPlayerNowPosition } from './map_player_controller';
+
+const HOUR = 3600;
+// Local midnight, so that group labels do not depend on the machine's zone.
+const MIDNIGHT = new Date(2026, 11, 19, 0, 0, 0);
+const startSec = MIDNIGHT.getTime() / 1000;
+
+function seq(overrides: Partial<Record<keyof Abstract, number | boolean>> = {}): Abstract {
+  const o = { start: startSec, steps: 24, timeStep: 3 * HOUR, frameTime: 0.5, restart: true, ...overrides };
+  return new Abstract(o.start as number, o.steps as number, o.timeStep as number, o.frameTime as number, o.restart as boolean);
+}
+
+/** A controller with the hooks the player installs, recording what reaches the page. */
+function controllerAt(now: Date) {
+  const c = new MapPlayerController(() => now);
+  const sent: [number, boolean][] = [];
+  const paused: number[] = [];
+  const onIndex = () => {
+    if (c.notify) {
+      sent.push([c.index.value, c.reload]);
+      c.reload = false;
+    }
+  };
+  c.index.addListener(onIndex);
+  c.onSameIndex = () => {
+    sent.push([c.index.value, c.reload]);
+    c.reload = false;
+  };
+  c.onStop = () => paused.push(c.index.value);
+  return { c, sent, paused };
+}
+
+describe('Abstract.fromJson', () => {
+  it('reads the announced sequence', () => {
+    const a = Abstract.fromJson({ start: 100, steps: 5, timeStep: 3600, frameTime: 1.5, restart: false });
+    expect(a).toEqual(new Abstract(100, 5, 3600, 1.5, false));
+  });
+
+  it.each([
+    ['a list', []],
+    ['text', 'x'],
+    ['a missing member', { start: 1, steps: 2, timeStep: 3, frameTime: 1 }],
+    ['a fractional start', { start: 1.5, steps: 2, timeStep: 3, frameTime: 1, restart: true }],
+    ['a text step count', { start: 1, steps: '2', timeStep: 3, frameTime: 1, restart: true }],
+    ['restart as 1', { start: 1, steps: 2, timeStep: 3, frameTime: 1, restart: 1 }],
+    ['no steps', { start: 1, steps: 0, timeStep: 3, frameTime: 1, restart: true }],
+    ['a zero frame time', { start: 1, steps: 2, timeStep: 3, frameTime: 0, restart: true }],
+  ])('refuses %s', (_name, json) => {
+    expect(() => Abstract.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('setupData', () => {
+  it('selects the present step on restart and sends it with reload', () => {
+    const now = new Date(MIDNIGHT.getTime() + 7 * HOUR * 1000); // within step 2 (6h..9h)
+    const { c, sent } = controllerAt(now);
+    c.setupData(seq());
+    expect(c.nowPosition).toBe(MapPlayerNowPosition.middle);
+    expect(c.nowIndex).toBe(2);
+    expect(c.index.value).toBe(2);
+    expect(c.max).toBe(23);
+    expect(c.timespace).toBe(500);
+    expect(c.scrollController?.offset).toBe(48);
+    expect(sent).toEqual([[2, true]]);
+    expect(c.labels[2].label).toBe('现在');
+  });
+
+  it.each([
+    ['before the start', -HOUR, MapPlayerNowPosition.before],
+    ['after the end', 24 * 3 * HOUR + HOUR, MapPlayerNowPosition.after],
+  ])('with the present %s selects step 0 on restart', (_name, offsetSec, position) => {
+    const { c } = controllerAt(new Date(MIDNIGHT.getTime() + offsetSec * 1000));
+    c.index.value = 5;
+    c.setupData(seq());
+    expect(c.nowPosition).toBe(position);
+    expect(c.nowIndex).toBeUndefined();
+    expect(c.index.value).toBe(0);
+  });
+
+  it('keeps the selected step without restart, and still tells the page once', () => {
+    const { c, sent } = controllerAt(new Date(MIDNIGHT.getTime() + 7 * HOUR * 1000));
+    c.setupData(seq());
+    c.setupIndex(9, { jump: true, animate: false, notify: true });
+    sent.length = 0;
+    c.setupData(seq({ restart: false }));
+    expect(c.index.value).toBe(9);
+    expect(sent).toEqual([[9, true]]);
+  });
+
+  it('empties and stops on a sequence that could not be read', () => {
+    const { c } = controllerAt(new Date(MIDNIGHT.getTime() + 7 * HOUR * 1000));
+    c.setupData(seq());
+    c.playing.value = true;
+    c.loading.value = true;
+    c.play();
+    c.setupData(undefined);
+    expect(c.labels).toEqual([]);
+    expect(c.playing.value).toBe(false);
+    expect(c.loading.value).toBe(false);
+    expect(c.isTimerRunning).toBe(false);
+    expect(c.index.value).toBe(0);
+    expect(c.data.value).toBeUndefined();
+  });
+});
+
+describe('_labelValue', () => {
+  const day = (h: number, m = 0) => new Date(2026, 11, 19, h, m);
+
+  it.each([
+    // timeStep, time, group label, label
+    [3 * HOUR, day(0), '12月19日', '0'],
+    [3 * HOUR, day(3), undefined, '3'],
+    [HOUR, day(4), undefined, '•'],
+    [HOUR, day(6), undefined, '6'],
+    [600, day(5, 0), '19日5时', '0'],
+    [600, day(5, 10), undefined, '•'],
+    [600, day(5, 30), undefined, '30'],
+    [86400, new Date(2026, 11, 1), '2026年12月', '•'],
+    [86400, new Date(2026, 11, 3), undefined, '3'],
+    [86400, new Date(2026, 11, 2), undefined, '•'],
+  ])('step %i s at %s', (timeStep, time, group, label) => {
+    const c = new MapPlayerController();
+    c.timeStep = timeStep;
+    const v = c._labelValue(time, 4);
+    expect(v).toEqual({ groupLabel: group, label, time, index: 4 });
+  });
+
+  it('shows "现在" together with the group label on a step that has both', () => {
+    const c = new MapPlayerController();
+    c.timeStep = 3 * HOUR;
+    c.nowIndex = 0;
+    expect(c._labelValue(day(0), 0)).toMatchObject({ groupLabel: '12月19日', label: '现在' });
+  });
+});
+
+describe('playing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('advances one step per frame only after the page reported playNext', () => {
+    const { c, sent } = controllerAt(new Date(MIDNIGHT.getTime() - HOUR * 1000));
+    c.setupData(seq({ steps: 4 }));
+    sent.length = 0;
+    c.play();
+    vi.advanceTimersByTime(500);
+    expect(sent).toEqual([[1, false]]);
+    vi.advanceTimersByTime(1500); // no playNext from the page: ticks do nothing
+    expect(sent).toEqual([[1, false]]);
+    c.ready = true;
+    vi.advanceTimersByTime(500);
+    expect(sent).toEqual([[1, false], [2, false]]);
+  });
+
+  it('stops on the last step and restarts from step 0 when played again', () => {
+    const { c, sent, paused } = controllerAt(new Date(MIDNIGHT.getTime() - HOUR * 1000));
+    c.setupData(seq({ steps: 3 }));
+    c.playing.value = true;
+    c.play();
+    for (let i = 0; i < 4; i++) {
+      c.ready = true;
+      vi.advanceTimersByTime(500);
+    }
+    expect(c.index.value).toBe(2);
+    expect(c.playing.value).toBe(false);
+    expect(c.isTimerRunning).toBe(false);
+    expect(paused).toEqual([1]); // onStop ran just before the last step was selected
+    c.ready = true;
+    c.playNext();
+    expect(c.index.value).toBe(0);
+    expect(sent.at(-1)).toEqual([0, false]);
+  });
+});
