@@ -1,0 +1,49 @@
+// The map pages' scripts, bundled from TypeScript once per stand-in process (in memory,
+// never written to disk) so that a developer's edit shows after a restart with no build
+// step of its own.
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+
+/** Served name → entry source, relative to this folder. */
+export const PAGE_ENTRIES = {
+  'bridge.js': 'bridge.ts',
+  'weather_map.js': 'web/weather_map.ts',
+  'typhoon_map.js': 'web/typhoon_map.ts',
+} as const;
+
+export type BundleName = keyof typeof PAGE_ENTRIES;
+
+export type PageBundles = Record<BundleName, string>;
+
+let cached: Promise<PageBundles> | undefined;
+
+async function bundle(entry: string): Promise<string> {
+  const result = await build({
+    entryPoints: [HERE + entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'eof',
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** Builds every page script once; later calls share the same result. */
+export function pageBundles(): Promise<PageBundles> {
+  cached ??= (async () => {
+    const names = Object.keys(PAGE_ENTRIES) as BundleName[];
+    const texts = await Promise.all(names.map((n) => bundle(PAGE_ENTRIES[n])));
+    return Object.fromEntries(names.map((n, i) => [n, texts[i]])) as PageBundles;
+  })();
+  // A failed build is not kept: the next start tries again.
+  cached.catch(() => {
+    cached = undefined;
+  });
+  return cached;
+}

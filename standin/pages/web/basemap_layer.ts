@@ -1,0 +1,101 @@
+// The offline basemap drawn under the weather: land, country borders and China's
+// provinces from basemap.json, in one of two looks. "satellite" is dark and imagery-like
+// (deep sea, dark terrain, pale borders); "inherit" is a light vector map.
+import * as L from 'leaflet';
+
+export type BaseLayerName = 'satellite' | 'inherit';
+
+type Ring = [number, number][];
+
+interface BasemapData {
+  land: Ring[][];
+  borders: Ring[];
+  provinces: { name: string; rings: Ring[] }[];
+}
+
+interface Look {
+  sea: string;
+  land: string;
+  border: string;
+  province: string;
+}
+
+const LOOKS: Record<BaseLayerName, Look> = {
+  satellite: { sea: '#0a1a2e', land: '#26331f', border: '#d9dfe6', province: '#9aa6b2' },
+  inherit: { sea: '#cfe1f2', land: '#f4f1ea', border: '#7d7d7d', province: '#b3aca0' },
+};
+
+export function baseLayerName(text: string | undefined): BaseLayerName {
+  return text === 'inherit' ? 'inherit' : 'satellite';
+}
+
+const swap = (ring: Ring): L.LatLngTuple[] => ring.map(([lon, lat]) => [lat, lon]);
+
+/**
+ * Land fills go in a pane below the weather, border lines in a pane above it, so the
+ * outlines stay readable under a dense colour field.
+ */
+export class Basemap {
+  private land?: L.Polygon;
+  private borders?: L.Polyline;
+  private provinces?: L.Polyline;
+  private look: BaseLayerName;
+
+  constructor(
+    private readonly map: L.Map,
+    look: BaseLayerName,
+  ) {
+    this.look = look;
+    map.createPane('land').style.zIndex = '250';
+    map.createPane('outlines').style.zIndex = '450';
+    for (const pane of ['land', 'outlines']) map.getPane(pane)!.style.pointerEvents = 'none';
+    this.paintSea();
+  }
+
+  async load(url: string): Promise<void> {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`basemap: HTTP ${response.status}`);
+    const data = (await response.json()) as BasemapData;
+    const renderer = L.canvas({ padding: 0.5 });
+    const look = LOOKS[this.look];
+    this.land = L.polygon(data.land.map((poly) => poly.map(swap)), {
+      pane: 'land',
+      renderer,
+      stroke: false,
+      fillColor: look.land,
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(this.map);
+    const outlines = L.canvas({ padding: 0.5, pane: 'outlines' });
+    this.provinces = L.polyline(
+      data.provinces.flatMap((p) => p.rings.map(swap)),
+      { pane: 'outlines', renderer: outlines, color: look.province, weight: 0.8, interactive: false },
+    ).addTo(this.map);
+    this.borders = L.polyline(data.borders.map(swap), {
+      pane: 'outlines',
+      renderer: outlines,
+      color: look.border,
+      weight: 1.2,
+      interactive: false,
+    }).addTo(this.map);
+  }
+
+  setLook(look: BaseLayerName): void {
+    this.look = look;
+    const colours = LOOKS[look];
+    this.paintSea();
+    this.land?.setStyle({ fillColor: colours.land });
+    this.provinces?.setStyle({ color: colours.province });
+    this.borders?.setStyle({ color: colours.border });
+  }
+
+  get current(): BaseLayerName {
+    return this.look;
+  }
+
+  private paintSea(): void {
+    const container = this.map.getContainer();
+    container.style.background = LOOKS[this.look].sea;
+    container.dataset.baseLayer = this.look;
+  }
+}
