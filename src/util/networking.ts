@@ -240,3 +240,25 @@ export class Networking {
     }, meteoEnvelope);
   }
 }
+
+/** A server operation's outcome: the decoded payload with its result, or a failure result. */
+export type Decoded<T> = { ok: true; value: T; result: NetworkingReslut } | { ok: false; result: NetworkingReslut };
+
+/**
+ * The decoding half of every server operation. `read` decodes the envelope kept in
+ * `result.data` (with the result records) and gives the payload, or undefined when the
+ * envelope's "data" is null. A refused result comes back unchanged (the screen shows it),
+ * a result without a body as `badData()`, a thrown reader error as `errorUnknown`, a null
+ * payload as `emptyData()`.
+ */
+export function readPayload<T>(result: NetworkingReslut, read: (envelope: JsonMap) => T | undefined): Decoded<T> {
+  if (!result.success) return { ok: false, result };
+  if (result.data === undefined) return { ok: false, result: result.badData() };
+  let value: T | undefined;
+  try {
+    value = read(result.data);
+  } catch (error) {
+    return { ok: false, result: NetworkingReslut.errorUnknown(error) };
+  }
+  return value === undefined ? { ok: false, result: result.emptyData() } : { ok: true, value, result };
+}

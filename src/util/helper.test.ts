@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WeatherEnum, weatherEnumText } from '../enum/weather';
+import { LocationEntity } from '../model/location_model';
+import { Helper } from './helper';
+
+const originalTz = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = originalTz;
+});
+
+describe('Helper time texts', () => {
+  it.each([
+    ['Asia/Shanghai', '2024-03-01T09:05:07+08:00'],
+    ['America/St_Johns', '2024-03-01T09:05:07-03:30'],
+    ['UTC', '2024-03-01T09:05:07+00:00'],
+    ['Asia/Kathmandu', '2024-03-01T09:05:07+05:45'],
+  ])('formatISOTime in %s gives %s', (tz, text) => {
+    process.env.TZ = tz;
+    expect(Helper.formatISOTime(new Date(2024, 2, 1, 9, 5, 7))).toBe(text);
+  });
+
+  it('reads forecast times as local times, ignoring what follows the seconds', () => {
+    process.env.TZ = 'Asia/Shanghai';
+    expect(Helper.dateTime('2024-05-01T08:30:00+08:00')).toEqual(new Date(2024, 4, 1, 8, 30, 0));
+    expect(Helper.dateTime('2024-05-01T08:30:00')).toEqual(new Date(2024, 4, 1, 8, 30, 0));
+  });
+
+  it.each(['', '2024-05-01', '2024-05-01 08:30:00', '2024-13-01T08:30:00', '2024-02-30T08:00:00', 'x2024-05-01T08:30:00'])(
+    'gives no time for the malformed forecast time %j',
+    (text) => {
+      expect(Helper.dateTime(text)).toBeUndefined();
+    },
+  );
+
+  it('reads "yyyy-MM-dd HH:mm" exactly', () => {
+    expect(Helper.dateTimeFormat('2024-05-01 08:30')).toEqual(new Date(2024, 4, 1, 8, 30));
+    expect(Helper.dateTimeFormat('2024-05-01 08:30:00')).toBeUndefined();
+    expect(Helper.dateTimeFormat('2024-05-01T08:30')).toBeUndefined();
+  });
+
+  it.each([
+    ['yyyy-MM-dd', '2024-03-01'],
+    ['yyyyMMdd', '20240301'],
+    ['yyyy-MM-dd HH:mm', '2024-03-01 19:05'],
+    ['MM月dd日', '03月01日'],
+    ['yyyy-MM-ddTHH:mm:ss', '2024-03-01T19:05:07'],
+  ])('timeString with %j', (pattern, text) => {
+    expect(Helper.timeString(new Date(2024, 2, 1, 19, 5, 7), pattern)).toBe(text);
+  });
+
+  it('names today, tomorrow (even a Monday) and the other weekdays', () => {
+    const sunday = new Date(2024, 2, 3, 23, 59);
+    expect(Helper.weekday(new Date(2024, 2, 3, 0, 1), sunday)).toBe('今天');
+    expect(Helper.weekday(new Date(2024, 2, 4, 10), sunday)).toBe('明天');
+    expect(Helper.weekday(new Date(2024, 2, 5), sunday)).toBe('周二');
+    expect(Helper.weekday(new Date(2024, 2, 10), sunday)).toBe('周日');
+    expect(Helper.weekday(new Date(2024, 1, 26), sunday)).toBe('周一');
+  });
+});
+
+describe('Helper coordinates and checks', () => {
+  it.each([
+    ['39.90', '116.40', '116.40E,39.90N'],
+    ['-33.8', '151.2', '151.20E,33.80S'],
+    ['0', '-0.5', '0.50W,0.00S'],
+  ])('coordinate(%s, %s) is %s', (lat, lon, text) => {
+    expect(Helper.coordinate(lat, lon)).toBe(text);
+  });
+
+  it('knows the current position by equal coordinate texts', () => {
+    const here = new LocationEntity('x', '116.40', '39.90');
+    expect(Helper.isCurrent(new LocationEntity('y', '116.40', '39.90'), { location: here })).toBe(true);
+    expect(Helper.isCurrent(new LocationEntity('y', '116.4', '39.90'), { location: here })).toBe(false);
+    expect(Helper.isCurrent(here, undefined)).toBe(false);
+  });
+
+  it.each([
+    ['13800138000', true],
+    ['+8613800138000', true],
+    ['8613800138000', true],
+    ['17400012345', true],
+    ['17420012345', false],
+    ['15400138000', false],
+    ['19400138000', false],
+    ['1380013800', false],
+    ['', false],
+  ])('isChinaPhoneNumber(%j) is %s', (text, ok) => {
+    expect(Helper.isChinaPhoneNumber(text)).toBe(ok);
+  });
+
+  it.each([
+    ['a.b-c_d@example.com', true],
+    ['x@mail.example.info', true],
+    ['x@example.c', false],
+    ['x@example.comcn', false],
+    ['x@example', false],
+    ['', false],
+  ])('isEmail(%j) is %s', (text, ok) => {
+    expect(Helper.isEmail(text)).toBe(ok);
+  });
+
+  it('digests UTF-8 text with MD5', () => {
+    expect(Helper.generateMD5('abc12345')).toBe('d6b0ab7f1c8ab8f514db9a6d85de160a');
+    expect(Helper.generateMD5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(Helper.generateMD5('气象')).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('Helper.weather', () => {
+  it.each([
+    ['100', WeatherEnum.sunny],
+    ['153', WeatherEnum.sunny],
+    ['154', WeatherEnum.cloudy],
+    ['104', WeatherEnum.cloudy],
+    ['305', WeatherEnum.rainy],
+    ['499', WeatherEnum.snowy],
+    ['501', WeatherEnum.hazy],
+    ['999', WeatherEnum.sunny],
+    ['', WeatherEnum.sunny],
+  ])('classes %j as %s', (code, value) => {
+    expect(Helper.weather(code)).toBe(value);
+  });
+
+  it('writes the class as "WeatherEnum." + name', () => {
+    expect(weatherEnumText(WeatherEnum.hazy)).toBe('WeatherEnum.hazy');
+    expect(WeatherEnum.hazy).toBe(4);
+  });
+});
+
+describe('Helper.layerIconURLString', () => {
+  it('points at the app API server, or nowhere without an icon', () => {
+    expect(Helper.layerIconURLString('prate', 12)).toBe('http://127.0.0.1:8787/v1/rest/map/api/config/prate/picture/12');
+    expect(Helper.layerIconURLString('prate', undefined)).toBeUndefined();
+  });
+});
+
+describe('Helper.closeKeyboard', () => {
+  it('takes the focus from an input inside the scope, not from the scope itself', () => {
+    const scope = document.createElement('div');
+    scope.tabIndex = -1;
+    const input = document.createElement('input');
+    scope.append(input);
+    document.body.append(scope);
+    input.focus();
+    Helper.closeKeyboard(scope);
+    expect(document.activeElement).toBe(document.body);
+    scope.focus();
+    Helper.closeKeyboard(scope);
+    expect(document.activeElement).toBe(scope);
+    scope.remove();
+  });
+});
