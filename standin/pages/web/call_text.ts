@@ -33,7 +33,8 @@ function readArgument(text: string): unknown {
   }
   if (first === '"') return asString(parseJson(text));
   if (first === "'") return readSingleQuoted(text);
-  return NUMBER.test(text) ? Number(text) : undefined;
+  const number = NUMBER.test(text) ? Number(text) : NaN;
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /** `'…'` with `\'` for a quote; otherwise JSON's escapes. */
