@@ -12,24 +12,23 @@ function seq(overrides: Partial<Record<keyof Abstract, number | boolean>> = {}):
   return new Abstract(o.start as number, o.steps as number, o.timeStep as number, o.frameTime as number, o.restart as boolean);
 }
 
-/** A controller with the hooks the player installs, recording what reaches the page. */
+/** A controller bound to a recording view, as the strip binds it. */
 function controllerAt(now: Date) {
   const c = new MapPlayerController(() => now);
   const sent: [number, boolean][] = [];
+  const events: string[] = [];
   const paused: number[] = [];
-  const onIndex = () => {
-    if (c.notify) {
-      sent.push([c.index.value, c.reload]);
-      c.reload = false;
-    }
-  };
-  c.index.addListener(onIndex);
-  c.onSameIndex = () => {
-    sent.push([c.index.value, c.reload]);
-    c.reload = false;
-  };
-  c.onStop = () => paused.push(c.index.value);
-  return { c, sent, paused };
+  c.attachView(() => ({
+    onStep: (i, reload) => sent.push([i, reload]),
+    onPlay: () => events.push('play'),
+    onPause: () => {
+      events.push('pause');
+      paused.push(c.index.value);
+    },
+    onDragStart: () => events.push('dragStart'),
+    onDragEnd: () => events.push('dragEnd'),
+  }));
+  return { c, sent, paused, events };
 }
 
 describe('Abstract.fromJson', () => {
@@ -170,5 +169,74 @@ describe('playing', () => {
     c.playNext();
     expect(c.index.value).toBe(0);
     expect(sent.at(-1)).toEqual([0, false]);
+  });
+});
+
+describe('touching the strip', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function started() {
+    const r = controllerAt(new Date(MIDNIGHT.getTime() - HOUR * 1000));
+    r.c.setupData(seq({ steps: 10 }));
+    r.sent.length = 0;
+    return r;
+  }
+
+  it('pauses a playing player without telling the page', () => {
+    const { c, events } = started();
+    c.pressButton();
+    expect(events).toEqual(['play']);
+    c.loading.value = true;
+    c.dragStart();
+    expect(events).toEqual(['play', 'dragStart']);
+    expect(c.playing.value).toBe(false);
+    expect(c.loading.value).toBe(false);
+    expect(c.isTimerRunning).toBe(false);
+  });
+
+  it('sends each new nearest step while moving, and only snaps when lifted on it', () => {
+    const { c, sent, events } = started();
+    c.dragStart();
+    c.dragMove(30); // 1.25 cells
+    c.dragMove(40); // 1.67 cells
+    c.dragMove(55); // 2.29 cells: still step 2
+    expect(sent).toEqual([
+      [1, false],
+      [2, false],
+    ]);
+    expect(c.index.value).toBe(2);
+    c.dragEnd();
+    expect(sent).toHaveLength(2);
+    expect(c.scrollController?.offset).toBe(48);
+    expect(events).toEqual(['dragStart', 'dragEnd']);
+  });
+
+  it('sends the step twice when lifted on a step other than the selected one', () => {
+    const { c, sent } = started();
+    c.dragStart();
+    c.scrollController?.jumpTo(72); // moved without a move event reaching us
+    c.dragEnd();
+    expect(sent).toEqual([
+      [3, false],
+      [3, false],
+    ]);
+  });
+
+  it('ignores the play button while a frame loads', () => {
+    const { c, events } = started();
+    c.loading.value = true;
+    c.pressButton();
+    expect(events).toEqual([]);
+    expect(c.playing.value).toBe(false);
+  });
+
+  it('suspends the frame timer while the page loads a frame', () => {
+    const { c } = started();
+    c.pressButton();
+    c.loading.value = true;
+    expect(c.isTimerRunning).toBe(false);
+    c.loading.value = false;
+    expect(c.isTimerRunning).toBe(true);
   });
 });

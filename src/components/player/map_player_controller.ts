@@ -21,6 +21,15 @@ export interface MapPlayerLabelValue {
   index: number;
 }
 
+/** What the strip view reports to the hosting page. */
+export interface MapPlayerHandlers {
+  onStep(index: number, reload: boolean): void;
+  onPlay(): void;
+  onPause(): void;
+  onDragStart(): void;
+  onDragEnd(): void;
+}
+
 interface IndexFlags {
   jump: boolean;
   animate: boolean;
@@ -54,6 +63,7 @@ export class MapPlayerController {
   onSameIndex?: () => void;
   onStop?: () => void;
   private timer?: ReturnType<typeof setInterval>;
+  private view?: () => MapPlayerHandlers;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -126,6 +136,97 @@ export class MapPlayerController {
 
   get isTimerRunning(): boolean {
     return this.timer !== undefined;
+  }
+
+  /**
+   * Binds the strip view: the index and loading listeners and the `onSameIndex` and
+   * `onStop` hooks. `handlers` is read at each event, so the view may pass new ones.
+   * The returned function unbinds and stops playing, telling the page.
+   */
+  attachView(handlers: () => MapPlayerHandlers): () => void {
+    const onIndex = () => this.indexChanged(handlers());
+    const onLoading = () => {
+      if (!this.playing.value) return;
+      if (this.loading.value) this.pause();
+      else this.play();
+    };
+    this.index.addListener(onIndex);
+    this.loading.addListener(onLoading);
+    this.onSameIndex = () => this.sendStep(handlers());
+    this.onStop = () => handlers().onPause();
+    this.view = handlers;
+    return () => {
+      this.index.removeListener(onIndex);
+      this.loading.removeListener(onLoading);
+      this.onSameIndex = undefined;
+      this.onStop = undefined;
+      this.view = undefined;
+      handlers().onPause();
+      this.playing.value = false;
+      this.pause();
+    };
+  }
+
+  /** The play button: ignored while a frame loads. */
+  pressButton(): void {
+    const view = this.view?.();
+    if (!view || this.loading.value) return;
+    if (this.playing.value) {
+      view.onPause();
+      this.playing.value = false;
+      this.pause();
+    } else {
+      view.onPlay();
+      this.playing.value = true;
+      this.play();
+    }
+  }
+
+  /** A finger went down on the strip: playing pauses without telling the page. */
+  dragStart(): void {
+    this.scrollController?.cancelAnimation();
+    this.view?.().onDragStart();
+    if (this.playing.value) {
+      this.loading.value = false;
+      this.playing.value = false;
+      this.pause();
+    }
+  }
+
+  /** The finger moved the strip to `offset`; a new nearest step is sent at once. */
+  dragMove(offset: number): void {
+    if (!this.scrollController) return;
+    this.scrollController.jumpTo(offset);
+    const p = this.nearestStep();
+    if (p !== this.index.value) this.setupIndex(p, { jump: false, animate: false, notify: true });
+  }
+
+  /** The finger lifted: select the nearest step and snap the strip onto it. */
+  dragEnd(): void {
+    const view = this.view?.();
+    if (!view || !this.scrollController) return;
+    view.onDragEnd();
+    const p = this.nearestStep();
+    this.setupIndex(p, { jump: true, animate: false, notify: p !== this.index.value });
+    this.indexChanged(view);
+  }
+
+  private nearestStep(): number {
+    return Math.round((this.scrollController?.offset ?? 0) / PLAYER_CELL);
+  }
+
+  private indexChanged(view: MapPlayerHandlers): void {
+    if (this.jump) {
+      const target = PLAYER_CELL * this.index.value;
+      if (this.animate) this.scrollController?.animateTo(target, this.timespace);
+      else this.scrollController?.jumpTo(target);
+    }
+    if (this.notify) this.sendStep(view);
+  }
+
+  private sendStep(view: MapPlayerHandlers): void {
+    view.onStep(this.index.value, this.reload);
+    this.reload = false;
   }
 
   /** One tick of the play timer. */
