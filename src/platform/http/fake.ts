@@ -51,7 +51,3 @@ export class FakeHttpTransport implements HttpTransport {
     return { status: 200, statusText: '', headers: [], body: '', ...answer };
   }
 }
-
-export function createFakeHttpTransport(): FakeHttpTransport {
-  return new FakeHttpTransport() satisfies HttpTransport;
-}
