@@ -1,4 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { ExceptionCatching, reportFrameworkError } from './util/exception_catching';
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+// Nothing runs before the error guard is in place.
+new ExceptionCatching().run(() => {
+  const root = createRoot(document.getElementById('root')!, {
+    // An error that no boundary caught; caught ones are reported by the boundary.
+    onUncaughtError: (error) => reportFrameworkError({ exception: error }),
+  });
+  root.render(<MyApp />);
+});

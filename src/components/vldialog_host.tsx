@@ -1,0 +1,20 @@
+import { IonModal } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { closeDialog, currentDialogs, removeDialog, subscribeDialogs } from './dialog_store';
+import './vldialog.css';
+
+/** Renders the dialogs opened through `VLAlertDialog`; mounted once, inside IonApp. */
+export function VLDialogHost() {
+  const list = useSyncExternalStore(subscribeDialogs, currentDialogs);
+  return list.map((entry) => (
+    <IonModal
+      key={entry.id}
+      className="vl-dialog"
+      isOpen={entry.open}
+      backdropDismiss={entry.barrierDismissible}
+      onDidDismiss={() => removeDialog(entry.id)}
+    >
+      {entry.render(() => closeDialog(entry.id))}
+    </IonModal>
+  ));
+}

@@ -1,0 +1,116 @@
+import { settings } from '../config/settings';
+import { Networking } from './networking';
+
+/** An error the UI framework caught (while rendering or in a component's life cycle). */
+export interface FrameworkErrorDetails {
+  exception: unknown;
+  /** The error's stack trace; the empty text when it has none. */
+  stack?: string;
+}
+
+export const LOG_PATH = '/v1/rest/app/api/log';
+
+type FrameworkErrorHook = (details: FrameworkErrorDetails) => void;
+
+// Where the UI framework hands the errors it caught (the error boundary and the React
+// root's uncaught-error callback call `reportFrameworkError`). `run()` points it at
+// `handler`; until then framework errors only reach the console.
+let frameworkErrorHook: FrameworkErrorHook | undefined;
+
+export function reportFrameworkError(details: FrameworkErrorDetails): void {
+  if (frameworkErrorHook) frameworkErrorHook(details);
+  else console.error(details.exception);
+}
+
+/** The text form of any thrown value; never throws itself. */
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+function stackOf(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'stack' in error && typeof error.stack === 'string') {
+    return error.stack;
+  }
+  return '';
+}
+
+const SECRET_PAIR = /\b(authorization|(?:access_?)?token|password|pwd|secret)(["']?\s*[:=]\s*["']?)[^\s&"',;}]+/gi;
+
+/**
+ * Masks credentials that an error text may carry (a request address or header quoted in
+ * a message): the signing secret itself and the values of token-, password- and
+ * Authorization-like pairs. A report must never carry a secret.
+ */
+export function redactSecrets(text: string): string {
+  const masked = settings.signSecret ? text.split(settings.signSecret).join('***') : text;
+  return masked.replace(SECRET_PAIR, '$1$2***');
+}
+
+/** The report's "content": the two-entry map {error, stack} in its usual text form. */
+export function reportContent(error: unknown, stackTrace: string): string {
+  return `{error: ${redactSecrets(errorText(error))}, stack: ${redactSecrets(stackTrace)}}`;
+}
+
+/**
+ * The error guard: every error that escapes the app (window errors, unhandled promise
+ * rejections, errors the UI framework caught) is sent once to the app API server's log
+ * endpoint. The same error object seen by two hooks (a render error that React both
+ * hands to the error boundary and re-throws, a rejection re-thrown elsewhere) is reported
+ * only the first time.
+ */
+export class ExceptionCatching {
+  private readonly reported = new WeakSet<object>();
+  private readonly onWindowError = (event: ErrorEvent): void => {
+    // `error` is null for a script error from another origin: report its message alone.
+    const error: unknown = event.error ?? event.message;
+    this.guardedReport(error, stackOf(event.error));
+  };
+  private readonly onRejection = (event: PromiseRejectionEvent): void => {
+    this.guardedReport(event.reason, stackOf(event.reason));
+  };
+
+  /** Installs the framework hook and the error guard, then runs the start-up body. */
+  run(start: () => void): void {
+    frameworkErrorHook = (details) => this.handler(details);
+    window.addEventListener('error', this.onWindowError);
+    window.addEventListener('unhandledrejection', this.onRejection);
+    try {
+      start();
+    } catch (error) {
+      this.guardedReport(error, stackOf(error));
+    }
+  }
+
+  /** Removes the guard (tests). */
+  dispose(): void {
+    frameworkErrorHook = undefined;
+    window.removeEventListener('error', this.onWindowError);
+    window.removeEventListener('unhandledrejection', this.onRejection);
+  }
+
+  /** An error the UI framework caught goes, with its stack, to the guard's handler. */
+  handler(details: FrameworkErrorDetails): void {
+    this.guardedReport(details.exception, details.stack ?? stackOf(details.exception));
+  }
+
+  /** Sends one report and ignores the outcome; never throws or rejects. */
+  async reportError(error: unknown, stackTrace: string): Promise<void> {
+    try {
+      await Networking.weather(LOG_PATH, { method: 'post', param: { content: reportContent(error, stackTrace) } }).reqeust();
+    } catch {
+      // A failed report is dropped: reporting must never raise a second error.
+    }
+  }
+
+  private guardedReport(error: unknown, stackTrace: string): void {
+    if (typeof error === 'object' && error !== null) {
+      if (this.reported.has(error)) return;
+      this.reported.add(error);
+    }
+    void this.reportError(error, stackTrace);
+  }
+}
