@@ -1,0 +1,22 @@
+import { platform } from '../platform';
+import { PRESSURE_CHANNEL } from '../platform/channels/types';
+
+/** The native answer: "code" exactly "0" means "pressure" holds a reading. */
+export interface PressureReading {
+  code: unknown;
+  pressure: unknown;
+}
+
+export class PressureChannel {
+  /** The native answer, or none when the platform call fails or answers no map. */
+  static async getPressure(): Promise<PressureReading | undefined> {
+    try {
+      const answer = await platform().channels.invokeMethod(PRESSURE_CHANNEL, 'getPressure');
+      if (typeof answer !== 'object' || answer === null) return undefined;
+      const map = answer as Record<string, unknown>;
+      return { code: map.code, pressure: map.pressure };
+    } catch {
+      return undefined;
+    }
+  }
+}
