@@ -1,0 +1,71 @@
+// Renders the app's picture assets (public/assets/images/**.png) from the small SVG
+// drawings below, in headless Chromium. Run after changing a drawing:
+//   node scripts/render_images.mjs
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const OUT = 'public/assets/images';
+const W = 'stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"';
+
+/** White line glyphs on a 96×96 grid; the views tint or place them. */
+const glyphs = {
+  setting: `<circle cx="48" cy="48" r="12" ${W}/><path d="M48 14v10M48 72v10M14 48h10M72 48h10M24 24l7 7M65 65l7 7M24 72l7-7M65 31l7-7" ${W}/><circle cx="48" cy="48" r="24" ${W}/>`,
+  search: `<circle cx="42" cy="42" r="22" ${W}/><path d="M58 58l20 20" ${W}/>`,
+  location: `<circle cx="48" cy="48" r="20" ${W}/><circle cx="48" cy="48" r="6" fill="#fff"/><path d="M48 12v14M48 70v14M12 48h14M70 48h14" ${W}/>`,
+  info: `<circle cx="48" cy="48" r="32" ${W}/><path d="M48 44v22" ${W}/><circle cx="48" cy="31" r="4" fill="#fff"/>`,
+  layer: `<path d="M48 18l34 17-34 17-34-17z" ${W}/><path d="M14 50l34 17 34-17M14 63l34 17 34-17" ${W}/>`,
+  mode: `<rect x="18" y="18" width="24" height="24" rx="4" ${W}/><rect x="54" y="18" width="24" height="24" rx="4" ${W}/><rect x="18" y="54" width="24" height="24" rx="4" ${W}/><rect x="54" y="54" width="24" height="24" rx="4" ${W}/>`,
+  change: `<path d="M20 34h52l-12-12M76 62H24l12 12" ${W}/>`,
+  zoomin: `<path d="M48 22v52M22 48h52" ${W}/>`,
+  zoomout: `<path d="M22 48h52" ${W}/>`,
+  typhoon: `<path d="M48 48m-10 0a10 10 0 1 0 20 0a10 10 0 1 0-20 0M58 44c4-16-6-28-22-28M38 52c-4 16 6 28 22 28" ${W}/><path d="M36 16c8-2 16-1 22 2M60 80c-8 2-16 1-22-2" ${W}/>`,
+  datePicker: `<rect x="16" y="22" width="64" height="56" rx="6" ${W}/><path d="M16 38h64M32 14v14M64 14v14" ${W}/>`,
+  refresh: `<path d="M74 48a26 26 0 1 1-8-18.8M74 18v14H60" ${W}/>`,
+};
+
+/** Factor icons, drawn in the same white line style. */
+const factors = {
+  prate: `<path d="M48 16c14 20 22 32 22 44a22 22 0 0 1-44 0c0-12 8-24 22-44z" ${W}/>`,
+  reflectivity: `<path d="M48 80V52M48 52l-22-30M48 52l22-30" ${W}/><path d="M28 72a28 28 0 0 1 40 0" ${W}/><circle cx="48" cy="52" r="5" fill="#fff"/>`,
+  wind_speed: `<path d="M14 38h46a10 10 0 1 0-10-10M14 54h58a10 10 0 1 1-10 10M14 70h30" ${W}/>`,
+  tmp2m: `<path d="M42 20a6 6 0 0 1 12 0v36a14 14 0 1 1-12 0z" ${W}/><path d="M48 40v28" ${W}/>`,
+  ri: `<path d="M14 40c8-8 14-8 22 0s14 8 22 0 14-8 24 0M14 60c8-8 14-8 22 0s14 8 22 0 14-8 24 0" ${W}/>`,
+  rh2m: `<path d="M38 20c10 14 16 22 16 30a16 16 0 0 1-32 0c0-8 6-16 16-30zM66 46c6 8 10 13 10 18a10 10 0 0 1-20 0c0-5 4-10 10-18z" ${W}/>`,
+  prer: `<path d="M26 46a18 18 0 0 1 34-8 14 14 0 1 1 6 28H32a14 14 0 0 1-6-20z" ${W}/><path d="M36 74l-4 10M50 74l-4 10M64 74l-4 10" ${W}/>`,
+  rain: `<path d="M22 80h52M30 80V56M48 80V36M66 80V46" ${W}/><path d="M48 14c6 8 9 12 9 16a9 9 0 0 1-18 0c0-4 3-8 9-16z" ${W}/>`,
+  // The catalogue's fallback icon for a code it does not know.
+  layer: glyphs.layer,
+};
+
+const satellite = `<rect width="96" height="96" fill="#1d2b1f"/><path d="M0 60c20-10 30 6 50-4s30-20 46-14v54H0z" fill="#2f4a2c"/><path d="M0 30c16 6 28-8 46-2s30 10 50 2" stroke="#6c7d5a" stroke-width="3" fill="none"/><circle cx="70" cy="70" r="10" fill="#3c5a37"/>`;
+const road = `<rect width="96" height="96" fill="#eef1f4"/><path d="M0 64L96 28M30 0L58 96M0 20h96" stroke="#fff" stroke-width="8"/><path d="M0 64L96 28M30 0L58 96" stroke="#f2c14e" stroke-width="3"/><rect x="62" y="56" width="20" height="16" fill="#cfe3c8"/>`;
+
+const pictures = {
+  base_layer_satellite: { size: 96, svg: `<clipPath id="c"><circle cx="48" cy="48" r="30"/></clipPath><g clip-path="url(#c)">${satellite}</g><circle cx="48" cy="48" r="30" stroke="#fff" stroke-width="4" fill="none"/>` },
+  base_layer_inherit: { size: 96, svg: `<clipPath id="c"><circle cx="48" cy="48" r="30"/></clipPath><g clip-path="url(#c)">${road}</g><circle cx="48" cy="48" r="30" stroke="#fff" stroke-width="4" fill="none"/>` },
+  base_satellite: { size: 96, svg: `<clipPath id="c"><rect width="96" height="96" rx="12"/></clipPath><g clip-path="url(#c)">${satellite}</g>` },
+  base_inherit: { size: 96, svg: `<clipPath id="c"><rect width="96" height="96" rx="12"/></clipPath><g clip-path="url(#c)">${road}</g>` },
+  img_collect_success: { size: 240, svg: `<circle cx="120" cy="120" r="84" fill="#577fff"/><path d="M120 62l17 35 38 5-28 26 7 38-34-18-34 18 7-38-28-26 38-5z" fill="#fff"/>` },
+  img_collect_cancel: { size: 240, svg: `<circle cx="120" cy="120" r="84" fill="#5b6275"/><path d="M120 62l17 35 38 5-28 26 7 38-34-18-34 18 7-38-28-26 38-5z" fill="none" stroke="#fff" stroke-width="8" stroke-linejoin="round"/>` },
+  permission_network: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#e9eefc"/><path d="M56 104a92 92 0 0 1 128 0M76 126a62 62 0 0 1 88 0M96 148a32 32 0 0 1 48 0" stroke="#577fff" stroke-width="12" fill="none" stroke-linecap="round"/><circle cx="120" cy="170" r="10" fill="#577fff"/><path d="M64 64l112 112" stroke="#e5484d" stroke-width="12" stroke-linecap="round"/>` },
+};
+
+const jobs = [
+  ...Object.entries(glyphs).map(([name, svg]) => [`btn_map_${name}.png`, 96, svg]),
+  ...Object.entries(factors).map(([name, svg]) => [`factor_icon/${name}.png`, 96, svg]),
+  ...Object.entries(pictures).map(([name, p]) => [`${name}.png`, p.size, p.svg]),
+];
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage();
+for (const [file, size, body] of jobs) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const path = join(OUT, file);
+  mkdirSync(dirname(path), { recursive: true });
+  await page.locator('svg').screenshot({ path, omitBackground: true });
+}
+await browser.close();
+console.log(`rendered ${jobs.length} pictures into ${OUT}`);
