@@ -45,7 +45,7 @@ export class WebAmapLocationClient implements AmapLocationClient {
   private watchId: number | undefined;
   private readonly listeners = new Listeners<AmapLocationResult>();
 
-  constructor(private readonly geolocation: Geolocation | undefined = navigator.geolocation) {}
+  constructor(private readonly geolocation: Geolocation | undefined) {}
 
   setApiKey(androidKey: string, iosKey: string): void {
     this.hasKeys = androidKey !== '' || iosKey !== '';
@@ -115,4 +115,4 @@ export class WebAmapLocationClient implements AmapLocationClient {
 }
 
 export const createWebAmapLocationClient = (): AmapLocationClient =>
-  new WebAmapLocationClient() satisfies AmapLocationClient;
+  new WebAmapLocationClient('geolocation' in navigator ? navigator.geolocation : undefined) satisfies AmapLocationClient;
