@@ -11,7 +11,15 @@ export default defineConfig(({ mode }) => {
     resolve: process.env.VITEST ? { conditions: [...defaultClientConditions] } : {},
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // @ionic/core declares no `sideEffects`, so every component module would be kept.
+      // Its component modules only define their element when their `defineCustomElement`
+      // is called (by the React wrappers and the overlay controllers in use), so the
+      // unused ones can go.
+      rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }] } },
+    },
     test: {
       globals: true,
       server: {

@@ -31,7 +31,7 @@ function build() {
   const vite = join(ROOT, 'node_modules/.bin/vite');
   // The app with its development settings: before the agreement it sends nothing, so no
   // stand-in is needed.
-  execFileSync(vite, ['build', '--outDir', APP_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+  execFileSync(vite, ['build', '--outDir', APP_DIST, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, VITE_TEST_HOOKS: '' },

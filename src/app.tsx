@@ -14,14 +14,6 @@ setupIonicReact({ mode: 'md' });
 // Screens off the first path are fetched when their route is first opened.
 const BrowserPage = lazy(() => import('./page/browser_page').then((m) => ({ default: m.BrowserPage })));
 
-// Test builds only (VITE_TEST_HOOKS=1): a page that throws on demand, for the browser
-// tests of the error reports. The condition is fixed at build time, so other builds
-// contain neither the route nor the page.
-const ErrorTriggerPage =
-  import.meta.env.VITE_TEST_HOOKS === '1'
-    ? lazy(() => import('./test/error_trigger_page').then((m) => ({ default: m.ErrorTriggerPage })))
-    : undefined;
-
 /** Each route builds a new screen inside its own error boundary. */
 function Screen({ children }: { children: ReactNode }) {
   return (
@@ -30,6 +22,30 @@ function Screen({ children }: { children: ReactNode }) {
     </ErrorBoundary>
   );
 }
+
+// Test builds only (VITE_TEST_HOOKS=1): a page that throws on demand, for the browser
+// tests of the error reports. The condition is fixed at build time, so other builds
+// contain neither the route nor the page.
+const ErrorTriggerPage =
+  import.meta.env.VITE_TEST_HOOKS === '1'
+    ? lazy(() => import('./test/error_trigger_page').then((m) => ({ default: m.ErrorTriggerPage })))
+    : undefined;
+
+// Ionic's outlet reads every child as a route element, so an absent route must be an
+// empty list rather than a `false` child.
+const testRoutes = ErrorTriggerPage
+  ? [
+      <Route
+        key="test-errors"
+        path="/__test/errors"
+        element={
+          <Screen>
+            <ErrorTriggerPage />
+          </Screen>
+        }
+      />,
+    ]
+  : [];
 
 export function MyApp() {
   useEffect(() => {
@@ -65,16 +81,7 @@ export function MyApp() {
               </Screen>
             }
           />
-          {ErrorTriggerPage && (
-            <Route
-              path="/__test/errors"
-              element={
-                <Screen>
-                  <ErrorTriggerPage />
-                </Screen>
-              }
-            />
-          )}
+          {testRoutes}
         </IonRouterOutlet>
       </IonReactRouter>
       <VLDialogHost />

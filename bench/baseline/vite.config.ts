@@ -8,6 +8,6 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   root,
   plugins: [react()],
-  logLevel: 'warn',
+  logLevel: 'error',
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
 });
