@@ -14,3 +14,25 @@ export const mapBaseLayers: readonly MapBaseLayer[] = [MapBaseLayer.satellite, M
 export function mapBaseLayerFromName(name: string): MapBaseLayer | undefined {
   return mapBaseLayers.find((layer) => layer === name);
 }
+
+/** Kinds of map button; each name is also the button's icon name. */
+export enum MapButtonEnum {
+  setting = 'setting',
+  search = 'search',
+  location = 'location',
+  info = 'info',
+  layer = 'layer',
+  mode = 'mode',
+  change = 'change',
+  zoomin = 'zoomin',
+  zoomout = 'zoomout',
+  typhoon = 'typhoon',
+  datePicker = 'datePicker',
+  refresh = 'refresh',
+}
+
+/** What the base-layer picker calls each base layer. */
+export const mapBaseLayerTitles: Record<MapBaseLayer, string> = {
+  [MapBaseLayer.satellite]: '卫星',
+  [MapBaseLayer.inherit]: '道路',
+};
