@@ -69,6 +69,11 @@ export function latestRun(mode: ModelMode, now: number): ModelRun {
   return { mode, baseTime: Math.floor(ready / CYCLE) * CYCLE };
 }
 
+/** When the run after the newest one at `now` becomes ready (ms). */
+export function nextRunReadyAt(mode: ModelMode, now: number): number {
+  return latestRun(mode, now).baseTime + CYCLE + SCHEDULES[mode].latency * HOUR;
+}
+
 /** A base time moved back onto the run cycle. */
 export function alignToCycle(time: number): number {
   return Math.floor(time / CYCLE) * CYCLE;
