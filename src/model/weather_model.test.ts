@@ -13,6 +13,8 @@ describe('WeatherEntity reader', () => {
     ['', ''],
     ['abc', 'abc'],
     ['NaN', 'NaN'],
+    ['1e400', '1e400'],
+    ['1e30', '1000000000000000019884624838656'],
   ])('rounds temp %j to %j (halves away from zero, non-numbers kept)', (text, shown) => {
     const w = WeatherEntityFromVLJson({ fxTime: 't', temp: text, tempMax: text, tempMin: text });
     expect([w.temp, w.tempMax, w.tempMin]).toEqual([shown, shown, shown]);
@@ -22,6 +24,8 @@ describe('WeatherEntity reader', () => {
     ['3.5', '3.50'],
     ['12', '12.00'],
     ['0.125', '0.13'],
+    ['-0.001', '0.00'],
+    ['-0.00', '0.00'],
     ['-', '-'],
     ['', ''],
   ])('writes windSpeed and precip %j as %j', (text, shown) => {

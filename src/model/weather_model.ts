@@ -7,8 +7,10 @@ import { asObject, optString, reqString, type JsonObject } from './json_fields';
 /** What "read as a decimal number" accepts; NaN, Infinity and hex do not count. */
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** The number a text writes, or undefined; "1e400" overflows and counts as no number. */
 function decimal(text: string): number | undefined {
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  const n = DECIMAL.test(text) ? Number(text) : NaN;
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** Nearest integer, halves away from zero, as an integer text ("-0.4" gives "0"). */
@@ -24,11 +26,17 @@ function temperature(o: JsonObject, key: string): string {
   return n === undefined ? text : roundedText(n);
 }
 
+/**
+ * Two decimals; a value that rounds to zero is "0.00" whatever its sign, so that a
+ * stored "-0.00" neither shows as precipitation nor changes when read back.
+ */
 function twoDecimals(o: JsonObject, key: string): string {
   const text = optString(o, key);
   if (text === undefined) return '-';
   const n = decimal(text);
-  return n === undefined ? text : n.toFixed(2);
+  if (n === undefined) return text;
+  const fixed = n.toFixed(2);
+  return fixed === '-0.00' ? '0.00' : fixed;
 }
 
 function requiredTemperature(o: JsonObject, key: string): string {
