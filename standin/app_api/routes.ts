@@ -58,7 +58,12 @@ function signedScope(deps: AppApiDeps) {
   };
 }
 
-export async function registerAppApi(app: FastifyInstance, ctx: StandinContext, options: AppApiOptions): Promise<void> {
+/** Registers the app API; answers its working parts (database, clock) for tests. */
+export async function registerAppApi(
+  app: FastifyInstance,
+  ctx: StandinContext,
+  options: AppApiOptions,
+): Promise<AppApiDeps> {
   const db = openDatabase(options);
   app.addHook('onClose', async () => db.close());
   const deps: AppApiDeps = { db, ctx, now: options.now, state: { failing: false } };
@@ -68,4 +73,5 @@ export async function registerAppApi(app: FastifyInstance, ctx: StandinContext, 
   registerPackageRoute(app, deps);
   registerLegalPages(app, ctx.appOrigins);
   registerHelperRoutes(app, deps);
+  return deps;
 }

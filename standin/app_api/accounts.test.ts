@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CITY, FORGET_CODE, md5Hex, sha256Hex, startHarness, USER, type Harness } from './testing.ts';
+import { CODE_LIFETIME_MS } from './codes.ts';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => h.close());
+
+const PHONE = '13900139000';
+const PASSWORD = md5Hex('secret88');
+
+async function liveCode(account: string): Promise<string> {
+  const res = await h.helper('GET', `/__standin/codes?account=${encodeURIComponent(account)}`);
+  expect(res.status).toBe(200);
+  return (res.json as { code: string }).code;
+}
+
+async function register(type: string, unionId: string, password = PASSWORD): Promise<void> {
+  expect((await h.call('POST', `${USER}/register/code`, { password, type, unionId })).body.code).toBe('200');
+  const code = await liveCode(unionId);
+  expect((await h.call('POST', `${USER}/register`, { code, password, type, unionId })).body.code).toBe('200');
+}
+
+async function login(type: string, unionId: string, password?: string) {
+  const params: Record<string, string> = { type, unionId };
+  if (password !== undefined) params.password = password;
+  return (await h.call('POST', `${USER}/login`, params)).body;
+}
+
+describe('registration, sign-in and saved cities', () => {
+  it('register → code → verify → login → add, update, sort, delete → list', async () => {
+    await register('PHONE', PHONE);
+    const answer = await login('PHONE', PHONE, PASSWORD);
+    expect(answer.code).toBe('200');
+    const account = answer.data as { id: number; accessToken: string; unionId: string; name: string | null };
+    expect(Object.keys(account)).toEqual(['id', 'accessToken', 'unionId', 'name']);
+    expect(account).toMatchObject({ unionId: PHONE });
+    expect(account.accessToken).toMatch(/^[0-9a-f]{64}$/);
+    const accessToken = account.accessToken;
+
+    const add = async (name: string, lat: string, lon: string, weight: string): Promise<number> => {
+      const res = await h.call('PUT', CITY, { accessToken, name, lat, lon, weight });
+      expect(res.body.code).toBe('200');
+      expect(Number.isInteger(res.body.data)).toBe(true);
+      return res.body.data as number;
+    };
+    const a = await add('北京市', '39.90', '116.40', '1');
+    const b = await add('上海市', '31.23', '121.47', '2');
+    const c = await add('深圳 南山', '22.54', '114.05', '3');
+
+    expect((await h.call('POST', `${CITY}/${b}`, { accessToken, name: '魔都', weight: '2' })).body.code).toBe('200');
+    expect((await h.call('POST', `${CITY}/sort`, { accessToken, ids: `${c},${a},${b}` })).body.code).toBe('200');
+    expect((await h.call('DELETE', `${CITY}/${a}`, { accessToken })).body.code).toBe('200');
+
+    const list = await h.call('GET', CITY, { accessToken });
+    expect(list.body).toEqual({
+      code: '200',
+      msg: '成功',
+      success: true,
+      data: [
+        { id: c, weight: 1, name: '深圳 南山', lon: '114.05', lat: '22.54' },
+        { id: b, weight: 3, name: '魔都', lon: '121.47', lat: '31.23' },
+      ],
+    });
+  });
+
+  it('keeps the lat and lon texts as sent: "39.9" and "39.90" are different places', async () => {
+    await register('EMAIL', 'user@example.com');
+    const { accessToken } = (await login('EMAIL', 'user@example.com', PASSWORD)).data as { accessToken: string };
+    const first = await h.call('PUT', CITY, { accessToken, name: 'A', lat: '39.90', lon: '116.40', weight: '1' });
+    const second = await h.call('PUT', CITY, { accessToken, name: 'B', lat: '39.9', lon: '116.40', weight: '2' });
+    const again = await h.call('PUT', CITY, { accessToken, name: 'C', lat: '39.90', lon: '116.40', weight: '3' });
+    expect(second.body.data).not.toBe(first.body.data);
+    expect(again.body.data).toBe(first.body.data);
+    const list = (await h.call('GET', CITY, { accessToken })).body.data as { name: string; lat: string }[];
+    expect(list.map((c) => [c.name, c.lat])).toEqual([['B', '39.9'], ['C', '39.90']]);
+  });
+
+  it('refuses an eleventh city', async () => {
+    await register('PHONE', PHONE);
+    const { accessToken } = (await login('PHONE', PHONE, PASSWORD)).data as { accessToken: string };
+    for (let i = 0; i < 10; i++) {
+      expect((await h.call('PUT', CITY, { accessToken, name: `城${i}`, lat: `3${i}.00`, lon: '110.00', weight: `${i}` })).body.code).toBe('200');
+    }
+    const res = await h.call('PUT', CITY, { accessToken, name: '多余', lat: '20.00', lon: '110.00', weight: '11' });
+    expect(res.body).toMatchObject({ code: '400', msg: '最多收藏10个！', success: false });
+  });
+
+  it('gives a new random token per sign-in, each valid', async () => {
+    await register('PHONE', PHONE);
+    const t1 = ((await login('PHONE', PHONE, PASSWORD)).data as { accessToken: string }).accessToken;
+    const t2 = ((await login('PHONE', PHONE, PASSWORD)).data as { accessToken: string }).accessToken;
+    expect(t1).not.toBe(t2);
+    for (const accessToken of [t1, t2]) expect((await h.call('GET', CITY, { accessToken })).body.code).toBe('200');
+  });
+
+  it('treats "+86" and the bare number as one account', async () => {
+    await register('PHONE', PHONE);
+    expect((await login('PHONE', `+86${PHONE}`, PASSWORD)).code).toBe('200');
+    expect((await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: `86${PHONE}` })).body).toMatchObject({
+      code: '409',
+      msg: '该账号已注册',
+    });
+  });
+
+  it.each([
+    ['a wrong password', PHONE, md5Hex('nope')],
+    ['an unknown account', '13700137000', PASSWORD],
+  ])('refuses sign-in with %s, with one message for both', async (_name, unionId, password) => {
+    await register('PHONE', PHONE);
+    expect(await login('PHONE', unionId, password)).toEqual({ code: '401', msg: '账号或密码错误', success: false, data: null });
+  });
+
+  it('stores neither the password digest nor the token as sent', async () => {
+    await register('PHONE', PHONE);
+    const { accessToken } = (await login('PHONE', PHONE, PASSWORD)).data as { accessToken: string };
+    const user = h.db.prepare('SELECT password_hash FROM users').get() as { password_hash: string };
+    expect(user.password_hash).not.toContain(PASSWORD);
+    expect(user.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    const sessions = h.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    expect(sessions).toEqual([{ token_hash: sha256Hex(accessToken) }]);
+  });
+});
+
+describe('verification codes', () => {
+  const registerWith = (code: string) => h.call('POST', `${USER}/register`, { code, password: PASSWORD, type: 'PHONE', unionId: PHONE });
+  const sendCode = () => h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: PHONE });
+
+  it('are four digits, written to the stand-in log', async () => {
+    await sendCode();
+    const code = await liveCode(PHONE);
+    expect(code).toMatch(/^\d{4}$/);
+    expect(h.lines).toContain(`verification code for ${PHONE} (注册): ${code}`);
+  });
+
+  it('are single use', async () => {
+    await sendCode();
+    const code = await liveCode(PHONE);
+    expect((await registerWith(code)).body.code).toBe('200');
+    const reuse = await h.call('POST', `${USER}/forget/verify`, { code, password: PASSWORD, type: 'PHONE', unionId: PHONE });
+    expect(reuse.body).toMatchObject({ code: '400', msg: '验证码错误或已过期' });
+  });
+
+  it('expire after ten minutes', async () => {
+    await sendCode();
+    const code = await liveCode(PHONE);
+    h.clock.now += CODE_LIFETIME_MS + 1000;
+    expect((await registerWith(code)).body).toMatchObject({ code: '400', msg: '验证码错误或已过期' });
+  });
+
+  it('still work just before ten minutes', async () => {
+    await sendCode();
+    const code = await liveCode(PHONE);
+    h.clock.now += CODE_LIFETIME_MS - 1000;
+    expect((await registerWith(code)).body.code).toBe('200');
+  });
+
+  it('are replaced by a newer one for the same account and purpose', async () => {
+    await sendCode();
+    const old = await liveCode(PHONE);
+    let fresh = old;
+    while (fresh === old) {
+      await sendCode();
+      fresh = await liveCode(PHONE);
+    }
+    expect((await registerWith(old)).body.code).toBe('400');
+    expect((await registerWith(fresh)).body.code).toBe('200');
+  });
+
+  it('are void after five wrong tries', async () => {
+    await sendCode();
+    const code = await liveCode(PHONE);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) expect((await registerWith(wrong)).body.code).toBe('400');
+    expect((await registerWith(code)).body.code).toBe('400');
+  });
+});
+
+describe('password reset', () => {
+  it('sets the new password and signs every device out', async () => {
+    await register('PHONE', PHONE);
+    const oldToken = ((await login('PHONE', PHONE, PASSWORD)).data as { accessToken: string }).accessToken;
+    const newPassword = md5Hex('brand-new-1');
+    const sent = await h.call('POST', FORGET_CODE, { password: newPassword, type: 'PHONE', unionId: PHONE }, { signedPath: FORGET_CODE.slice(1) });
+    expect(sent.body.code).toBe('200');
+    const code = await liveCode(PHONE);
+    const done = await h.call('POST', `${USER}/forget/verify`, { code, password: newPassword, type: 'PHONE', unionId: PHONE });
+    expect(done.body.code).toBe('200');
+
+    expect((await login('PHONE', PHONE, PASSWORD)).code).toBe('401');
+    expect((await login('PHONE', PHONE, newPassword)).code).toBe('200');
+    expect((await h.call('GET', CITY, { accessToken: oldToken })).body).toMatchObject({ code: '401', msg: '登录已失效，请重新登录' });
+  });
+
+  it('refuses a code request for an account that does not exist', async () => {
+    const res = await h.call('POST', FORGET_CODE, { password: PASSWORD, type: 'EMAIL', unionId: 'nobody@example.com' }, { signedPath: FORGET_CODE.slice(1) });
+    expect(res.body).toMatchObject({ code: '404', msg: '账号不存在' });
+  });
+});
+
+describe('WeChat sign-in', () => {
+  const CODE = '061AbcDEfGh2Ij3Kl4Mn5Op6Qr7St8Uv';
+
+  it('creates the account on first use and signs the same code into it again', async () => {
+    const first = (await login('WECHAT', CODE)).data as { id: number; name: string };
+    const second = (await login('WECHAT', CODE)).data as { id: number };
+    expect(first.name).toBe('澜衡用户');
+    expect(second.id).toBe(first.id);
+  });
+
+  it.each(['short', 'has spaces in it here ok', '<script>alert(1)</script>xx', ''])('refuses the implausible code %j', async (code) => {
+    const res = await login('WECHAT', code);
+    expect(res.code).toBe('400');
+  });
+
+  it('does not accept WeChat as a registration type', async () => {
+    const res = await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'WECHAT', unionId: CODE });
+    expect(res.body).toMatchObject({ code: '400', msg: '暂不支持该登录方式' });
+  });
+});

@@ -1,0 +1,97 @@
+// Test support: the app API on a bare stand-in app (no other module), a movable clock,
+// the captured log lines and a client that signs requests the way the app does. The
+// signing here is written independently of the app's request client on purpose.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { createBaseApp, standinContext } from '../base_app.ts';
+import { DEVELOPMENT_DEFAULTS } from '../../src/config/read_settings.ts';
+import { registerAppApi } from './routes.ts';
+import type { Envelope } from './envelope.ts';
+import type { Db } from './db/schema.ts';
+
+export const SECRET = DEVELOPMENT_DEFAULTS.VITE_SIGN_SECRET;
+
+export const md5Hex = (text: string): string => bytesToHex(md5(utf8ToBytes(text)));
+export const sha256Hex = (text: string): string => bytesToHex(sha256(utf8ToBytes(text)));
+
+/** The app's time text: local time of the given UTC offset (minutes) with that offset. */
+export function timeText(at: Date, offsetMinutes = 8 * 60): string {
+  const local = new Date(at.getTime() + offsetMinutes * 60_000).toISOString().slice(0, 19);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMinutes);
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  const mm = String(abs % 60).padStart(2, '0');
+  return `${local}${sign}${hh}:${mm}`;
+}
+
+export function authorization(signedPath: string, time: string, secret = SECRET): string {
+  return `sha256;app;${time};${sha256Hex(signedPath + time + secret)}`;
+}
+
+export function query(params: Record<string, string | string[]>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    for (const v of Array.isArray(value) ? value : [value]) {
+      parts.push(v === '' ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(v).replace(/%20/g, '+')}`);
+    }
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  /** The app API's database, to check what is stored. */
+  db: Db;
+  lines: string[];
+  clock: { now: number };
+  /** A request signed over `path` (or `signedPath`) at the clock's time. */
+  call(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    params?: Record<string, string | string[]>,
+    opts?: { signedPath?: string; authorization?: string | null; extra?: Partial<InjectOptions> },
+  ): Promise<{ status: number; body: Envelope }>;
+  helper(method: 'GET' | 'POST', pathAndQuery: string): Promise<{ status: number; json: unknown }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: { env?: NodeJS.ProcessEnv; testMode?: boolean } = {}): Promise<Harness> {
+  const lines: string[] = [];
+  const clock = { now: Date.parse('2025-06-01T04:00:00Z') };
+  const ctx = standinContext(options.env ?? {}, options.testMode ?? true, (line) => lines.push(line));
+  const app = createBaseApp(ctx);
+  const { db } = await registerAppApi(app, ctx, { dataDir: '', memory: true, now: () => new Date(clock.now) });
+  await app.ready();
+
+  return {
+    app,
+    db,
+    lines,
+    clock,
+    async call(method, path, params = {}, opts = {}) {
+      const auth =
+        opts.authorization === undefined
+          ? authorization(opts.signedPath ?? path, timeText(new Date(clock.now)))
+          : opts.authorization;
+      const { headers, ...extra } = opts.extra ?? {};
+      const res = await app.inject({
+        method,
+        url: path + query(params),
+        headers: { ...(auth === null ? {} : { authorization: auth }), ...(headers as Record<string, string>) },
+        ...extra,
+      });
+      return { status: res.statusCode, body: res.json<Envelope>() };
+    },
+    async helper(method, pathAndQuery) {
+      const res = await app.inject({ method, url: pathAndQuery });
+      return { status: res.statusCode, json: res.json() };
+    },
+    close: () => app.close(),
+  };
+}
+
+export const CITY = '/v1/rest/app/client/city';
+export const USER = '/v1/rest/app/client/user';
+export const FORGET_CODE = `${USER}/forget/code`;
