@@ -26,7 +26,7 @@ export function timeText(at: Date, offsetMinutes = 8 * 60): string {
   return `${local}${sign}${hh}:${mm}`;
 }
 
-export function authorization(signedPath: string, time: string, secret = SECRET): string {
+export function authorization(signedPath: string, time: string, secret: string = SECRET): string {
   return `sha256;app;${time};${sha256Hex(signedPath + time + secret)}`;
 }
 
