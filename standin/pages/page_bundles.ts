@@ -11,6 +11,7 @@ export const PAGE_ENTRIES = {
   'bridge.js': 'bridge.ts',
   'weather_map.js': 'web/weather_map.ts',
   'typhoon_map.js': 'web/typhoon_map.ts',
+  'field_worker.js': 'web/field_worker.ts',
 } as const;
 
 export type BundleName = keyof typeof PAGE_ENTRIES;

@@ -1,0 +1,108 @@
+// Drawing one computed frame: the colour field (legend colours, smoothed up from the
+// coarse grid) and the isobars (d3-contour on the pressure grid, labelled in hPa).
+import * as L from 'leaflet';
+import { contours } from 'd3-contour';
+import { valueColour } from './legend_scale';
+import type { WeatherLayer } from './weather_layers';
+
+export interface ScreenGrid {
+  cols: number;
+  rows: number;
+  /** CSS pixels between grid points. */
+  cell: number;
+  lats: Float64Array;
+  lons: Float64Array;
+}
+
+/** Grid points every `cell` pixels over the map, one row beyond each edge. */
+export function screenGrid(map: L.Map, cell: number): ScreenGrid {
+  const size = map.getSize();
+  const cols = Math.ceil(size.x / cell) + 1;
+  const rows = Math.ceil(size.y / cell) + 1;
+  const lats = new Float64Array(cols * rows);
+  const lons = new Float64Array(cols * rows);
+  for (let j = 0; j < rows; j++) {
+    for (let i = 0; i < cols; i++) {
+      const p = map.containerPointToLatLng([i * cell, j * cell]);
+      lats[j * cols + i] = p.lat;
+      lons[j * cols + i] = p.lng;
+    }
+  }
+  return { cols, rows, cell, lats, lons };
+}
+
+/** Paints the layer's values in the legend's colours; dry or echo-free points stay clear. */
+export function drawColourField(context: CanvasRenderingContext2D, grid: ScreenGrid, layer: WeatherLayer, values: Float32Array): void {
+  const image = new ImageData(grid.cols, grid.rows);
+  const clearAt = layer.clearAtOrBelow;
+  for (let k = 0; k < values.length; k++) {
+    const value = values[k];
+    if (!Number.isFinite(value) || (clearAt !== undefined && value <= clearAt)) continue;
+    const [r, g, b] = valueColour(layer.scale, value);
+    image.data[k * 4] = r;
+    image.data[k * 4 + 1] = g;
+    image.data[k * 4 + 2] = b;
+    image.data[k * 4 + 3] = 255;
+  }
+  const small = document.createElement('canvas');
+  small.width = grid.cols;
+  small.height = grid.rows;
+  (small.getContext('2d') as CanvasRenderingContext2D).putImageData(image, 0, 0);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  // Image pixel i is centred on grid point i.
+  context.drawImage(small, -grid.cell / 2, -grid.cell / 2, grid.cols * grid.cell, grid.rows * grid.cell);
+}
+
+/** Isobar thresholds: every 4 hPa, covering the values present. */
+export function isobarLevels(pressure: ArrayLike<number>, spacing = 4): number[] {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 0; i < pressure.length; i++) {
+    lo = Math.min(lo, pressure[i]);
+    hi = Math.max(hi, pressure[i]);
+  }
+  if (!Number.isFinite(lo)) return [];
+  const levels: number[] = [];
+  for (let p = Math.ceil(lo / spacing) * spacing; p <= hi; p += spacing) levels.push(p);
+  return levels;
+}
+
+export function drawIsobars(context: CanvasRenderingContext2D, grid: ScreenGrid, pressure: Float32Array, colour: string): void {
+  const levels = isobarLevels(pressure);
+  const shapes = contours().size([grid.cols, grid.rows]).thresholds(levels)(Array.from(pressure));
+  // d3-contour puts grid point i at i + 0.5.
+  const x = (c: number): number => (c - 0.5) * grid.cell;
+  context.save();
+  context.strokeStyle = colour;
+  context.lineWidth = 1;
+  context.fillStyle = colour;
+  context.font = '10px system-ui, sans-serif';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  for (const shape of shapes) {
+    for (const polygon of shape.coordinates) {
+      for (const ring of polygon) {
+        // Rings along the grid's border are the frame of the area, not an isobar.
+        const inner = ring.filter(([a, b]) => a > 0.5 && b > 0.5 && a < grid.cols - 0.5 && b < grid.rows - 0.5);
+        if (inner.length < 4) continue;
+        context.beginPath();
+        let open = false;
+        for (const [a, b] of ring) {
+          const onEdge = a <= 0.5 || b <= 0.5 || a >= grid.cols - 0.5 || b >= grid.rows - 0.5;
+          if (onEdge) {
+            open = false;
+            continue;
+          }
+          if (open) context.lineTo(x(a), x(b));
+          else context.moveTo(x(a), x(b));
+          open = true;
+        }
+        context.stroke();
+        const [la, lb] = inner[Math.floor(inner.length / 2)];
+        context.fillText(String(shape.value), x(la), x(lb));
+      }
+    }
+  }
+  context.restore();
+}

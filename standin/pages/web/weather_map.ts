@@ -1,0 +1,330 @@
+// The stand-in weather map. It offers the app's calls (toLocation, changeOverlay,
+// changeParticleAnimator, changeIsoline, changeAppBaseLayer, changeCurrentProduct,
+// zoomIn, zoomOut, motionPlay, playerPlay, playerPause, playerDragStart, playerDragEnd)
+// and posts layerLoaded, layerAbstract, abstractAppLoading, motionPrepared,
+// elevationReady, showChartOfLocation, changeChartOfLocation, moveMap, overlayChanged,
+// getCollectStatus, collectLocation and playNext. Every value it draws or reports comes
+// from the stand-in's weather model, the same one the point endpoints answer from.
+import * as L from 'leaflet';
+import { runTimeline, type ModelRun } from '../../meteo/model';
+import { drawColourField, drawIsobars, screenGrid } from './field_drawing';
+import { FieldFrames, type Frame } from './field_frames';
+import { clampStep, layerAbstract, runForProduct, stepAt, stepTime } from './layer_abstract';
+import { createMapFrame, currentPositionIcon } from './map_frame';
+import { flagArg, objectArg, offer, post, textArg } from './page_bridge';
+import { readWeatherMapQuery } from './page_query';
+import { chartObject, collectRecord, pointTexts, pointValue, type PointTexts } from './point_records';
+import { ScreenCanvas } from './screen_canvas';
+import { weatherLayerOrDefault, type WeatherLayer } from './weather_layers';
+import { WindParticles } from './wind_particles';
+
+/** Zoom level for a `toLocation` that asks to zoom in on the place. */
+const LOCATE_ZOOM = 7;
+/** Grid spacing in CSS pixels; accumulated layers sum many hours per point: coarser. */
+const CELL = 10;
+const ACCUMULATED_CELL = 20;
+const ACCUMULATED = new Set(['prer', 'pres', 'preg', 'prei']);
+
+const query = readWeatherMapQuery(location.search);
+const frame = createMapFrame([query.lat, query.lon], 5, query.baseLayer);
+const { map, basemap } = frame;
+
+const state = {
+  product: query.product,
+  run: runForProduct(query.product, Date.now()) as ModelRun,
+  layer: weatherLayerOrDefault(query.overlay) as WeatherLayer,
+  step: 0,
+  wind: query.wind,
+  isoline: query.isoline,
+  playing: false,
+  dragging: false,
+  /** The app is waiting for playNext for a motionPlay. */
+  owesPlayNext: false,
+};
+state.step = stepAt(state.run, Date.now());
+
+const fieldCanvas = new ScreenCanvas(map, 'weather', 400, 0.78);
+const isobarCanvas = new ScreenCanvas(map, 'isobars', 460);
+const particleCanvas = new ScreenCanvas(map, 'particles', 470);
+const lineColour = (): string => (basemap.current === 'satellite' ? 'rgba(255,255,255,0.85)' : 'rgba(40,40,40,0.8)');
+const particles = new WindParticles(particleCanvas, lineColour);
+const frames = new FieldFrames('field_worker.js');
+
+// ---------------------------------------------------------------------------
+// Drawing
+
+let renderTicket = 0;
+let lastFrame: Frame | undefined;
+
+function viewKey(cell: number): string {
+  const c = map.getCenter();
+  const s = map.getSize();
+  return `${c.lat.toFixed(5)},${c.lng.toFixed(5)},${map.getZoom()},${s.x}x${s.y},${cell}`;
+}
+
+function cellSize(): number {
+  const base = ACCUMULATED.has(state.layer.code) ? ACCUMULATED_CELL : CELL;
+  return state.dragging ? base * 2 : base;
+}
+
+function frameFor(step: number): Promise<Frame> {
+  const cell = cellSize();
+  return frames.get({
+    code: state.layer.code,
+    time: stepTime(state.run, step),
+    run: state.run,
+    grid: screenGrid(map, cell),
+    view: viewKey(cell),
+    wind: state.wind,
+    wind100: state.layer.code === 'w100m',
+    pressure: state.isoline,
+  });
+}
+
+function paint(f: Frame): void {
+  lastFrame = f;
+  const { grid } = f.spec;
+  fieldCanvas.place();
+  fieldCanvas.clear();
+  drawColourField(fieldCanvas.context, grid, state.layer, f.result.values);
+  isobarCanvas.place();
+  isobarCanvas.clear();
+  if (state.isoline && f.result.pressure) drawIsobars(isobarCanvas.context, grid, f.result.pressure, lineColour());
+  if (state.wind && f.result.u && f.result.v) {
+    particleCanvas.place();
+    particles.setWind(grid, f.result.u, f.result.v);
+    particles.start();
+  } else {
+    particles.stop();
+  }
+  refreshTappedValue();
+}
+
+/** Draws the current step; a newer render supersedes an older one still computing. */
+async function render(): Promise<void> {
+  const ticket = ++renderTicket;
+  post('abstractAppLoading', '1');
+  let f: Frame | undefined;
+  try {
+    f = await frameFor(state.step);
+  } catch (error) {
+    console.debug('frame not computed:', error);
+  }
+  if (ticket !== renderTicket) return;
+  if (f) paint(f);
+  requestAnimationFrame(() => {
+    if (state.owesPlayNext) {
+      state.owesPlayNext = false;
+      post('playNext', String(state.step));
+    }
+    post('abstractAppLoading', '0');
+    // While the app plays, the next step is computed ahead.
+    if (state.playing && state.step + 1 < runTimeline(state.run).steps) void frameFor(state.step + 1).catch(() => undefined);
+  });
+}
+
+function announce(restart: boolean): void {
+  post('layerAbstract', JSON.stringify(layerAbstract(state.run, restart)));
+  post('motionPrepared', '1');
+}
+
+// ---------------------------------------------------------------------------
+// The tapped point: its marker, its value, the save control
+
+interface Tapped {
+  at: PointTexts;
+  marker: L.Marker;
+  value: HTMLElement;
+  collect: HTMLButtonElement;
+}
+
+let tapped: Tapped | undefined;
+/** Places saved from this page ("lat,lon"). The app never tells the page, so it keeps its own list. */
+const saved = new Set<string>();
+const savedKey = (at: PointTexts): string => `${at.lat},${at.lon}`;
+
+function valueText(at: PointTexts): string {
+  const value = pointValue({ at, layer: state.layer, product: state.product, run: state.run, shown: stepTime(state.run, state.step) });
+  return `${state.layer.label} ${value.toFixed(2)} ${state.layer.unit}`;
+}
+
+function refreshTappedValue(): void {
+  if (tapped) tapped.value.textContent = valueText(tapped.at);
+}
+
+function setCollectButton(button: HTMLButtonElement, on: boolean): void {
+  button.textContent = on ? '★' : '☆';
+  button.setAttribute('aria-pressed', String(on));
+  button.setAttribute('aria-label', on ? '取消收藏' : '收藏');
+}
+
+function pointCard(at: PointTexts): Pick<Tapped, 'value' | 'collect'> & { card: HTMLElement } {
+  const card = document.createElement('div');
+  card.className = 'point-card';
+  const value = document.createElement('span');
+  value.className = 'value';
+  const collect = document.createElement('button');
+  collect.className = 'collect';
+  setCollectButton(collect, saved.has(savedKey(at)));
+  collect.addEventListener('click', (event) => {
+    event.stopPropagation();
+    const on = !saved.has(savedKey(at));
+    if (on) saved.add(savedKey(at));
+    else saved.delete(savedKey(at));
+    setCollectButton(collect, on);
+    post('collectLocation', JSON.stringify(collectRecord(at, on)));
+  });
+  const close = document.createElement('button');
+  close.className = 'close';
+  close.textContent = '×';
+  close.setAttribute('aria-label', '关闭');
+  close.addEventListener('click', (event) => {
+    event.stopPropagation();
+    clearTapped();
+  });
+  card.append(value, collect, close);
+  L.DomEvent.disableClickPropagation(card);
+  return { card, value, collect };
+}
+
+function clearTapped(): void {
+  tapped?.marker.remove();
+  tapped = undefined;
+}
+
+function tap(latlng: L.LatLng): void {
+  const at = pointTexts(latlng.lat, latlng.lng);
+  const record = chartObject({ at, layer: state.layer, product: state.product, run: state.run, shown: stepTime(state.run, state.step) });
+  post(tapped ? 'changeChartOfLocation' : 'showChartOfLocation', JSON.stringify(record));
+  clearTapped();
+  const { card, value, collect } = pointCard(at);
+  const marker = L.marker([Number(at.lat), latlng.lng], {
+    icon: L.divIcon({ className: 'tapped-point', iconSize: [12, 12], iconAnchor: [6, 6] }),
+    keyboard: false,
+  })
+    .bindPopup(card, { closeButton: false, closeOnClick: false, autoClose: false, autoPan: false, offset: [0, -4] })
+    .addTo(map);
+  marker.openPopup();
+  tapped = { at, marker, value, collect };
+  refreshTappedValue();
+  post('getCollectStatus', JSON.stringify(collectRecord(at, saved.has(savedKey(at)))));
+}
+
+// ---------------------------------------------------------------------------
+// Places the app shows: the device position and a searched place
+
+let currentMarker: L.Marker | undefined;
+let placeMarker: L.Marker | undefined;
+
+function showPlace(arg: unknown): void {
+  const place = objectArg(arg);
+  const lat = Number(place?.lat);
+  const lng = Number(place?.lng);
+  if (!place || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90) return;
+  const at: L.LatLngTuple = [lat, lng];
+  if (place.current === 'true') {
+    currentMarker?.remove();
+    currentMarker = L.marker(at, { icon: currentPositionIcon(), interactive: false, zIndexOffset: 500 }).addTo(map);
+  } else {
+    placeMarker?.remove();
+    placeMarker = L.marker(at, {
+      icon: L.divIcon({ className: 'place-pin', iconSize: [14, 14], iconAnchor: [7, 14] }),
+      interactive: false,
+    }).addTo(map);
+    if (typeof place.name === 'string' && place.name !== '') {
+      placeMarker.bindTooltip(place.name, { permanent: true, direction: 'top', offset: [0, -14] });
+    }
+  }
+  if (place.center === 'true') {
+    if (place.zoom !== null && place.zoom !== undefined) map.setView(at, Math.max(map.getZoom(), LOCATE_ZOOM));
+    else map.panTo(at);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The app's calls
+
+offer('toLocation', showPlace);
+offer('changeOverlay', (arg) => {
+  const code = textArg(arg);
+  if (code === undefined) return;
+  state.layer = weatherLayerOrDefault(code);
+  post('overlayChanged', state.layer.code);
+  announce(false);
+  void render();
+});
+offer('changeParticleAnimator', (arg) => {
+  const on = flagArg(arg);
+  if (on === undefined) return;
+  state.wind = on;
+  if (on) particles.reset();
+  void render();
+});
+offer('changeIsoline', (arg) => {
+  const on = flagArg(arg);
+  if (on === undefined) return;
+  state.isoline = on;
+  void render();
+});
+offer('changeAppBaseLayer', (arg) => {
+  const name = textArg(arg);
+  if (name !== 'satellite' && name !== 'inherit') return;
+  basemap.setLook(name);
+  particles.reset();
+  if (lastFrame) paint(lastFrame);
+});
+offer('changeCurrentProduct', (arg) => {
+  const product = textArg(arg);
+  if (product === undefined || !/^[A-Za-z0-9_]+$/.test(product)) return;
+  state.product = product;
+  state.run = runForProduct(product, Date.now());
+  state.step = stepAt(state.run, Date.now());
+  frames.clear();
+  announce(true);
+  void render();
+});
+offer('zoomIn', () => map.zoomIn());
+offer('zoomOut', () => map.zoomOut());
+offer('motionPlay', (arg) => {
+  const motion = objectArg(arg);
+  const step = clampStep(state.run, motion?.step);
+  if (step === undefined) return;
+  // A reload marks the first step of a new sequence: computed afresh.
+  if (motion?.reload === 1) frames.clear();
+  state.step = step;
+  state.owesPlayNext = true;
+  void render();
+});
+offer('playerPlay', () => {
+  state.playing = true;
+});
+offer('playerPause', () => {
+  state.playing = false;
+});
+offer('playerDragStart', () => {
+  state.dragging = true;
+  state.playing = false;
+});
+offer('playerDragEnd', () => {
+  state.dragging = false;
+  void render();
+});
+
+// ---------------------------------------------------------------------------
+// Map events and start
+
+map.on('click', (event: L.LeafletMouseEvent) => tap(event.latlng));
+map.on('moveend', () => {
+  particles.reset();
+  const c = map.getCenter();
+  post('moveMap', JSON.stringify({ lat: c.lat.toFixed(4), lon: c.lng.toFixed(4), zoom: map.getZoom() }));
+  void render();
+});
+window.addEventListener('resize', () => map.invalidateSize());
+
+void frame.ready.then(() => {
+  post('elevationReady', '1');
+  post('layerLoaded', '1');
+  announce(true);
+  void render();
+});

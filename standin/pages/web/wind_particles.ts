@@ -1,0 +1,116 @@
+// Wind particles: short-lived tracers carried by the frame's wind grid, drawn with
+// fading trails on their own canvas, one requestAnimationFrame step at a time.
+import type { ScreenCanvas } from './screen_canvas';
+import type { ScreenGrid } from './field_drawing';
+
+interface Particle {
+  x: number;
+  y: number;
+  age: number;
+}
+
+const COUNT = 900;
+const MAX_AGE = 90;
+/** Pixels per frame for 1 m/s. */
+const SPEED = 0.12;
+
+export class WindParticles {
+  private particles: Particle[] = [];
+  private grid?: ScreenGrid;
+  private u?: Float32Array;
+  private v?: Float32Array;
+  private frame = 0;
+  private running = false;
+
+  constructor(
+    private readonly screen: ScreenCanvas,
+    private readonly colour: () => string,
+  ) {}
+
+  setWind(grid: ScreenGrid, u: Float32Array, v: Float32Array): void {
+    this.grid = grid;
+    this.u = u;
+    this.v = v;
+    if (this.particles.length === 0) this.particles = Array.from({ length: COUNT }, () => this.spawn(true));
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.screen.visible = true;
+    const step = (): void => {
+      if (!this.running) return;
+      this.advance();
+      this.frame = requestAnimationFrame(step);
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  stop(): void {
+    this.running = false;
+    cancelAnimationFrame(this.frame);
+    this.screen.clear();
+    this.screen.visible = false;
+  }
+
+  /** After the map moved: the trails are at old positions, start afresh. */
+  reset(): void {
+    this.screen.clear();
+    this.particles = this.particles.map(() => this.spawn(true));
+  }
+
+  private spawn(anyAge: boolean): Particle {
+    const g = this.grid;
+    const w = g ? (g.cols - 1) * g.cell : 0;
+    const h = g ? (g.rows - 1) * g.cell : 0;
+    return { x: Math.random() * w, y: Math.random() * h, age: anyAge ? Math.floor(Math.random() * MAX_AGE) : 0 };
+  }
+
+  /** Bilinear wind at a screen point, pixels per frame (screen y grows southward). */
+  private velocity(x: number, y: number): [number, number] | undefined {
+    const g = this.grid;
+    const u = this.u;
+    const v = this.v;
+    if (!g || !u || !v) return undefined;
+    const gx = x / g.cell;
+    const gy = y / g.cell;
+    const i = Math.floor(gx);
+    const j = Math.floor(gy);
+    if (i < 0 || j < 0 || i >= g.cols - 1 || j >= g.rows - 1) return undefined;
+    const fx = gx - i;
+    const fy = gy - j;
+    const at = (a: Float32Array, di: number, dj: number): number => a[(j + dj) * g.cols + i + di];
+    const mix = (a: Float32Array): number =>
+      at(a, 0, 0) * (1 - fx) * (1 - fy) + at(a, 1, 0) * fx * (1 - fy) + at(a, 0, 1) * (1 - fx) * fy + at(a, 1, 1) * fx * fy;
+    return [mix(u) * SPEED, -mix(v) * SPEED];
+  }
+
+  private advance(): void {
+    const ctx = this.screen.context;
+    const canvas = this.screen.canvas;
+    // Fade the trails: keep 92 % of what was drawn.
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.fillStyle = 'rgba(0, 0, 0, 0.92)';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.restore();
+    ctx.strokeStyle = this.colour();
+    ctx.lineWidth = 1.2;
+    ctx.beginPath();
+    for (let k = 0; k < this.particles.length; k++) {
+      const p = this.particles[k];
+      const d = this.velocity(p.x, p.y);
+      if (!d || p.age > MAX_AGE) {
+        this.particles[k] = this.spawn(false);
+        continue;
+      }
+      ctx.moveTo(p.x, p.y);
+      p.x += d[0];
+      p.y += d[1];
+      p.age += 1;
+      ctx.lineTo(p.x, p.y);
+    }
+    ctx.stroke();
+  }
+}
