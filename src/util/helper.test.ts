@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { afterEach, describe, expect, it } from 'vitest';
 import { WeatherEnum, weatherEnumText } from '../enum/weather';
 import { LocationEntity } from '../model/location_model';
