@@ -1,0 +1,79 @@
+// An in-memory app API for the user's cities, answering through FakeHttpTransport:
+// enough of the real server's rules (same place = same city, at most ten, unknown ids
+// refused) for the saved-places tests. A name containing "✗" is refused, so that a test
+// can make the server say no to one particular change.
+import type { FakeHttpTransport } from '../platform/http/fake';
+import type { HttpRequest } from '../platform/http/types';
+
+export const CITY_PATH = '/v1/rest/app/client/city';
+export const TEST_TOKEN = 'tok-123';
+
+export interface City {
+  id: number;
+  name: string;
+  lon: string;
+  lat: string;
+  weight: number;
+}
+
+const envelope = (data: unknown, code = '200', msg = '成功') => ({
+  body: JSON.stringify({ code, msg, success: code === '200', data }),
+});
+const refuse = (msg: string) => envelope(null, '400', msg);
+
+export class FakeCityServer {
+  cities: City[] = [];
+  private nextId = 100;
+  readonly seen: HttpRequest[] = [];
+
+  constructor(transport: FakeHttpTransport) {
+    transport.route((r) => new URL(r.url).pathname.startsWith(CITY_PATH), (r) => this.answer(r));
+  }
+
+  seed(cities: Omit<City, 'id'>[]): City[] {
+    this.cities = cities.map((c) => ({ ...c, id: this.nextId++ }));
+    return this.cities;
+  }
+
+  private answer(request: HttpRequest) {
+    this.seen.push(request);
+    const url = new URL(request.url);
+    const q = url.searchParams;
+    if (q.get('accessToken') !== TEST_TOKEN) return refuse('请先登录');
+    const rest = url.pathname.slice(CITY_PATH.length);
+    const id = rest.startsWith('/') && rest !== '/sort' ? Number(rest.slice(1)) : undefined;
+    const name = q.get('name') ?? '';
+    switch (request.method) {
+      case 'GET':
+        return envelope(this.cities.map((c) => ({ ...c })));
+      case 'PUT': {
+        if (name.includes('✗')) return refuse('名称不可用');
+        const lat = q.get('lat') ?? '';
+        const lon = q.get('lon') ?? '';
+        const weight = Number(q.get('weight'));
+        const same = this.cities.find((c) => c.lat === lat && c.lon === lon);
+        if (same) {
+          Object.assign(same, { name, weight });
+          return envelope(same.id);
+        }
+        if (this.cities.length >= 10) return refuse('最多10个城市');
+        const city = { id: this.nextId++, name, lon, lat, weight };
+        this.cities.push(city);
+        return envelope(city.id);
+      }
+      case 'POST': {
+        if (rest === '/sort') return envelope(null);
+        const city = this.cities.find((c) => c.id === id);
+        if (!city || name.includes('✗')) return refuse('城市不存在');
+        Object.assign(city, { name, weight: Number(q.get('weight')) });
+        return envelope(null);
+      }
+      case 'DELETE': {
+        const index = this.cities.findIndex((c) => c.id === id);
+        if (index < 0 || this.cities[index].name.includes('✗')) return refuse('城市不存在');
+        this.cities.splice(index, 1);
+        return envelope(null);
+      }
+    }
+  }
+}
