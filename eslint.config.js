@@ -43,7 +43,8 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'navigator', property: 'geolocation', message: 'Use the platform layer (src/platform).' },
-        { object: 'window', property: 'postMessage', message: 'Use the platform layer (src/platform).' },
+        // Any window's postMessage (a frame's contentWindow included): the web view's bridge.
+        { property: 'postMessage', message: 'Use the platform layer (src/platform).' },
         { object: 'window', property: 'localStorage', message: 'Use the platform layer (src/platform).' },
         { object: 'window', property: 'fetch', message: 'Use the platform layer (src/platform).' },
         { object: 'test', property: 'only', message: 'No committed .only.' },
