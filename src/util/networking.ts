@@ -138,8 +138,9 @@ function decodeBody(body: string): JsonMap {
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
-  } catch (e) {
-    throw new RequestFailure(`response body is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  } catch {
+    // Not the parser's message: it quotes the body, which may hold an access token.
+    throw new RequestFailure('response body is not JSON');
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new RequestFailure('response body is not a JSON object');
