@@ -18,8 +18,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const { app } = await buildStandin({ dataDir: values.data, memory: values.memory, testMode: values['test-mode'] });
-await app.listen({ host: '127.0.0.1', port });
+// A bad setting or a port in use is the user's to fix: say so in one line, without a stack.
+const fail = (error: unknown): never => {
+  console.error(`standin: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+};
+const { app } = await buildStandin({ dataDir: values.data, memory: values.memory, testMode: values['test-mode'] }).catch(fail);
+await app.listen({ host: '127.0.0.1', port }).catch(fail);
 const address = app.server.address();
 const bound = typeof address === 'object' && address !== null ? address.port : port;
 console.log(`standin listening on http://127.0.0.1:${bound}`);
