@@ -91,15 +91,17 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
   const writesBefore = places.writeCount;
   const now = new Date();
   const expiry = await places.getLocationWeatherListExprie();
-  let limit = now;
+  // Without a stored expiry the list counts as fresh. A stored one is reached at its own
+  // millisecond: a forced reload stores "now" just before calling, often within the same one.
+  let fresh = true;
   if (await places.getLocationInitialized()) {
-    limit = expiry ?? now;
+    fresh = expiry === undefined || now.getTime() < expiry.getTime();
   } else {
     list = newDefaultLocations();
     await places.setLocationInitialized({ flag: true });
   }
   if (!list || list.length === 0) return undefined;
-  if (now.getTime() <= limit.getTime() && list.every((m) => m.weather !== undefined)) return list;
+  if (fresh && list.every((m) => m.weather !== undefined)) return list;
 
   const requested = list;
   const result = await send(CITY_CARD, await cityCardParams(requested.map((m) => lonlat(m.location))));
