@@ -12,7 +12,10 @@ export function VLDialogHost() {
       className="vl-dialog"
       isOpen={entry.open}
       backdropDismiss={entry.barrierDismissible}
-      onDidDismiss={() => removeDialog(entry.id)}
+      // Unmounting the modal inside its own didDismiss races Ionic's move of the
+      // contents back into the host ("node to be removed is not a child"): drop the
+      // entry once that handler has finished.
+      onDidDismiss={() => queueMicrotask(() => removeDialog(entry.id))}
     >
       {entry.render(() => closeDialog(entry.id))}
     </IonModal>

@@ -1,0 +1,171 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary } from '../components/error_boundary';
+import { settings } from '../config/settings';
+import { installPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { HttpRequest } from '../platform/http/types';
+import { ExceptionCatching, LOG_PATH, reportContent } from './exception_catching';
+
+function contentOf(request: HttpRequest): string | null {
+  return new URL(request.url).searchParams.get('content');
+}
+
+/** Lets every pending report reach the transport. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+function windowError(error: unknown): ErrorEvent {
+  return new ErrorEvent('error', { error, message: error instanceof Error ? error.message : String(error) });
+}
+
+function rejection(reason: unknown): Event {
+  // jsdom has no PromiseRejectionEvent; the guard reads only `reason`.
+  return Object.assign(new Event('unhandledrejection'), { reason });
+}
+
+describe('reportContent', () => {
+  const withStack = Object.assign(new Error('boom'), { stack: 'Error: boom\n    at f (app.js:1:2)' });
+
+  it.each([
+    ['an Error', withStack, withStack.stack, '{error: Error: boom, stack: Error: boom\n    at f (app.js:1:2)}'],
+    ['a thrown text without stack', 'oops', '', '{error: oops, stack: }'],
+    ['null', null, '', '{error: null, stack: }'],
+    ['a TypeError', new TypeError('x is undefined'), 'at g', '{error: TypeError: x is undefined, stack: at g}'],
+  ])('writes %s as the map text {error: …, stack: …}', (_case, error, stack, expected) => {
+    expect(reportContent(error, stack)).toBe(expected);
+  });
+
+  it('falls back to the tag when the error cannot be turned into text', () => {
+    const hostile = {
+      toString() {
+        throw new Error('no');
+      },
+    };
+    expect(reportContent(hostile, '')).toBe('{error: [object Object], stack: }');
+  });
+
+  it.each([
+    ['the signing secret', `signed with ${settings.signSecret}`, settings.signSecret],
+    ['a token in a query', 'GET /v1/rest/app/client/city?token=abc123def&x=1 failed', 'abc123def'],
+    ['an Authorization header', 'headers {"Authorization": "sha256;app;2024;deadbeef"}', 'sha256;app'],
+    ['a password pair', 'password=e10adc3949ba59abbe56e057f20f883e', 'e10adc3949ba59abbe56e057f20f883e'],
+  ])('masks %s', (_case, message, secret) => {
+    const content = reportContent(new Error(message), `Error: ${message}\n    at h`);
+    expect(content).not.toContain(secret);
+    expect(content).toContain('***');
+  });
+});
+
+describe('ExceptionCatching', () => {
+  let fake: FakePlatform;
+  let guard: ExceptionCatching;
+
+  beforeEach(() => {
+    fake = createFakePlatform();
+    fake.http.route(LOG_PATH, { body: JSON.stringify({ code: '200', msg: '', success: true, data: null }) }, 'POST');
+    installPlatform(fake);
+    guard = new ExceptionCatching();
+    // jsdom prints every uncaught error it dispatches; the tests raise them on purpose.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    guard.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it('sends a report as a signed POST to the log path with the content in the query', async () => {
+    guard.run(() => {});
+    const error = new Error('in a timer');
+    window.dispatchEvent(windowError(error));
+    await settle();
+
+    expect(fake.http.requests).toHaveLength(1);
+    const [request] = fake.http.requests;
+    expect(request.method).toBe('POST');
+    expect(new URL(request.url).pathname).toBe(LOG_PATH);
+    expect(request.headers.Authorization ?? request.headers.authorization).toMatch(/^sha256;app;/);
+    expect(contentOf(request)).toBe(reportContent(error, error.stack ?? ''));
+  });
+
+  it('reports one error object once, whichever hooks see it', async () => {
+    guard.run(() => {});
+    const error = new Error('seen twice');
+    window.dispatchEvent(windowError(error));
+    window.dispatchEvent(rejection(error));
+    guard.handler({ exception: error });
+    await settle();
+
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('reports different errors once each', async () => {
+    guard.run(() => {});
+    window.dispatchEvent(windowError(new Error('first')));
+    window.dispatchEvent(rejection(new Error('second')));
+    guard.handler({ exception: new Error('third'), stack: 'at render' });
+    await settle();
+
+    const contents = fake.http.requests.map(contentOf);
+    expect(contents).toHaveLength(3);
+    expect(contents[0]).toContain('Error: first');
+    expect(contents[1]).toContain('Error: second');
+    expect(contents[2]).toBe('{error: Error: third, stack: at render}');
+  });
+
+  it('reports an error thrown by the start-up body', async () => {
+    guard.run(() => {
+      throw new Error('start failed');
+    });
+    await settle();
+
+    expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('{error: Error: start failed, stack: ')]);
+  });
+
+  it('reports a render error caught by the error boundary exactly once', async () => {
+    guard.run(() => {});
+    function Broken(): never {
+      throw new Error('render failed');
+    }
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    await settle();
+
+    const contents = fake.http.requests.map(contentOf);
+    expect(contents).toHaveLength(1);
+    expect(contents[0]).toMatch(/^\{error: Error: render failed, stack: Error: render failed\n/);
+  });
+
+  it('drops a report that cannot be sent, without a second error', async () => {
+    fake.http.enqueue(new Error('offline'));
+    const onSecond = vi.fn();
+    window.addEventListener('unhandledrejection', onSecond);
+    guard.run(() => {});
+
+    await expect(guard.reportError(new Error('while offline'), '')).resolves.toBeUndefined();
+    await settle();
+    window.removeEventListener('unhandledrejection', onSecond);
+
+    expect(fake.http.requests).toHaveLength(1);
+    expect(onSecond).not.toHaveBeenCalled();
+  });
+
+  it('stops reporting once disposed', async () => {
+    guard.run(() => {});
+    guard.dispose();
+    // A listener of the test's own keeps the test runner from treating the event as a crash.
+    const seen = vi.fn();
+    window.addEventListener('error', seen);
+    window.dispatchEvent(windowError(new Error('after dispose')));
+    window.removeEventListener('error', seen);
+    await settle();
+
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(fake.http.requests).toHaveLength(0);
+  });
+});
