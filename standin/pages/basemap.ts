@@ -74,12 +74,30 @@ function provinces(): Basemap['provinces'] {
         : (g.coordinates as string[][]).flatMap((poly, p) =>
             poly.map((t, i) => decodeRing(t, (g.encodeOffsets as [number, number][][])[p][i])),
           );
-    return { name: f.properties.name, rings: rings.map(round) };
+    return { name: f.properties.name, rings: rings.map(unwrapRing) };
   });
 }
 
-function round(ring: Ring): Ring {
-  return ring.map(([x, y]) => [Math.round(x * 1000) / 1000, Math.round(y * 1000) / 1000]);
+/**
+ * Rounds to 3 decimals and makes longitudes continuous: a ring that crosses the
+ * antimeridian jumps from 180 to −180, which a map would draw as a band across the
+ * whole world; unwrapped it runs on past 180 instead.
+ */
+export function unwrapRing(ring: Ring): Ring {
+  let shift = 0;
+  let previous: number | undefined;
+  const unwrapped = ring.map(([x, y]): [number, number] => {
+    if (previous !== undefined) {
+      if (x + shift - previous > 180) shift -= 360;
+      else if (x + shift - previous < -180) shift += 360;
+    }
+    previous = x + shift;
+    return [x + shift, y];
+  });
+  // Whole turns moved back so that the ring's middle lies within −180…180.
+  const xs = unwrapped.map((p) => p[0]);
+  const turns = Math.round((Math.min(...xs) + Math.max(...xs)) / 2 / 360);
+  return unwrapped.map(([x, y]) => [Math.round((x - turns * 360) * 1000) / 1000, Math.round(y * 1000) / 1000]);
 }
 
 function readTopology(file: string): Topology {
@@ -92,14 +110,14 @@ export function buildBasemap(): Basemap {
   const polygons: Ring[][] = [];
   for (const f of land.features) {
     const g = f.geometry;
-    if (g.type === 'Polygon') polygons.push((g.coordinates as Ring[]).map(round));
-    else if (g.type === 'MultiPolygon') for (const p of g.coordinates as Ring[][]) polygons.push(p.map(round));
+    if (g.type === 'Polygon') polygons.push((g.coordinates as Ring[]).map(unwrapRing));
+    else if (g.type === 'MultiPolygon') for (const p of g.coordinates as Ring[][]) polygons.push(p.map(unwrapRing));
   }
   const countryTopo = readTopology('countries-50m.json');
   const borderLines = mesh(countryTopo, countryTopo.objects.countries as GeometryCollection, (a, b) => a !== b);
   return {
     land: polygons,
-    borders: (borderLines.coordinates as Ring[]).map(round),
+    borders: (borderLines.coordinates as Ring[]).map(unwrapRing),
     provinces: provinces(),
   };
 }

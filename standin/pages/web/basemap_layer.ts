@@ -2,8 +2,7 @@
 // provinces from basemap.json, in one of two looks. "satellite" is dark and imagery-like
 // (deep sea, dark terrain, pale borders); "inherit" is a light vector map.
 import * as L from 'leaflet';
-
-export type BaseLayerName = 'satellite' | 'inherit';
+import type { BaseLayerName } from './base_layer';
 
 type Ring = [number, number][];
 
@@ -24,10 +23,6 @@ const LOOKS: Record<BaseLayerName, Look> = {
   satellite: { sea: '#0a1a2e', land: '#26331f', border: '#d9dfe6', province: '#9aa6b2' },
   inherit: { sea: '#cfe1f2', land: '#f4f1ea', border: '#7d7d7d', province: '#b3aca0' },
 };
-
-export function baseLayerName(text: string | undefined): BaseLayerName {
-  return text === 'inherit' ? 'inherit' : 'satellite';
-}
 
 const swap = (ring: Ring): L.LatLngTuple[] => ring.map(([lon, lat]) => [lat, lon]);
 

@@ -37,12 +37,15 @@ export function drawColourField(context: CanvasRenderingContext2D, grid: ScreenG
   const clearAt = layer.clearAtOrBelow;
   for (let k = 0; k < values.length; k++) {
     const value = values[k];
-    if (!Number.isFinite(value) || (clearAt !== undefined && value <= clearAt)) continue;
+    if (!Number.isFinite(value)) continue;
     const [r, g, b] = valueColour(layer.scale, value);
     image.data[k * 4] = r;
     image.data[k * 4 + 1] = g;
     image.data[k * 4 + 2] = b;
-    image.data[k * 4 + 3] = 255;
+    // Fading in over three times the threshold: the smoothed edge then follows the
+    // field instead of the grid's cells.
+    const alpha = clearAt === undefined ? 1 : Math.min(1, Math.max(0, (value - clearAt) / (3 * clearAt)));
+    image.data[k * 4 + 3] = Math.round(alpha * 255);
   }
   const small = document.createElement('canvas');
   small.width = grid.cols;

@@ -1,7 +1,8 @@
 // The Leaflet map both pages start from: full screen, no tiles, no built-in controls (the
 // app draws its own over the page), the offline basemap in the requested look.
 import * as L from 'leaflet';
-import { Basemap, type BaseLayerName } from './basemap_layer';
+import type { BaseLayerName } from './base_layer';
+import { Basemap } from './basemap_layer';
 
 export interface MapFrame {
   map: L.Map;

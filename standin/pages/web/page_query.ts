@@ -1,7 +1,7 @@
 // The weather map's address query, as the app composes it: index, lon, lat, baseLayer,
 // wind, isoline, the platform tag, overlay, product, isCity. Values arrive unescaped;
 // anything missing or malformed falls back to the app's own defaults.
-import { baseLayerName, type BaseLayerName } from './basemap_layer';
+import { baseLayerName, type BaseLayerName } from './base_layer';
 
 export interface WeatherMapQuery {
   /** The app's load time stamp (ms); only makes the address unique. */

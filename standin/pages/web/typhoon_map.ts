@@ -4,7 +4,7 @@
 // typhoonQbTime, typhoonLayerAbstract, modelLegendChange, timeLineToPosition and
 // finishPlayTyphoon.
 import * as L from 'leaflet';
-import { baseLayerName } from './basemap_layer';
+import { baseLayerName } from './base_layer';
 import { createMapFrame, currentPositionIcon } from './map_frame';
 import { flagArg, objectArg, offer, post, textArg } from './page_bridge';
 import { TimelinePlayer } from './timeline_player';

@@ -1,18 +1,23 @@
 // Wind particles: short-lived tracers carried by the frame's wind grid, drawn with
-// fading trails on their own canvas, one requestAnimationFrame step at a time.
+// fading trails on their own canvas, one requestAnimationFrame step at a time. Each
+// particle keeps its last few positions and the canvas is redrawn whole every frame:
+// fading old frames in place instead would leave ghost trails (8-bit alpha never
+// quite reaches zero).
 import type { ScreenCanvas } from './screen_canvas';
 import type { ScreenGrid } from './field_drawing';
 
 interface Particle {
-  x: number;
-  y: number;
+  /** Positions, newest first: x0, y0, x1, y1, … */
+  trail: number[];
   age: number;
 }
 
 const COUNT = 900;
 const MAX_AGE = 90;
+const TRAIL = 8;
+const SHADES = 4;
 /** Pixels per frame for 1 m/s. */
-const SPEED = 0.12;
+const SPEED = 0.2;
 
 export class WindParticles {
   private particles: Particle[] = [];
@@ -63,7 +68,7 @@ export class WindParticles {
     const g = this.grid;
     const w = g ? (g.cols - 1) * g.cell : 0;
     const h = g ? (g.rows - 1) * g.cell : 0;
-    return { x: Math.random() * w, y: Math.random() * h, age: anyAge ? Math.floor(Math.random() * MAX_AGE) : 0 };
+    return { trail: [Math.random() * w, Math.random() * h], age: anyAge ? Math.floor(Math.random() * MAX_AGE) : 0 };
   }
 
   /** Bilinear wind at a screen point, pixels per frame (screen y grows southward). */
@@ -86,31 +91,34 @@ export class WindParticles {
   }
 
   private advance(): void {
-    const ctx = this.screen.context;
-    const canvas = this.screen.canvas;
-    // Fade the trails: keep 92 % of what was drawn.
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'destination-in';
-    ctx.fillStyle = 'rgba(0, 0, 0, 0.92)';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.restore();
-    ctx.strokeStyle = this.colour();
-    ctx.lineWidth = 1.2;
-    ctx.beginPath();
     for (let k = 0; k < this.particles.length; k++) {
       const p = this.particles[k];
-      const d = this.velocity(p.x, p.y);
+      const d = this.velocity(p.trail[0], p.trail[1]);
       if (!d || p.age > MAX_AGE) {
         this.particles[k] = this.spawn(false);
         continue;
       }
-      ctx.moveTo(p.x, p.y);
-      p.x += d[0];
-      p.y += d[1];
+      p.trail.unshift(p.trail[0] + d[0], p.trail[1] + d[1]);
+      if (p.trail.length > 2 * TRAIL) p.trail.length = 2 * TRAIL;
       p.age += 1;
-      ctx.lineTo(p.x, p.y);
     }
-    ctx.stroke();
+    const ctx = this.screen.context;
+    this.screen.clear();
+    ctx.strokeStyle = this.colour();
+    ctx.lineWidth = 1.2;
+    // Newer segments brighter: one path per shade keeps it to a few strokes a frame.
+    for (let shade = 0; shade < SHADES; shade++) {
+      ctx.globalAlpha = 1 - shade / SHADES;
+      ctx.beginPath();
+      for (const p of this.particles) {
+        for (let s = 0; s + 3 < p.trail.length; s += 2) {
+          if (Math.floor(((s / 2) * SHADES) / (TRAIL - 1)) !== shade) continue;
+          ctx.moveTo(p.trail[s], p.trail[s + 1]);
+          ctx.lineTo(p.trail[s + 2], p.trail[s + 3]);
+        }
+      }
+      ctx.stroke();
+    }
+    ctx.globalAlpha = 1;
   }
 }
