@@ -1,0 +1,340 @@
+// The home page's controller: the start sequence after the agreement, the map's
+// messages, the map buttons and saving or removing the map's point.
+import { Abstract } from '../../components/player/abstract';
+import { MapPlayerController } from '../../components/player/map_player_controller';
+import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
+import { LocationEntity } from '../../model/location_model';
+import { LocationWeatherModel } from '../../model/location_weather';
+import { Collect, MapChartObject } from '../../model/map_model';
+import { platform } from '../../platform';
+import type { WebViewController } from '../../platform/webview';
+import { SensorChannel } from '../../channel/sensor_channel';
+import { requestVersion } from '../../update/version_check';
+import { Completer } from '../../util/completer';
+import { Global } from '../../util/global';
+import { LocationManager, type LocationContext } from '../../util/location_manager';
+import { mapMethodToJS, quoted } from '../../util/map_bridge';
+import { Preferences } from '../../util/preferences';
+import { getPressure } from '../../util/pressure_report';
+import { flag, motionPlayData, toLocationData } from './home_calls';
+
+/** Seconds between two pressure reports. */
+const PRESSURE_PERIOD_MS = 900_000;
+
+export enum DrawerType {
+  layer = 1,
+  mode = 2,
+}
+
+/** What the controller asks of the page's view. */
+export interface HomeView extends LocationContext {
+  /** Read the preference snapshot again and redraw. */
+  rebuild(): void;
+  setNoNetwork(noNetwork: boolean): void;
+  setChartObject(chart: MapChartObject | undefined): void;
+  openDrawer(type: DrawerType): void;
+  toggleSearch(): void;
+  /** Asks for the point's name; resolves with it, or undefined when the dialog was closed. */
+  askName(prefill: string): Promise<string | undefined>;
+  showCollectNotice(added: boolean): void;
+  toastTop(message: string): void;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export class HomeController {
+  readonly webViewController = new Completer<WebViewController>();
+  readonly playerController = new MapPlayerController();
+  loaded = false;
+  mapLoaded = false;
+  altitude?: string;
+  latitude?: string;
+  longitude?: string;
+  chartObject?: MapChartObject;
+  private refreshTimer?: ReturnType<typeof setInterval>;
+  private disposers: (() => void)[] = [];
+  private disposed = false;
+  private routeOpener?: (path: string) => void;
+
+  constructor(private readonly view: HomeView) {
+    this.disposers.push(
+      platform().app.onPause(() => {
+        if (this.playerController.playing.value) this.playerController.stop();
+      }),
+    );
+  }
+
+  /** How the page opens a named route; returns the function that forgets it. */
+  setRouteOpener(open: (path: string) => void): () => void {
+    this.routeOpener = open;
+    return () => {
+      if (this.routeOpener === open) this.routeOpener = undefined;
+    };
+  }
+
+  /** The start sequence; runs once. */
+  _load(): void {
+    if (this.loaded || this.disposed) return;
+    this.loaded = true;
+    const connectivity = platform().connectivity;
+    connectivity.check().then(
+      (online) => this.view.setNoNetwork(!online),
+      () => undefined,
+    );
+    this.disposers.push(connectivity.onChange((online) => this.view.setNoNetwork(!online)));
+
+    // Silent: an up-to-date app shows nothing. The offer dialog comes with the updater.
+    void requestVersion();
+
+    this.refreshTimer = setInterval(() => void getPressure(this.lastFix()), PRESSURE_PERIOD_MS);
+
+    const locations = LocationManager._instance;
+    void locations.requestPermission(platform().toasts);
+    locations.registListener((location, altitude, latitude, longitude) => {
+      this.altitude = altitude;
+      this.latitude = latitude;
+      this.longitude = longitude;
+      console.debug(`latitude===${latitude}`);
+      if (!location) return;
+      const entry = new LocationWeatherModel(location);
+      Global._instance.currentLocationWeather = entry;
+      if (location.name === '') {
+        void LocationManager.requestGeorecode(location.lat, location.lon).then((name) => {
+          entry.location.name = name ?? '';
+        });
+      }
+      this._mapTolocation(location, true, locations.first);
+      void getPressure(this.lastFix());
+    });
+  }
+
+  /** The agreement panel's "同意". */
+  async _agreededPrivacyAndService(): Promise<void> {
+    if (await Preferences.setPrivacyService()) {
+      this.view.rebuild();
+      void SensorChannel.registerSensor().catch(() => undefined);
+    }
+    this._load();
+  }
+
+  private lastFix() {
+    return { latitude: this.latitude, longitude: this.longitude, altitude: this.altitude };
+  }
+
+  call(method: MapMethodEnum, data?: string): Promise<void> {
+    return mapMethodToJS(this.webViewController, method, data);
+  }
+
+  _mapTolocation(location: LocationEntity, current: boolean, zoom: boolean): void {
+    void this.call(MapMethodEnum.toLocation, toLocationData(location, current, zoom));
+  }
+
+  /** Re-applies the stored switches and base layer, each call after the one before. */
+  async _setMap(): Promise<void> {
+    const p = await Preferences.getPreferences();
+    await this.call(MapMethodEnum.changeParticleAnimator, quoted(flag(p.mapParticleAnimator)));
+    await this.call(MapMethodEnum.changeIsoline, quoted(flag(p.mapISOLine)));
+    await this.call(MapMethodEnum.changeAppBaseLayer, quoted(p.mapBaseLayer));
+  }
+
+  async _backFromDetail(): Promise<void> {
+    await this._setMap();
+    await this.call(MapMethodEnum.changeOverlay, quoted(await Preferences.getMapLayer()));
+  }
+
+  /** The page finished loading; only the first time counts. */
+  _loadFinished(): void {
+    if (this.mapLoaded || this.disposed) return;
+    this.mapLoaded = true;
+    void LocationManager._instance.startLocation(this.view, true, this.mapLoaded);
+    void this._setMap();
+  }
+
+  // Handlers of the map controls and drawers.
+
+  _mapOnPressed(button: MapButtonEnum): void {
+    this.playerController.stop();
+    if (this.chartObject) this.setChart(undefined);
+    switch (button) {
+      case MapButtonEnum.layer:
+        return this.view.openDrawer(DrawerType.layer);
+      case MapButtonEnum.mode:
+        return this.view.openDrawer(DrawerType.mode);
+      case MapButtonEnum.zoomin:
+        return void this.call(MapMethodEnum.zoomIn);
+      case MapButtonEnum.zoomout:
+        return void this.call(MapMethodEnum.zoomOut);
+      case MapButtonEnum.location:
+        return void LocationManager._instance.startLocation(this.view, false, this.mapLoaded);
+      case MapButtonEnum.search:
+        return this.view.toggleSearch();
+      case MapButtonEnum.setting:
+        return this.routeOpener?.('/about');
+      case MapButtonEnum.typhoon:
+        return this.routeOpener?.('/typhoon');
+      default:
+        return;
+    }
+  }
+
+  onBaseLayer(name: MapBaseLayer): void {
+    void this.call(MapMethodEnum.changeAppBaseLayer, quoted(name));
+  }
+
+  onStep(step: number, reload: boolean): void {
+    Global._instance.step = step;
+    void this.call(MapMethodEnum.motionPlay, motionPlayData(step, reload));
+  }
+
+  onLayer(code: string): void {
+    void this.call(MapMethodEnum.changeOverlay, quoted(code));
+    this.view.rebuild();
+  }
+
+  onParticleAnimator(on: boolean): void {
+    void this.call(MapMethodEnum.changeParticleAnimator, quoted(flag(on)));
+  }
+
+  onIsoline(on: boolean): void {
+    void this.call(MapMethodEnum.changeIsoline, quoted(flag(on)));
+  }
+
+  onMode(code: string): void {
+    void this.call(MapMethodEnum.changeCurrentProduct, quoted(code));
+    this.view.rebuild();
+  }
+
+  /** A place chosen in the search overlay: the map moves there, not as the current position. */
+  onSearchPlace(location: LocationEntity): void {
+    this.view.toggleSearch();
+    this._mapTolocation(location, false, false);
+  }
+
+  private setChart(chart: MapChartObject | undefined): void {
+    this.chartObject = chart;
+    this.view.setChartObject(chart);
+  }
+
+  _closeMapChart(): void {
+    this.setChart(undefined);
+  }
+
+  // Messages of the weather map.
+
+  _mapMethodFromJS(method: MapMethodEnum, data: string): void {
+    console.debug(`data==>${data}===>method:MapMethodEnum.${method}`);
+    const player = this.playerController;
+    switch (method) {
+      case MapMethodEnum.abstractAppLoading:
+        player.loading.value = data === '1';
+        return;
+      case MapMethodEnum.layerAbstract:
+        return void this.onLayerAbstract(data);
+      case MapMethodEnum.getCollectStatus: {
+        const collect = this.readCollect(data);
+        if (collect) void this.getCollectStatus(collect);
+        return;
+      }
+      case MapMethodEnum.collectLocation: {
+        const collect = this.readCollect(data);
+        if (collect) void this.collectLocation(collect);
+        return;
+      }
+      case MapMethodEnum.showChartOfLocation: {
+        const chart = this.readChart(data);
+        if (!chart) return;
+        console.debug(`object===>${JSON.stringify(chart.toJson())}`);
+        this.setChart(chart);
+        return;
+      }
+      case MapMethodEnum.changeChartOfLocation: {
+        const chart = this.readChart(data);
+        if (chart && this.chartObject) this.setChart(chart);
+        return;
+      }
+      case MapMethodEnum.playNext:
+        player.ready = true;
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async onLayerAbstract(data: string): Promise<void> {
+    const json = parseJson(data);
+    const o = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
+    if (!o || typeof o.baseTime !== 'string') {
+      this.playerController.setupData(undefined);
+      return;
+    }
+    await Preferences.setBaseTime(o.baseTime);
+    await Preferences.setMode(typeof o.mode === 'string' ? o.mode : 'early');
+    let abstract: Abstract | undefined;
+    try {
+      abstract = Abstract.fromJson(o);
+    } catch {
+      abstract = undefined;
+    }
+    this.playerController.setupData(abstract);
+  }
+
+  private readCollect(data: string): Collect | undefined {
+    try {
+      return Collect.fromJson(JSON.parse(data));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private readChart(data: string): MapChartObject | undefined {
+    try {
+      return MapChartObject.fromJson(JSON.parse(data));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whether the map's point is saved; no message carries the answer back to the page. */
+  async getCollectStatus(collect: Collect): Promise<void> {
+    collect.collect = await Global.collectStatus(new LocationEntity(collect.name ?? '', collect.lon, collect.lat));
+  }
+
+  async collectLocation(collect: Collect): Promise<void> {
+    const entry = new LocationWeatherModel(new LocationEntity(collect.name ?? '', collect.lon, collect.lat));
+    if (collect.collect === undefined) return;
+    if (collect.collect) {
+      const prefill = (await LocationManager.requestGeorecode(collect.lat, collect.lon)) ?? '';
+      const name = await this.view.askName(prefill);
+      if (name === undefined) return;
+      entry.location.name = name;
+      const result = await Global.updateOrInsertLocationWeather(entry, true);
+      if (result.success) this.view.showCollectNotice(true);
+      else if (result.msg) this.view.toastTop(result.msg);
+      collect.collect = result.success;
+    } else {
+      await Global.removeLocationWeather(entry);
+      collect.collect = false;
+      this.view.showCollectNotice(false);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.loaded) {
+      const locations = LocationManager._instance;
+      locations.stopLocation();
+      locations.removeListener();
+      locations.destroy();
+    }
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    for (const d of this.disposers) d();
+    this.disposers = [];
+    this.playerController.pause();
+  }
+}

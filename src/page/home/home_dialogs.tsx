@@ -1,0 +1,47 @@
+// The dialogs the home page opens for its controller.
+import { VLAlertDialog } from '../../components/vldialog';
+import { platform } from '../../platform';
+import type { PermissionAlert } from '../../util/location_manager';
+import { CollectNotice } from './collect_notice';
+
+const COLLECT_NOTICE_MS = 1500;
+
+/** The name dialog for the map's point; resolves with the name, or undefined when closed. */
+export function askName(prefill: string): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    let chosen: string | undefined;
+    const dialog = VLAlertDialog.editNameDialog({
+      name: prefill,
+      buttonText: '收藏',
+      confirm: (name) => {
+        if (name === '') {
+          platform().toasts.show('位置名称不能为空!', { position: 'top' });
+          return;
+        }
+        chosen = name;
+      },
+    });
+    void dialog.closed.then(() => resolve(chosen));
+  });
+}
+
+/** "收藏成功" or "取消收藏"; it cannot be tapped away and closes itself. */
+export function showCollectNotice(added: boolean): void {
+  const dialog = VLAlertDialog.show(<CollectNotice added={added} />, { barrierDismissible: false });
+  setTimeout(() => dialog.close(), COLLECT_NOTICE_MS);
+}
+
+export function showPermissionAlert(alert: PermissionAlert): void {
+  const dialog = VLAlertDialog.show(
+    VLAlertDialog.permission(
+      alert.message,
+      alert.image,
+      alert.confirmLabel,
+      () => {
+        dialog.close();
+        alert.onConfirm();
+      },
+      () => dialog.close(),
+    ),
+  );
+}
