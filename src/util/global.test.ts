@@ -4,10 +4,21 @@
 // fetch transport: what each operation puts on the wire and what it makes of the answers.
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandin } from '../../standin/server';
 import type { HttpRequest } from '../platform/http/types';
+
+// The stand-in belongs to the node project: it is loaded by address, so that the app's
+// type check does not take in its sources; this is the part of it the tests use.
+interface Standin {
+  listen(options: { port: number; host: string }): Promise<string>;
+  close(): Promise<void>;
+  inject(options: { method: 'GET' | 'POST'; url: string }): Promise<{ json(): unknown }>;
+  server: { address(): AddressInfo | string | null };
+}
+type StandinModule = {
+  buildStandin(options: { dataDir: string; memory: boolean; testMode: boolean; log: (line: string) => void }): Promise<{ app: Standin }>;
+};
+const STANDIN_MODULE = '../../standin/server.ts';
 
 // The app reads its hosts from build settings when its modules load, so they are loaded
 // only once the stand-in's port is known.
@@ -29,18 +40,17 @@ type Modules = {
 const PHONE = '13800138000';
 const PASSWORD = 'abc12345';
 
-let standin: FastifyInstance;
-let origin: string;
+let standin: Standin;
 let m: Modules;
 let sent: HttpRequest[];
 let fake: ReturnType<Modules['fake']['createFakePlatform']>;
 let logged: string[];
 
 beforeAll(async () => {
+  const { buildStandin } = (await import(/* @vite-ignore */ STANDIN_MODULE)) as StandinModule;
   ({ app: standin } = await buildStandin({ dataDir: '', memory: true, testMode: true, log: () => {} }));
   await standin.listen({ port: 0, host: '127.0.0.1' });
   const { port } = standin.server.address() as AddressInfo;
-  origin = `http://127.0.0.1:${port}`;
   vi.stubEnv('VITE_APP_API_PORT', String(port));
   vi.stubEnv('VITE_METEO_HOST', `127.0.0.1:${port}`);
   vi.stubEnv('VITE_AMAP_WEB_HOST', `127.0.0.1:${port}`);
