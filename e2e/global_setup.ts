@@ -70,6 +70,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     VITE_PRIVACY_URL: `${standinUrl}/legal/privacy.html`,
     VITE_WECHAT_UNIVERSAL_LINK: `${standinUrl}/wechat/`,
     STANDIN_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+    // Adds the app's error-trigger page (/__test/errors) to this build only.
+    VITE_TEST_HOOKS: '1',
   };
   Object.assign(process.env, env);
 

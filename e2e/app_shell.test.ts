@@ -1,0 +1,188 @@
+// The app shell in the built app against the stand-in: the agreement gate, the legal
+// pages in the in-app browser, the fixed text scale and the error reports.
+import { expect, test, type Page } from '@playwright/test';
+
+const APP_URL = process.env.APP_URL ?? '';
+const STANDIN_URL = process.env.STANDIN_URL ?? '';
+
+interface LogEntry {
+  id: number;
+  content: string;
+}
+
+async function errorLogs(): Promise<LogEntry[]> {
+  const res = await fetch(`${STANDIN_URL}/__standin/logs`);
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { logs: LogEntry[] }).logs;
+}
+
+async function reportsContaining(text: string): Promise<LogEntry[]> {
+  return (await errorLogs()).filter((log) => log.content.includes(text));
+}
+
+/**
+ * Waits until `text` has been reported, then sends a later report of its own and waits
+ * for that one too: a second report of the same error, sent alongside the first, would
+ * have arrived by then.
+ */
+async function settledReportsOf(page: Page, text: string): Promise<LogEntry[]> {
+  await expect.poll(async () => (await reportsContaining(text)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const sentinel = `sentinel ${crypto.randomUUID()}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    });
+  }, sentinel);
+  await expect.poll(async () => (await reportsContaining(sentinel)).length, { timeout: 10_000 }).toBe(1);
+  return reportsContaining(text);
+}
+
+const panelTitle = (page: Page) => page.getByRole('heading', { name: '我们的条款' });
+
+test.describe('agreement gate', () => {
+  test('a fresh start shows only the agreement panel and sends nothing', async ({ page }) => {
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== APP_URL) foreign.push(request.url());
+    });
+    // Any position fix would go through the browser's geolocation: count the attempts.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __geoCalls: number };
+      w.__geoCalls = 0;
+      const count = () => {
+        w.__geoCalls += 1;
+      };
+      navigator.geolocation.getCurrentPosition = count;
+      navigator.geolocation.watchPosition = () => {
+        count();
+        return 0;
+      };
+    });
+
+    await page.goto(APP_URL);
+    await expect(panelTitle(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    expect(foreign).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __geoCalls: number }).__geoCalls)).toBe(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    // The page's own content is the panel alone (a DOM query: Playwright's would also
+    // count the content element's shadow parts).
+    const content = await page.evaluate(() =>
+      [...document.querySelectorAll('.home-page ion-content > *')].map((e) => e.className),
+    );
+    expect(content).toEqual(['privacy-services']);
+    await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '不同意并退出' })).toBeVisible();
+  });
+
+  test('"不同意并退出" leaves the app and stores nothing: the panel shows again', async ({ page }) => {
+    await page.goto(APP_URL);
+    await expect(panelTitle(page)).toBeVisible();
+    const keysBefore = await page.evaluate(() => Object.keys(localStorage));
+    await page.getByRole('button', { name: '不同意并退出' }).click();
+    await page.waitForURL('about:blank');
+
+    await page.goto(APP_URL);
+    await expect(panelTitle(page)).toBeVisible();
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((k) => k.includes('privacy_service'))).toEqual([]);
+    expect(keys.filter((k) => !keysBefore.includes(k))).toEqual([]);
+  });
+
+  test('"同意" stores the agreement: the panel goes and stays gone after a restart', async ({ page }) => {
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(panelTitle(page)).toHaveCount(0);
+    await expect(page.locator('.home-page ion-content')).toHaveCSS('--background', '#0c1329');
+
+    await page.reload();
+    await expect(page.locator('.home-page')).toBeVisible();
+    await expect(panelTitle(page)).toHaveCount(0);
+  });
+});
+
+test.describe('legal pages', () => {
+  for (const [title, route, address] of [
+    ['隐私政策', '/privacy', '/legal/privacy.html'],
+    ['服务条款', '/service', '/legal/service.html'],
+  ]) {
+    test(`the panel link "${title}" opens ${route} in the in-app browser, scripts off`, async ({ page }) => {
+      await page.goto(APP_URL);
+      await page.getByRole('link', { name: title }).click();
+
+      await expect(page).toHaveURL(`${APP_URL}${route}`);
+      const browser = page.locator('.browser-page');
+      await expect(browser.locator('ion-title')).toHaveText(title);
+      const frame = browser.locator('iframe');
+      await expect(frame).toHaveAttribute('src', `${STANDIN_URL}${address}`);
+      const sandbox = await frame.getAttribute('sandbox');
+      expect(sandbox).not.toBeNull();
+      expect(sandbox).not.toContain('allow-scripts');
+      // The page itself arrived (the stand-in's legal page has a heading).
+      await expect(page.frameLocator('.browser-page iframe').locator('body')).not.toBeEmpty();
+
+      await browser.locator('ion-back-button').click();
+      await expect(page).toHaveURL(`${APP_URL}/`);
+      await expect(panelTitle(page)).toBeVisible();
+    });
+  }
+
+  test('"/privacy" opened directly shows the privacy-policy page titled "隐私政策"', async ({ page }) => {
+    await page.goto(`${APP_URL}/privacy`);
+    await expect(page.locator('.browser-page ion-title')).toHaveText('隐私政策');
+    await expect(page.locator('.browser-page iframe')).toHaveAttribute('src', `${STANDIN_URL}/legal/privacy.html`);
+  });
+});
+
+test('a larger system font size leaves the texts at their designed sizes', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 28 } });
+  await page.goto(APP_URL);
+
+  await expect(panelTitle(page)).toHaveCSS('font-size', '18px');
+  await expect(page.locator('.privacy-services-text')).toHaveCSS('font-size', '14px');
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCSS('font-size', '16px');
+  await expect(page.locator('html')).toHaveCSS('font-size', '16px');
+});
+
+test.describe('error reports', () => {
+  const triggers = `${APP_URL}/__test/errors`;
+
+  test('an error thrown in a click handler is reported once with its text and stack', async ({ page }) => {
+    await page.goto(triggers);
+    await page.getByRole('button', { name: 'throw in click' }).click();
+
+    const reports = await settledReportsOf(page, 'click test error');
+    expect(reports).toHaveLength(1);
+    expect(reports[0].content).toMatch(/^\{error: Error: click test error, stack: Error: click test error\n\s+at .+\}$/s);
+  });
+
+  test('an error thrown while rendering is reported once with its text and stack', async ({ page }) => {
+    await page.goto(triggers);
+    await page.getByRole('button', { name: 'throw in render' }).click();
+
+    const reports = await settledReportsOf(page, 'render test error');
+    expect(reports).toHaveLength(1);
+    expect(reports[0].content).toMatch(/^\{error: Error: render test error, stack: Error: render test error\n\s+at .+\}$/s);
+    // The failed screen is replaced by an empty page; the app goes on.
+    await expect(page.getByRole('button', { name: 'throw in click' })).toHaveCount(0);
+  });
+
+  test('an error in a timer and an unhandled rejection are reported once each', async ({ page }) => {
+    await page.goto(APP_URL);
+    await expect(panelTitle(page)).toBeVisible();
+    const id = crypto.randomUUID();
+    await page.evaluate((tag) => {
+      setTimeout(() => {
+        throw new TypeError(`timer ${tag}`);
+      });
+      void Promise.reject(new Error(`rejection ${tag}`));
+    }, id);
+
+    const timer = await settledReportsOf(page, `timer ${id}`);
+    expect(timer.map((r) => r.content)).toEqual([expect.stringMatching(new RegExp(`^\\{error: TypeError: timer ${id}, stack: `))]);
+    const rejection = await reportsContaining(`rejection ${id}`);
+    expect(rejection.map((r) => r.content)).toEqual([expect.stringMatching(new RegExp(`^\\{error: Error: rejection ${id}, stack: `))]);
+  });
+});
