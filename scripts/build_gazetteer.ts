@@ -340,7 +340,10 @@ function searchKeys(p: Place): string {
   const full = syllables(p.name);
   const part = syllables(short);
   const keys = new Set([full.join(''), part.join(''), part.map((s) => s[0]).join(''), full.map((s) => s[0]).join('')]);
-  if (p.ascii) keys.add(p.ascii.toLowerCase().replace(/[^a-z]/g, ''));
+  // GeoNames' romanisation mends polyphones (长寿 is Changshou); one that does not even
+  // share the first letter belongs to another name of the row and is left out.
+  const ascii = p.ascii?.toLowerCase().replace(/[^a-z]/g, '');
+  if (ascii && ascii[0] === part[0]?.[0]) keys.add(ascii);
   return [...keys].filter((k) => k.length > 0).join(' ');
 }
 
@@ -348,7 +351,7 @@ function searchKeys(p: Place): string {
 // Outlines for "where in China is this point": the mainland, and Taiwan, Hong Kong and
 // Macao under their province codes. Outer rings only, as flat lon,lat lists to 0.01°.
 
-const topology = readJson<Topology<{ countries: GeometryCollection<{ name: string }> }>>(require.resolve('world-atlas/countries-50m.json'));
+const topology = readJson<Topology<{ countries: GeometryCollection<{ name: string }> }>>(require.resolve('world-atlas/countries-10m.json'));
 const OUTLINE_IDS: Record<string, string> = { '156': 'CN', '158': '71', '344': '81', '446': '82' };
 const outline: Record<string, number[][]> = {};
 for (const g of topology.objects.countries.geometries) {
@@ -356,7 +359,16 @@ for (const g of topology.objects.countries.geometries) {
   if (key === undefined) continue;
   const f = feature(topology, g) as unknown as { geometry: Polygon | MultiPolygon };
   const polygons = f.geometry.type === 'Polygon' ? [f.geometry.coordinates] : f.geometry.coordinates;
-  outline[key] = polygons.map((polygon) => polygon[0].flatMap(([lon, lat]) => [Math.round(lon * 100) / 100, Math.round(lat * 100) / 100]));
+  outline[key] = polygons
+    .map((polygon) => {
+      const flat: number[] = [];
+      for (const [lon, lat] of polygon[0]) {
+        const [x, y] = [Math.round(lon * 100) / 100, Math.round(lat * 100) / 100];
+        if (flat.length === 0 || flat[flat.length - 2] !== x || flat[flat.length - 1] !== y) flat.push(x, y);
+      }
+      return flat;
+    })
+    .filter((ring) => ring.length >= 8);
 }
 
 // ---------------------------------------------------------------------------
