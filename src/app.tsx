@@ -14,12 +14,18 @@ setupIonicReact({ mode: 'md' });
 // Screens off the first path are fetched when their route is first opened.
 const BrowserPage = lazy(() => import('./page/browser_page').then((m) => ({ default: m.BrowserPage })));
 
-/** Each route builds a new screen inside its own error boundary. */
-function Screen({ children }: { children: ReactNode }) {
+/** A named route: each visit builds a new screen inside its own error boundary. */
+function screenRoute(path: string, screen: ReactNode) {
   return (
-    <ErrorBoundary>
-      <Suspense fallback={null}>{children}</Suspense>
-    </ErrorBoundary>
+    <Route
+      key={path}
+      path={path}
+      element={
+        <ErrorBoundary>
+          <Suspense fallback={null}>{screen}</Suspense>
+        </ErrorBoundary>
+      }
+    />
   );
 }
 
@@ -31,21 +37,14 @@ const ErrorTriggerPage =
     ? lazy(() => import('./test/error_trigger_page').then((m) => ({ default: m.ErrorTriggerPage })))
     : undefined;
 
-// Ionic's outlet reads every child as a route element, so an absent route must be an
-// empty list rather than a `false` child.
-const testRoutes = ErrorTriggerPage
-  ? [
-      <Route
-        key="test-errors"
-        path="/__test/errors"
-        element={
-          <Screen>
-            <ErrorTriggerPage />
-          </Screen>
-        }
-      />,
-    ]
-  : [];
+// Ionic's outlet reads every child as a route element, so the routes are a list (an
+// absent route is left out, not a `false` child).
+const routes = [
+  screenRoute('/', <MyHomePage />),
+  screenRoute('/privacy', <BrowserPage title="隐私政策" url={settings.privacyUrl} />),
+  screenRoute('/service', <BrowserPage title="服务条款" url={settings.termsUrl} />),
+  ...(ErrorTriggerPage ? [screenRoute('/__test/errors', <ErrorTriggerPage />)] : []),
+];
 
 export function MyApp() {
   useEffect(() => {
@@ -56,33 +55,7 @@ export function MyApp() {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet>
-          <Route
-            path="/"
-            element={
-              <Screen>
-                <MyHomePage />
-              </Screen>
-            }
-          />
-          <Route
-            path="/privacy"
-            element={
-              <Screen>
-                <BrowserPage title="隐私政策" url={settings.privacyUrl} />
-              </Screen>
-            }
-          />
-          <Route
-            path="/service"
-            element={
-              <Screen>
-                <BrowserPage title="服务条款" url={settings.termsUrl} />
-              </Screen>
-            }
-          />
-          {testRoutes}
-        </IonRouterOutlet>
+        <IonRouterOutlet>{routes}</IonRouterOutlet>
       </IonReactRouter>
       <VLDialogHost />
     </IonApp>
