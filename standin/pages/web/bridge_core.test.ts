@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installBridge, readAppOrigins, readChannelNames } from './bridge_core.ts';
+import { BRIDGE_LOG_LIMIT, installBridge, readAppOrigins, readChannelNames } from './bridge_core.ts';
 
 const APP = 'http://app.test';
 const OTHER_APP = 'http://other-app.test';
@@ -137,6 +137,32 @@ describe('page bridge', () => {
       [{ kind: 'channel', name: 'layerLoaded', message: '12' }, APP],
       [{ kind: 'channel', name: 'layerLoaded', message: '12' }, OTHER_APP],
     ]);
+  });
+
+  it('logs accepted calls and posted messages in order, and no refused call', () => {
+    const page = framedPage();
+    page.go = vi.fn();
+    send(page, call('go(1)'));
+    send(page, call('go(2)'), 'http://evil.test');
+    send(page, call('alert(1)'));
+    send(page, call('__bridgeLog()'));
+    (page.playNext as { postMessage(text: unknown): void }).postMessage(3);
+    send(page, call(' go("x") '));
+    expect(page.__bridgeLog).toEqual([
+      { kind: 'call', script: 'go(1)' },
+      { kind: 'channel', name: 'playNext', message: '3' },
+      { kind: 'call', script: ' go("x") ' },
+    ]);
+  });
+
+  it('keeps only the newest log entries', () => {
+    const page = framedPage();
+    page.go = vi.fn();
+    for (let i = 0; i < BRIDGE_LOG_LIMIT + 5; i++) send(page, call(`go(${i})`));
+    const log = page.__bridgeLog as { script: string }[];
+    expect(log).toHaveLength(BRIDGE_LOG_LIMIT);
+    expect(log[0].script).toBe('go(5)');
+    expect(log[log.length - 1].script).toBe(`go(${BRIDGE_LOG_LIMIT + 4})`);
   });
 
   it('defines no channel whose name the window already has', () => {

@@ -11,6 +11,12 @@ export interface BridgeOptions {
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
+/** One entry of the page's bridge log: an accepted call, or a message posted to the app. */
+export type BridgeLogEntry = { kind: 'call'; script: string } | { kind: 'channel'; name: string; message: string };
+
+/** Entries kept in `window.__bridgeLog`; older ones are dropped. */
+export const BRIDGE_LOG_LIMIT = 2000;
+
 /** The `appOrigins` of a `window.__bridgeConfig` value; none when it is malformed. */
 export function readAppOrigins(config: unknown): string[] {
   if (typeof config !== 'object' || config === null) return [];
@@ -33,9 +39,17 @@ export function readChannelNames(list: string | undefined): string[] {
  */
 export function installBridge(win: Window, options: BridgeOptions): void {
   const globals = win as unknown as Record<string, unknown>;
-  const builtIns = new Set(Object.getOwnPropertyNames(win));
   const appOrigins = [...options.appOrigins];
   const framed = win.parent !== win;
+  // A debugging aid (tests read it): what the app called and what the page posted, in
+  // order. Set before the names are noted, so a call can never name it.
+  const log: BridgeLogEntry[] = [];
+  const record = (entry: BridgeLogEntry): void => {
+    log.push(entry);
+    if (log.length > BRIDGE_LOG_LIMIT) log.splice(0, log.length - BRIDGE_LOG_LIMIT);
+  };
+  Object.defineProperty(win, '__bridgeLog', { value: log, enumerable: false, configurable: true });
+  const builtIns = new Set(Object.getOwnPropertyNames(win));
 
   const callable = (name: string): ((...args: unknown[]) => unknown) | null => {
     if (builtIns.has(name)) return null;
@@ -62,7 +76,10 @@ export function installBridge(win: Window, options: BridgeOptions): void {
     }
     globals[name] = Object.freeze({
       postMessage(text: unknown): void {
-        postToApp({ kind: 'channel', name, message: String(text) });
+        if (!framed) return;
+        const message = String(text);
+        record({ kind: 'channel', name, message });
+        postToApp({ kind: 'channel', name, message });
       },
     });
   }
@@ -76,6 +93,7 @@ export function installBridge(win: Window, options: BridgeOptions): void {
     const call = parseCallText(script);
     const target = call === null ? null : callable(call.name);
     if (call === null || target === null) return;
+    record({ kind: 'call', script });
     target.apply(win, call.args);
   });
 
