@@ -5,7 +5,8 @@ import { settings } from '../config/settings';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
-import { ExceptionCatching, LOG_PATH, reportContent } from './exception_catching';
+import { API_LOG } from './endpoints';
+import { ExceptionCatching, reportContent } from './exception_catching';
 
 function contentOf(request: HttpRequest): string | null {
   return new URL(request.url).searchParams.get('content');
@@ -64,7 +65,7 @@ describe('ExceptionCatching', () => {
 
   beforeEach(() => {
     fake = createFakePlatform();
-    fake.http.route(LOG_PATH, { body: JSON.stringify({ code: '200', msg: '', success: true, data: null }) }, 'POST');
+    fake.http.route(API_LOG, { body: JSON.stringify({ code: '200', msg: '', success: true, data: null }) }, 'POST');
     installPlatform(fake);
     guard = new ExceptionCatching();
     // jsdom prints every uncaught error it dispatches; the tests raise them on purpose.
@@ -85,7 +86,7 @@ describe('ExceptionCatching', () => {
     expect(fake.http.requests).toHaveLength(1);
     const [request] = fake.http.requests;
     expect(request.method).toBe('POST');
-    expect(new URL(request.url).pathname).toBe(LOG_PATH);
+    expect(new URL(request.url).pathname).toBe('/v1/rest/app/api/log');
     expect(request.headers.Authorization ?? request.headers.authorization).toMatch(/^sha256;app;/);
     expect(contentOf(request)).toBe(reportContent(error, error.stack ?? ''));
   });

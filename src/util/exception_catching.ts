@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { API_LOG } from './endpoints';
 import { Networking } from './networking';
 
 /** An error the UI framework caught (while rendering or in a component's life cycle). */
@@ -7,8 +8,6 @@ export interface FrameworkErrorDetails {
   /** The error's stack trace; the empty text when it has none. */
   stack?: string;
 }
-
-export const LOG_PATH = '/v1/rest/app/api/log';
 
 type FrameworkErrorHook = (details: FrameworkErrorDetails) => void;
 
@@ -100,7 +99,7 @@ export class ExceptionCatching {
   /** Sends one report and ignores the outcome; never throws or rejects. */
   async reportError(error: unknown, stackTrace: string): Promise<void> {
     try {
-      await Networking.weather(LOG_PATH, { method: 'post', param: { content: reportContent(error, stackTrace) } }).reqeust();
+      await Networking.weather(API_LOG, { method: 'post', param: { content: reportContent(error, stackTrace) } }).reqeust();
     } catch {
       // A failed report is dropped: reporting must never raise a second error.
     }
