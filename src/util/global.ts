@@ -60,10 +60,13 @@ export class Global {
     }
   }
 
+  /** A sign-in or sign-out made while the store was read wins over what was read. */
   private async restoreAccount(): Promise<void> {
     const changes = this.accountChanges;
-    const restored = await account.restoreAccount();
-    if (changes === this.accountChanges) this.account = restored;
+    const stored = await account.readStoredAccount();
+    if (changes !== this.accountChanges) return;
+    this.account = stored.account;
+    if (stored.broken || stored.legacy) await account.persistAccount(stored.account);
   }
 
   private async changeAccount(value: AccountEntity | undefined): Promise<void> {

@@ -79,28 +79,28 @@ export async function persistAccount(account: AccountEntity | undefined): Promis
   await prefs.setString(preferenceKeys.account, JSON.stringify(account.toStoredJson()));
 }
 
+/** What the store holds: an account, nothing, or a broken sign-in; `legacy` when its token sat in the text. */
+export type StoredAccount = { account: AccountEntity | undefined; broken: boolean; legacy: boolean };
+
 /**
- * The persisted account, or none. A stored text that does not decode, or whose token is
- * gone from credential storage, is a broken sign-in: it is removed (signed out) rather
- * than failing every start. A text from an older version that still holds its token is
- * read with it and rewritten, so the token moves out of the preferences.
+ * Reads the persisted account. A stored text that does not decode, or whose token is
+ * gone from credential storage, is a broken sign-in (the caller clears it rather than
+ * failing at every start). A text from an older version that still holds its token is
+ * read with it (the caller rewrites it, so the token leaves the preferences).
  */
-export async function restoreAccount(): Promise<AccountEntity | undefined> {
+export async function readStoredAccount(): Promise<StoredAccount> {
   const prefs = platform().preferences;
   await prefs.load();
   const text = prefs.getString(preferenceKeys.account);
-  if (text === undefined) return undefined;
+  if (text === undefined) return { account: undefined, broken: false, legacy: false };
   try {
     const stored = asObject(JSON.parse(text), 'account');
-    const legacyToken = typeof stored.accessToken === 'string';
-    const accessToken = legacyToken ? stored.accessToken : await platform().credentials.get(ACCESS_TOKEN_KEY);
-    const account = AccountEntity.fromJson({ ...stored, accessToken });
-    if (legacyToken) await persistAccount(account);
-    return account;
+    const legacy = typeof stored.accessToken === 'string';
+    const accessToken = legacy ? stored.accessToken : await platform().credentials.get(ACCESS_TOKEN_KEY);
+    return { account: AccountEntity.fromJson({ ...stored, accessToken }), broken: false, legacy };
   } catch {
     console.debug('stored account unreadable: signed out');
-    await persistAccount(undefined);
-    return undefined;
+    return { account: undefined, broken: true, legacy: false };
   }
 }
 
