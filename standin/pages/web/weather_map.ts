@@ -289,8 +289,8 @@ offer('motionPlay', (arg) => {
   const motion = objectArg(arg);
   const step = clampStep(state.run, motion?.step);
   if (step === undefined) return;
-  // A reload marks the first step of a new sequence: computed afresh.
-  if (motion?.reload === 1) frames.clear();
+  // "reload" marks the first step of a new sequence; frames are keyed by run, so the
+  // cached ones stay valid.
   state.step = step;
   state.owesPlayNext = true;
   void render();

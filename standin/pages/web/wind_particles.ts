@@ -14,10 +14,10 @@ interface Particle {
 
 const COUNT = 900;
 const MAX_AGE = 90;
-const TRAIL = 8;
+const TRAIL = 10;
 const SHADES = 4;
 /** Pixels per frame for 1 m/s. */
-const SPEED = 0.2;
+const SPEED = 0.3;
 
 export class WindParticles {
   private particles: Particle[] = [];
