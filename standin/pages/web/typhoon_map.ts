@@ -82,6 +82,13 @@ function draw(index: number): void {
       { color: colour, weight: 1.5, opacity: 0.35, dashArray: key === OBSERVED ? undefined : '4 4', interactive: false },
     ).addTo(trackLayer);
     if (shown.length > 1) {
+      // The observed track is black: a pale casing keeps it visible on the dark look.
+      if (key === OBSERVED) {
+        L.polyline(
+          shown.map((p) => [p.lat, p.lon] as L.LatLngTuple),
+          { color: '#ffffff', weight: 5, opacity: 0.55, interactive: false },
+        ).addTo(trackLayer);
+      }
       L.polyline(
         shown.map((p) => [p.lat, p.lon] as L.LatLngTuple),
         { color: colour, weight: 2.5, interactive: false },
