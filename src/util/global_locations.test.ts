@@ -6,9 +6,17 @@ import { LocationWeatherModel } from '../model/location_weather';
 import { WeatherEntity } from '../model/weather_model';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakeAnswer } from '../platform/http/fake';
 import { FakeCityServer, TEST_TOKEN } from '../test/fake_city_server';
 import { FULL_MESSAGE, SavedPlaces } from './global_locations';
-import { requestLocationWeatherList } from './global_weather';
+import { AccountType } from '../enum/account';
+import { MapChartObject } from '../model/map_model';
+import { FakePreferenceStore } from '../platform/preferences/fake';
+import { requestVersion } from '../update/version_check';
+import { Global } from './global';
+import * as weather from './global_weather';
+import { LocationManager } from './location_manager';
+import { getPressure } from './pressure_report';
 
 let fake: FakePlatform;
 let server: FakeCityServer;
@@ -206,7 +214,7 @@ describe('reading the stored list', () => {
   });
 
   it('leaves out a stored entry that does not decode instead of failing the list', async () => {
-    fake.preferences = (await import('../platform/preferences/fake')).createFakePreferenceStore({
+    fake.preferences = new FakePreferenceStore({
       location_weather_list: [JSON.stringify(nth(1).toJson()), '{"location":{"name":1}}', 'not json'],
     });
     installPlatform(fake);
@@ -255,7 +263,7 @@ function start(op: Op): Promise<unknown> {
     case 'sync':
       return places.syncLocations();
     case 'refresh':
-      return requestLocationWeatherList(places).then(() => undefined);
+      return weather.requestLocationWeatherList(places).then(() => undefined);
   }
 }
 
@@ -304,6 +312,92 @@ describe('saved-place changes started together', () => {
           expect(list).toEqual(expected);
         },
       ),
+      { numRuns: 200 },
+    );
+  }, 120_000);
+});
+
+// Property test: whatever the servers answer, nothing raises and the stored list holds.
+
+const junk = fc.oneof(fc.integer(), fc.string(), fc.constant(null), fc.boolean(), fc.dictionary(fc.string(), fc.string()));
+/** A meteorological "data" that no reader accepts: no list, or a list with an element without "fxTime". */
+const badData = fc.oneof(junk, fc.array(fc.oneof(junk, fc.record({ temp: fc.oneof(fc.integer(), fc.string()) })), { minLength: 1 }));
+const answerArb: fc.Arbitrary<FakeAnswer> = fc.oneof(
+  fc.constant(new Error('offline')),
+  fc.record({ status: fc.constantFrom(201, 204, 301, 404, 500), body: fc.string() }),
+  fc.record({ body: fc.string() }),
+  fc.jsonValue().map((v) => ({ body: JSON.stringify(v) })),
+  fc
+    .record({
+      // Never the text "200": no app API request succeeds.
+      code: fc.oneof(fc.constantFrom('500', '401', '0200', ' 200', ''), fc.integer(), fc.constant(null)),
+      msg: fc.option(fc.string()),
+      message: fc.option(fc.string()),
+      success: fc.boolean(),
+      data: fc.oneof(badData, fc.record({ forecast: badData }), fc.constant({ forecast: [{ factorCode: 'wgrd10m', forecastDetails: [{ forecastTime: 't', value: [] }] }] })),
+      status: fc.constantFrom('0', '', 'x'),
+      tips: badData,
+      regeocode: junk,
+    })
+    .map((body) => ({ body: JSON.stringify(body), headers: [['cache-control', 'max-age=60']] as [string, string][] })),
+);
+
+describe('random or malformed server answers', () => {
+  it('raise nothing and leave the stored list and the account as they were', async () => {
+    const saved = [place('A', '1.00', '1.00', { id: 1, weight: 1 }), place('B', '2.00', '2.00', { id: 2, weight: 2 }), nth(3)];
+    const stored = {
+      location_weather_list: saved.map((m) => JSON.stringify(m.toJson())),
+      location_weather_list_exprie: 0,
+      location_initialized: true,
+      account: JSON.stringify({ id: 7, unionId: '13800138000', name: null }),
+    };
+
+    await fc.assert(
+      fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 40 }), async (answers) => {
+        fake = createFakePlatform();
+        fake.preferences = new FakePreferenceStore(stored);
+        fake.credentials.values.set('access_token', TEST_TOKEN);
+        let next = 0;
+        fake.http.route(() => true, () => answers[next++ % answers.length]);
+        fake.channels.handle('com.app.vorlune/Pressure', 'getPressure', () => ({ code: '0', pressure: '1000' }));
+        installPlatform(fake);
+        Global._resetForTests();
+        LocationManager._resetForTests();
+        const g = Global._instance;
+        await g.ready;
+        const before = fake.preferences.getStringList('location_weather_list');
+        const model = () => place('A', '1.00', '1.00');
+        const chart = new MapChartObject('1.00', '1.00', 'n', '0', 'tmp2m', '温度', '℃', 'T', '', 't2_da', 'C');
+
+        await Global.updateOrInsertLocationWeather(place('新', '9.00', '9.00'), true);
+        await Global.updateOrInsertLocationWeather(place('改', '1.00', '1.00'), true);
+        await Global.removeLocationWeather(place('', '2.00', '2.00'));
+        await Global.syncLocations();
+        await Global.requestLocationWeatherList();
+        await Global.requestLocationWeatherFromVL(model().location);
+        await Global.rquestLocationWeather('1.00', '1.00', 'known', 'T');
+        await Global.requestTmp2mForecastDate();
+        await Global.requestChartDataFromAli(chart);
+        await weather.weatherRequestFromVl(model());
+        await weather.hourlyLocationRequest(model());
+        await weather.hourly24RequestFromVl(model(), 1);
+        await weather.locationTempRequest(model());
+        await Global.locations(TEST_TOKEN);
+        await Global.sortLocation('1,2', TEST_TOKEN);
+        await Global.login(AccountType.phone, '13900139000', { pwd: 'p' });
+        await Global.sendCode('v1/rest/app/client/user/forget/code', AccountType.phone, '13900139000', 'p');
+        await Global.register(AccountType.email, 'a@b.cn', 'p', '1234');
+        await Global.forget(AccountType.email, 'a@b.cn', 'p', '1234');
+        await LocationManager.requestSearch('北京');
+        await LocationManager.requestSearch('1,2');
+        await requestVersion();
+        await getPressure({ latitude: '1', longitude: '2' });
+        await g.requestCurrentLocationWeather();
+
+        expect(fake.preferences.getStringList('location_weather_list')).toEqual(before);
+        expect(g.account?.toJson()).toEqual({ id: 7, accessToken: TEST_TOKEN, unionId: '13800138000', name: null });
+        expect(fake.credentials.values.get('access_token')).toBe(TEST_TOKEN);
+      }),
       { numRuns: 200 },
     );
   }, 120_000);
