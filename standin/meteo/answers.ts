@@ -5,7 +5,7 @@ import {
   beaufort,
   chinaDayStart,
   dailyTemperatureRange,
-  factorValues,
+  factorSeries,
   FACTORS,
   formatModelTime,
   hourStart,
@@ -114,17 +114,18 @@ export function pointQuery(q: p.Query, now: number): object {
   if (codes.length === 0) throw new p.BadParameter('缺少参数 factorCode');
   if (codes.length > MAX_FACTORS) throw new p.BadParameter(`factorCode 最多 ${MAX_FACTORS} 项`);
   const requests = codes.map((c) => factorRequest(c, q, now));
-  const forecast = requests.map((r) => ({
-    factorCode: r.code,
-    production: r.product,
-    mode: r.run.mode,
-    baseTime: formatModelTime(r.run.baseTime),
-    unit: FACTORS[r.code].unit,
-    forecastDetails: stepTimes(q, r.run, now).map((t) => ({
-      forecastTime: formatModelTime(t),
-      value: factorValues(r.code, pt.lat, pt.lon, t, r.run),
-    })),
-  }));
+  const forecast = requests.map((r) => {
+    const times = stepTimes(q, r.run, now);
+    const values = factorSeries(r.code, pt.lat, pt.lon, times, r.run);
+    return {
+      factorCode: r.code,
+      production: r.product,
+      mode: r.run.mode,
+      baseTime: formatModelTime(r.run.baseTime),
+      unit: FACTORS[r.code].unit,
+      forecastDetails: times.map((t, i) => ({ forecastTime: formatModelTime(t), value: values[i] })),
+    };
+  });
   return { lon: pt.lonText, lat: pt.latText, forecast };
 }
 

@@ -115,13 +115,19 @@ const COMPACT_TIME = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})?(\d{2})?$/;
 export function parseModelTime(text: string): number | undefined {
   const t = text.trim();
   if (/^\d{13}$/.test(t)) return Number(t);
-  if (/^\d{9,10}$/.test(t)) return Number(t) * 1000;
+  const fields = readFields(t);
+  // Ten digits are a compact date when they make one (2025071508), else epoch seconds.
+  if (fields === undefined && /^\d{9,10}$/.test(t)) return Number(t) * 1000;
+  return fields;
+}
+
+function readFields(t: string): number | undefined {
   const iso = ISO_TIME.exec(t);
   const compact = iso ? undefined : COMPACT_TIME.exec(t);
   const m = iso ?? compact;
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
+  if (y < 1900 || y > 2199 || mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
   const fields = Date.UTC(y, mo - 1, d, h, mi, s);
   if (new Date(fields).getUTCDate() !== d) return undefined;
   const zone = iso ? iso[7] : undefined;
@@ -646,20 +652,35 @@ export function sampleWeather(lat: number, lon: number, time: number, run: Model
   return { temperature, pressure: state.pressure, wind10, wind100, precipitation: rate, ...parts, humidity, baseReflectivity, maxReflectivity, turbulence };
 }
 
+export type Fallen = Pick<PointWeather, 'rain' | 'snow' | 'graupel' | 'ice'>;
+
+/**
+ * Precipitation (mm) by type fallen between the run's base time and each of `times`
+ * (ascending), in one pass: each hour contributes its mid-hour rate, a last part-hour
+ * its own mid-point rate. A single time gives exactly what it gives inside a series.
+ */
+export function accumulatedPrecipitationSeries(lat: number, lon: number, times: number[], run: ModelRun): Fallen[] {
+  const sum: Fallen = { rain: 0, snow: 0, graupel: 0, ice: 0 };
+  const add = (into: Fallen, t: number, hours: number) => {
+    const w = sampleWeather(lat, lon, t, run);
+    into.rain += w.rain * hours;
+    into.snow += w.snow * hours;
+    into.graupel += w.graupel * hours;
+    into.ice += w.ice * hours;
+  };
+  let hour = run.baseTime;
+  return times.map((time, i) => {
+    if (i > 0 && time < times[i - 1]) throw new RangeError('times must ascend');
+    for (; hour + HOUR <= time; hour += HOUR) add(sum, hour + HOUR / 2, 1);
+    const total = { ...sum };
+    if (time > hour) add(total, (hour + time) / 2, (time - hour) / HOUR);
+    return total;
+  });
+}
+
 /** Precipitation (mm) by type fallen between the run's base time and `time`. */
-export function accumulatedPrecipitation(lat: number, lon: number, time: number, run: ModelRun): Pick<PointWeather, 'rain' | 'snow' | 'graupel' | 'ice'> {
-  const sum = { rain: 0, snow: 0, graupel: 0, ice: 0 };
-  const step = 3 * HOUR;
-  for (let t = run.baseTime; t < time; t += step) {
-    const span = Math.min(step, time - t);
-    const w = sampleWeather(lat, lon, t + span / 2, run);
-    const hours = span / HOUR;
-    sum.rain += w.rain * hours;
-    sum.snow += w.snow * hours;
-    sum.graupel += w.graupel * hours;
-    sum.ice += w.ice * hours;
-  }
-  return sum;
+export function accumulatedPrecipitation(lat: number, lon: number, time: number, run: ModelRun): Fallen {
+  return accumulatedPrecipitationSeries(lat, lon, [time], run)[0];
 }
 
 /** Highest and lowest hourly temperature of the Beijing calendar day starting at `dayStart`. */
@@ -689,31 +710,31 @@ export function round(value: number, digits: number): number {
 export interface FactorInfo {
   label: string;
   unit: string;
-  /** The point query's "value" list at one point and time. */
-  values(lat: number, lon: number, time: number, run: ModelRun): number[];
+  /** The point query's "value" lists at one point for ascending times. */
+  series(lat: number, lon: number, times: number[], run: ModelRun): number[][];
 }
 
-const scalar =
-  (label: string, unit: string, digits: number, read: (w: PointWeather) => number): FactorInfo => ({
-    label,
-    unit,
-    values: (lat, lon, time, run) => [round(read(sampleWeather(lat, lon, time, run)), digits)],
-  });
+const scalar = (label: string, unit: string, digits: number, read: (w: PointWeather) => number): FactorInfo => ({
+  label,
+  unit,
+  series: (lat, lon, times, run) => times.map((t) => [round(read(sampleWeather(lat, lon, t, run)), digits)]),
+});
 
 const windFactor = (label: string, height: 10 | 100): FactorInfo => ({
   label,
   unit: 'm/s',
-  values(lat, lon, time, run) {
-    const w = sampleWeather(lat, lon, time, run);
-    const wind = height === 10 ? w.wind10 : w.wind100;
-    return [round(wind.u, 2), round(wind.v, 2), round(wind.speed, 2), round(wind.direction, 0) % 360];
-  },
+  series: (lat, lon, times, run) =>
+    times.map((t) => {
+      const w = sampleWeather(lat, lon, t, run);
+      const wind = height === 10 ? w.wind10 : w.wind100;
+      return [round(wind.u, 2), round(wind.v, 2), round(wind.speed, 2), round(wind.direction, 0) % 360];
+    }),
 });
 
-const accumulated = (label: string, part: 'rain' | 'snow' | 'graupel' | 'ice'): FactorInfo => ({
+const accumulated = (label: string, part: keyof Fallen): FactorInfo => ({
   label,
   unit: 'mm',
-  values: (lat, lon, time, run) => [round(accumulatedPrecipitation(lat, lon, time, run)[part], 2)],
+  series: (lat, lon, times, run) => accumulatedPrecipitationSeries(lat, lon, times, run).map((f) => [round(f[part], 2)]),
 });
 
 const temperatureFactor = scalar('温度', '℃', 1, (w) => w.temperature);
@@ -747,10 +768,15 @@ export function isFactorCode(code: string): boolean {
   return Object.hasOwn(FACTORS, code);
 }
 
-/** The point query's "value" list; throws a RangeError for an unknown code. */
-export function factorValues(code: string, lat: number, lon: number, time: number, run: ModelRun): number[] {
+/** The point query's "value" lists for ascending times; throws a RangeError for an unknown code. */
+export function factorSeries(code: string, lat: number, lon: number, times: number[], run: ModelRun): number[][] {
   if (!isFactorCode(code)) throw new RangeError(`unknown factor code "${code}"`);
-  return FACTORS[code].values(lat, lon, time, run);
+  return FACTORS[code].series(lat, lon, times, run);
+}
+
+/** The point query's "value" list at one time. */
+export function factorValues(code: string, lat: number, lon: number, time: number, run: ModelRun): number[] {
+  return factorSeries(code, lat, lon, [time], run)[0];
 }
 
 /** The single number a map draws for a factor (element 2 of a wind list: the speed). */
