@@ -60,6 +60,27 @@ function payloadList<T>(body: JsonObject, read: (json: unknown) => T): T[] | und
   return ResultListEntity.fromJson({ code: '200', msg: '成功', success: true, data: body.data }, read).data;
 }
 
+/** The city cards of an answer: `{ cards }` (absent for a null "data"), or undefined when malformed. */
+function readCityCards(body: JsonObject): { cards: WeatherEntity[] | undefined } | undefined {
+  try {
+    return { cards: payloadList(body, WeatherEntityFromVLJson) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The first city card for one place; none on any failure. */
+async function firstCityCard(location: LocationEntity): Promise<WeatherEntity | undefined> {
+  try {
+    const result = await send(CITY_CARD, await cityCardParams(lonlat(location)));
+    if (!result?.data) return undefined;
+    const first = asList(result.data.data, '"data"')[0];
+    return first === undefined ? undefined : WeatherEntityFromVLJson(first);
+  } catch {
+    return undefined;
+  }
+}
+
 function lonlat(location: LocationEntity): string {
   return `${location.lon};${location.lat}`;
 }
@@ -105,16 +126,11 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
 
   const requested = list;
   const result = await send(CITY_CARD, await cityCardParams(requested.map((m) => lonlat(m.location))));
-  if (!result?.data) return requested;
-  let answers: WeatherEntity[] | undefined;
-  try {
-    answers = payloadList(result.data, WeatherEntityFromVLJson);
-  } catch {
-    return requested;
-  }
+  const read = result?.data ? readCityCards(result.data) : undefined;
+  if (!result || !read) return requested;
   await moveExpiry(places, result);
-  if (answers === undefined) return undefined;
-  const weatherOf = answers;
+  const weatherOf = read.cards;
+  if (weatherOf === undefined) return undefined;
   const refreshed = requested.map((m, i) => new LocationWeatherModel(m.location, weatherOf[i] ?? m.weather));
 
   return places.exclusive(async () => {
@@ -134,15 +150,8 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
 
 /** Current weather at one place; none on any failure. Nothing is stored. */
 export async function requestLocationWeatherFromVL(location: LocationEntity): Promise<LocationWeatherModel | undefined> {
-  try {
-    const result = await send(CITY_CARD, await cityCardParams(lonlat(location)));
-    if (!result?.data) return undefined;
-    const first = asList(result.data.data, '"data"')[0];
-    if (first === undefined) return undefined;
-    return new LocationWeatherModel(location, WeatherEntityFromVLJson(first));
-  } catch {
-    return undefined;
-  }
+  const weather = await firstCityCard(location);
+  return weather && new LocationWeatherModel(location, weather);
 }
 
 /** Thrown by `rquestLocationWeather` when the point has no name and none can be found. */
@@ -173,15 +182,10 @@ export async function rquestLocationWeather(
     production: PRODUCTION,
     region: REGION,
   });
-  if (!result?.data) return undefined;
-  let weather: WeatherEntity[] | undefined;
-  try {
-    weather = payloadList(result.data, WeatherEntityFromVLJson);
-  } catch {
-    return undefined;
-  }
+  const read = result?.data ? readCityCards(result.data) : undefined;
+  if (!result || !read) return undefined;
   await moveExpiry(places, result);
-  const model = new LocationWeatherModel(new LocationEntity('', lon, lat), weather?.[0] ?? WeatherEntity.unknown());
+  const model = new LocationWeatherModel(new LocationEntity('', lon, lat), read.cards?.[0] ?? WeatherEntity.unknown());
   const found = await LocationManager.requestGeorecode(lat, lon, name);
   if (!found) throw new PlaceNameNotFound();
   model.location.name = found;
@@ -360,16 +364,9 @@ export async function locationTempRequest(model: LocationWeatherModel): Promise<
 /** A model whose weather is filled from the one-place city card when it has none yet. */
 export async function weatherRequestFromVl(model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
   if (model.weather) return model.weather;
-  try {
-    const result = await send(CITY_CARD, await cityCardParams(lonlat(model.location)));
-    if (!result?.data) return undefined;
-    const first = asList(result.data.data, '"data"')[0];
-    if (first === undefined) return undefined;
-    model.weather = WeatherEntityFromVLJson(first);
-    return model.weather;
-  } catch {
-    return undefined;
-  }
+  const weather = await firstCityCard(model.location);
+  if (weather) model.weather = weather;
+  return weather;
 }
 
 /** The tapped layer's steps at the map point; none on any failure. */
