@@ -1,7 +1,7 @@
 // The two AMap web-service answers, in AMap's shapes: every value a text, and a value
 // that is absent an empty list (never an empty string). The city is absent for the four
 // municipalities and for counties governed by the province directly.
-import { gazetteer, type Place } from './gazetteer.ts';
+import { distanceKm, gazetteer, type Place } from './gazetteer.ts';
 
 const EMPTY: [] = [];
 type Text = string | [];
@@ -9,6 +9,8 @@ const text = (v: string | undefined): Text => (v === undefined || v === '' ? EMP
 
 /** How far from the nearest known place a point inside China may be and still get its names. */
 const NEAREST_KM = 150;
+/** In the empty high plateaus, further out, it still gets its province and prefecture. */
+const REGION_KM = 600;
 const MUNICIPALITIES = ['11', '12', '31', '50'];
 
 interface Chain {
@@ -86,8 +88,9 @@ export function regeocode(lon: number, lat: number): Regeocode {
   if (region !== undefined && region !== 'CN') {
     chain = { province: g.get(region) };
   } else if (region === 'CN') {
-    const near = g.nearest(lon, lat, NEAREST_KM);
+    const near = g.nearest(lon, lat, REGION_KM);
     if (near) chain = chainAt(near);
+    if (near && distanceKm(lon, lat, near.lon, near.lat) > NEAREST_KM) chain = { province: chain.province, city: chain.city };
   }
   const country = region === undefined ? undefined : '中国';
   const parts = [chain.province?.name, chain.city?.name, chain.district?.name, chain.township?.name].filter((p) => p !== undefined);

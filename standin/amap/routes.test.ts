@@ -115,6 +115,13 @@ describe('reverse geocoding', () => {
     expect(appName(c)).toBe('');
   });
 
+  it('names a point in the empty plateau far from any place by its province and prefecture only', async () => {
+    const c = await regeo(85, 35);
+    expect(typeof c.province).toBe('string');
+    expect(typeof c.city).toBe('string');
+    expect([c.district, c.township]).toEqual([[], []]);
+  });
+
   it('places Hong Kong in its own province, not in Shenzhen', async () => {
     const c = await regeo(114.17, 22.3);
     expect(c.province).toBe('香港特别行政区');
