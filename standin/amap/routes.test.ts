@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/config/read_settings.ts';
 import { AmapSearchPOIEntity, ResultAmapEntity } from '../../src/model/amap_model';
+import type { JsonObject } from '../../src/model/json_fields';
+import { regeoName } from '../../src/util/location_manager';
 import type { StandinContext } from '../context.ts';
 import { distanceKm, gazetteer } from './gazetteer.ts';
 import { registerAmap } from './routes.ts';
@@ -66,16 +68,8 @@ async function tips(keywords: string): Promise<TipJson[]> {
   return list;
 }
 
-/** The place name the app builds from the components (location manager rules). */
-function appName(c: Component): string {
-  const t = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
-  let name = t(c.township) ?? '';
-  if (t(c.district)) name += `,${t(c.district)}`;
-  if (t(c.city)) name += `,${t(c.city)}`;
-  if (t(c.province) && t(c.province) !== t(c.city)) name += `,${t(c.province)}`;
-  if (t(c.country)) name += `,${t(c.country)}`;
-  return name.startsWith(',') ? name.slice(1) : name;
-}
+/** The place name the app builds from the components. */
+const appName = (c: Component): string => regeoName(c as unknown as JsonObject);
 
 describe('reverse geocoding', () => {
   it.each([
