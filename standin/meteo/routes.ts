@@ -37,7 +37,8 @@ export async function registerMeteo(app: FastifyInstance, ctx: StandinContext, n
             return envelope(reply, 200, 'success', answer.data);
           } catch (error) {
             void reply.header('cache-control', 'no-store');
-            if (error instanceof BadParameter) return envelope(reply, 400, `参数错误：${error.message}`, null);
+            // The message quotes the bad value; a huge one is cut short.
+            if (error instanceof BadParameter) return envelope(reply, 400, `参数错误：${error.message.slice(0, 200)}`, null);
             ctx.log(`meteo: ${req.url.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`);
             return envelope(reply, 500, '服务器内部错误', null);
           }
