@@ -1,0 +1,74 @@
+// `npm run bench`: size and speed of the app against a blank Ionic React app
+// (bench/baseline/), in headless Chromium with a 4x CPU slow-down and a fresh profile
+// and cache for every load. The app is built against the stand-in servers, both on free
+// loopback ports. Figures are printed, never asserted.
+//
+// Options (environment): BENCH_RUNS (default 7, at least 5), CHROMIUM_PATH.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Server } from 'node:http';
+import { buildApp, freePort, serveDist, serverPort, standinSettings, startStandin } from '../scripts/local_stack.ts';
+import { CPU_SLOWDOWN, launch, median } from './browser.ts';
+import { measureFirstScreen, type FirstScreen, type Target } from './first_screen.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const APP_DIST = resolve(ROOT, 'bench/out/app');
+const BASELINE_DIST = resolve(ROOT, 'bench/baseline/dist');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+
+const ratio = (a: number, b: number): string => (a / b).toFixed(2);
+
+async function firstScreens(targets: Target[]): Promise<void> {
+  const browser = await launch();
+  const runs: FirstScreen[][] = targets.map(() => []);
+  try {
+    // One warm-up load each (browser start-up costs), then the targets alternate so that
+    // drift in the machine's load hits both alike.
+    for (const t of targets) await measureFirstScreen(browser, t);
+    for (let run = 0; run < RUNS; run++) {
+      for (const [i, t] of targets.entries()) runs[i].push(await measureFirstScreen(browser, t));
+    }
+  } finally {
+    await browser.close();
+  }
+  const [app, base] = runs;
+  const m = (r: FirstScreen[], key: keyof FirstScreen) => median(r.map((x) => x[key]));
+  // Runs are paired (app, then baseline): the median of the per-pair ratios.
+  const pairRatio = (key: keyof FirstScreen) => median(app.map((a, i) => a[key] / base[i][key])).toFixed(2);
+  console.log(`\nfirst screen: medians of ${RUNS} runs, headless Chromium, CPU slow-down ${CPU_SLOWDOWN}x, fresh cache`);
+  console.log(
+    `  initial JS (gzip bytes):    app ${m(app, 'gzipBytes')} (${m(app, 'scripts')} scripts)   ` +
+      `baseline ${m(base, 'gzipBytes')} (${m(base, 'scripts')} scripts)   ratio ${pairRatio('gzipBytes')}`,
+  );
+  console.log(
+    `  time to first screen (ms):  app ${m(app, 'ms').toFixed(0)}   baseline ${m(base, 'ms').toFixed(0)}   ` +
+      `ratio ${pairRatio('ms')} (of medians ${ratio(m(app, 'ms'), m(base, 'ms'))})`,
+  );
+}
+
+async function main(): Promise<void> {
+  const standinPort = await freePort();
+  const appPort = await freePort();
+  const env = standinSettings(standinPort, appPort, 'localhost');
+  buildApp(APP_DIST, env);
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' });
+
+  const servers: Server[] = [];
+  const stopStandin = await startStandin(standinPort, env);
+  try {
+    const app = await serveDist(APP_DIST, appPort);
+    const baseline = await serveDist(BASELINE_DIST);
+    servers.push(app, baseline);
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    await firstScreens([
+      // The app's first screen on a fresh start is the agreement panel.
+      { name: 'app', url: appUrl, dist: APP_DIST, marker: '.privacy-services-title' },
+      { name: 'baseline', url: `http://127.0.0.1:${serverPort(baseline)}/`, dist: BASELINE_DIST, marker: 'ion-title' },
+    ]);
+  } finally {
+    for (const s of servers) s.close();
+    stopStandin();
+  }
+}
+
+await main();
