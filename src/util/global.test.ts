@@ -31,6 +31,7 @@ type Modules = {
   web: typeof import('../platform/http/web');
   records: typeof import('../model/location_weather');
   location: typeof import('../model/location_model');
+  manager: typeof import('./location_manager');
   map: typeof import('../model/map_model');
   account: typeof import('../enum/account');
   pressure: typeof import('./pressure_report');
@@ -64,6 +65,7 @@ beforeAll(async () => {
     web: await import('../platform/http/web'),
     records: await import('../model/location_weather'),
     location: await import('../model/location_model'),
+    manager: await import('./location_manager'),
     map: await import('../model/map_model'),
     account: await import('../enum/account'),
     pressure: await import('./pressure_report'),
@@ -237,6 +239,28 @@ describe('weather requests to the meteorological stand-in', () => {
     const current = await G()._instance.requestCurrentLocationWeather();
     expect(current?.weather).toBeDefined();
     expect(G()._instance.currentLocationWeather).toBe(current);
+  });
+});
+
+describe('place lookups at the AMap stand-in', () => {
+  it('suggests places for a name, with two-decimal coordinates and "district-address" addresses', async () => {
+    const found = await m.manager.LocationManager.requestSearch('北京');
+    expect(found[0].name).toBe('北京市');
+    expect(found.every((l) => /^-?\d+\.\d\d$/.test(l.lon) && /^-?\d+\.\d\d$/.test(l.lat))).toBe(true);
+    expect([...url(sent[0]).searchParams.keys()]).toEqual(['keywords', 'key']);
+    expect(sent[0].headers).toEqual({});
+  });
+
+  it('reverse-geocodes a typed coordinate pair, keeping the texts as typed', async () => {
+    const found = await m.manager.LocationManager.requestSearch('116.41,39.91');
+    expect(found.map((l) => [l.lon, l.lat])).toEqual([['116.41', '39.91']]);
+    expect(found[0].name).toContain('北京');
+    expect(sent.map((r) => [url(r).pathname, url(r).searchParams.get('location')])).toEqual([['/v3/geocode/regeo', '116.41,39.91']]);
+  });
+
+  it('names a tapped map point that came without a name', async () => {
+    const found = await G().rquestLocationWeather('121.47', '31.23', undefined, '2025-06-01T12:00:00');
+    expect(found?.location.name).toContain('上海');
   });
 });
 
