@@ -70,14 +70,17 @@ describe('refreshing the saved list', () => {
     expect(fake.http.requests).toHaveLength(requests);
   });
 
-  it('on the first call ever asks for the default cities; without an answer returns them unstored, flag set', async () => {
+  it('on the first call ever starts from the default cities and keeps them even without an answer', async () => {
     await places.setLocationWeatherList([model('Mine', '9', '9')]);
     fake.http.route(CARD, new Error('offline'));
+    const defaults = ['北京市', '上海市', '深圳市', '重庆市'];
     const list = await requestLocationWeatherList(places);
-    expect(list?.map((m) => m.location.name)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
+    expect(list?.map((m) => m.location.name)).toEqual(defaults);
     expect(query().getAll('lonlat')).toEqual(['116.40;39.90', '121.47;31.23', '114.05;22.54', '106.55;29.56']);
-    expect((await places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['Mine']);
+    expect((await places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(defaults);
     expect(await places.getLocationInitialized()).toBe(true);
+    // Still offline at the next start: the four places are there, not an empty list.
+    expect((await requestLocationWeatherList(places))?.map((m) => m.location.name)).toEqual(defaults);
   });
 
   it('sends the stored mode and base time, empty ones as bare keys', async () => {

@@ -118,7 +118,11 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
   if (await places.getLocationInitialized()) {
     fresh = expiry === undefined || now.getTime() < expiry.getTime();
   } else {
-    list = newDefaultLocations();
+    // The defaults are stored together with the flag: a first refresh that gets no answer
+    // must not leave the list marked as set up but without any place.
+    const defaults = newDefaultLocations();
+    list = defaults;
+    await places.setLocationWeatherList(defaults);
     await places.setLocationInitialized({ flag: true });
   }
   if (!list || list.length === 0) return undefined;
