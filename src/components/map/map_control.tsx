@@ -1,24 +1,23 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { MapBaseLayer, MapButtonEnum, mapBaseLayerTitles, mapBaseLayers } from '../../enum/map';
+import { useEffect, useRef, useState } from 'react';
+import { MapBaseLayer, MapButtonEnum, mapBaseLayerTitles } from '../../enum/map';
 import { legendOf, type FactorMapOption } from '../../model/factor_model';
 import { assetUrl } from '../../util/assets';
 import { Global } from '../../util/global';
 import { Helper } from '../../util/helper';
-import { Preferences } from '../../util/preferences';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import { MapPlayer } from '../player/map_player';
 import type { MapPlayerController, MapPlayerHandlers } from '../player/map_player_controller';
 import { Triangle } from '../triangle';
 import { AbsorbWidget } from './absorb_widget';
+import { BaseLayerPicker, useBaseLayerChoice } from './base_layer_picker';
 import { MapButton } from './map_button';
 import { MapLegend } from './map_legend';
+import { MapStepStrip, useStepText } from './map_step_strip';
+import { useDismissOnTap, useRectAfterFirstFrame } from './overlay_hooks';
 import './map_control.css';
 
-const ATTRIBUTION = 'Maps © 天地图\nData © 澜衡数智\nPowered by QWeather';
 const NOTICE = '本应用数据为计算结果，仅供参考。';
-const PANEL = 0xff323232;
-const POINT_RIGHT = new TrianglePainter({ color: PANEL, direction: TriangleDirection.right });
-const POINT_LEFT = new TrianglePainter({ color: PANEL, direction: TriangleDirection.left });
+const POINT_LEFT = new TrianglePainter({ color: 0xff323232, direction: TriangleDirection.left });
 
 export interface MapControlProps extends MapPlayerHandlers {
   /** The stored map settings the control starts from (layer and base layer). */
@@ -29,62 +28,18 @@ export interface MapControlProps extends MapPlayerHandlers {
   onBaseLayer(name: MapBaseLayer): void;
 }
 
-interface Rect {
-  top: number;
-  left: number;
-}
-
-/** Position of `el` inside `container`, read once the first frame is laid out. */
-function useRectAfterFirstFrame(
-  el: RefObject<HTMLElement | null>,
-  container: RefObject<HTMLElement | null>,
-): Rect | undefined {
-  const [rect, setRect] = useState<Rect>();
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const a = el.current?.getBoundingClientRect();
-      const b = container.current?.getBoundingClientRect();
-      if (a && b) setRect({ top: a.top - b.top, left: a.left - b.left });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [el, container]);
-  return rect;
-}
-
-/**
- * Hides an overlay on the next tap anywhere but on `keep` elements, without taking the
- * tap: it still reaches what lies beneath. A tap into the map's frame is seen as the
- * window losing focus to it.
- */
-function useDismissOnTap(active: boolean, keep: RefObject<HTMLElement | null>[], dismiss: () => void): void {
-  const latest = useRef({ keep, dismiss });
-  useLayoutEffect(() => {
-    latest.current = { keep, dismiss };
-  });
-  useEffect(() => {
-    if (!active) return;
-    const onDown = (e: Event) => {
-      const target = e.target as Node | null;
-      if (latest.current.keep.some((k) => k.current && target && k.current.contains(target))) return;
-      latest.current.dismiss();
-    };
-    const onBlur = () => latest.current.dismiss();
-    document.addEventListener('pointerdown', onDown, true);
-    window.addEventListener('blur', onBlur);
-    return () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      window.removeEventListener('blur', onBlur);
-    };
-  }, [active]);
-}
-
 /** The buttons, notice, layer title, step time, player and legend over the weather map. */
 export function MapControl(props: MapControlProps) {
   const { controller, onButton } = props;
-  const [baseLayer, setBaseLayer] = useState(props.mapBaseLayer);
-  const [showBaseLayerBar, setShowBaseLayerBar] = useState(false);
+  const { baseLayer, showBaseLayerBar, setShowBaseLayerBar, chooseBaseLayer } = useBaseLayerChoice(
+    props.mapBaseLayer,
+    props.onBaseLayer,
+  );
   const [showInfoBar, setShowInfoBar] = useState(true);
-  const [currentText, setCurrentText] = useState<string>();
+  const currentText = useStepText(controller.index, (i) => {
+    const entry = controller.labels[i];
+    return entry && Helper.timeString(entry.time, 'yyyy-MM-dd HH:mm');
+  });
   const [catalogue, setCatalogue] = useState<FactorMapOption>();
   const root = useRef<HTMLDivElement>(null);
   const baseLayerButton = useRef<HTMLButtonElement>(null);
@@ -105,24 +60,8 @@ export function MapControl(props: MapControlProps) {
     };
   }, []);
 
-  useEffect(() => {
-    const onIndex = () => {
-      const entry = controller.labels[controller.index.value];
-      if (entry) setCurrentText(Helper.timeString(entry.time, 'yyyy-MM-dd HH:mm'));
-    };
-    controller.index.addListener(onIndex);
-    return () => controller.index.removeListener(onIndex);
-  }, [controller]);
-
   useDismissOnTap(showBaseLayerBar, [picker, baseLayerButton], () => setShowBaseLayerBar(false));
   useDismissOnTap(showInfoBar, [notice, infoButton], () => setShowInfoBar(false));
-
-  const chooseBaseLayer = async (layer: MapBaseLayer) => {
-    setBaseLayer(layer);
-    setShowBaseLayerBar(false);
-    await Preferences.setMapBaseLayer(layer);
-    props.onBaseLayer(layer);
-  };
 
   const resolved = catalogue?.resolveLayer(props.mapLayer);
   const layerIcon = resolved ? resolved.parentLayer || resolved.layer : MapButtonEnum.layer;
@@ -165,10 +104,7 @@ export function MapControl(props: MapControlProps) {
           </div>
         )}
       </div>
-      <div className="map-control-strip">
-        <span className="map-attribution">{ATTRIBUTION}</span>
-        {currentText !== undefined && <span className="map-step-time">{currentText}</span>}
-      </div>
+      <MapStepStrip currentText={currentText} />
       <AbsorbWidget>
         <MapPlayer
           controller={controller}
@@ -188,17 +124,7 @@ export function MapControl(props: MapControlProps) {
       )}
 
       {showBaseLayerBar && baseLayerRect && (
-        <div className="map-base-layer-picker" ref={picker} style={{ top: baseLayerRect.top - 25 }}>
-          <div className="map-panel">
-            {mapBaseLayers.map((layer) => (
-              <button key={layer} type="button" className="map-base-layer-choice" onClick={() => chooseBaseLayer(layer)}>
-                <img src={assetUrl(`assets/images/base_${layer}.png`)} alt="" />
-                <span>{mapBaseLayerTitles[layer]}</span>
-              </button>
-            ))}
-          </div>
-          <Triangle painter={POINT_RIGHT} width={20} height={30} />
-        </div>
+        <BaseLayerPicker ref={picker} top={baseLayerRect.top - 25} onPick={(layer) => void chooseBaseLayer(layer)} />
       )}
       {showInfoBar && infoRect && (
         <div className="map-notice" ref={notice} style={{ top: infoRect.top, left: infoRect.left + 58 }}>

@@ -1,0 +1,166 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { Triangle } from '../triangle';
+import { TriangleDirection, TrianglePainter } from '../decorations';
+import type { ValueNotifier } from '../../util/value_notifier';
+import type { StripScroll } from './strip_scroll';
+import './map_player.css';
+
+const MARKER = new TrianglePainter({ color: 0xff000000, direction: TriangleDirection.down });
+/** Shading of the steps before the present (black, alpha C8) and after it (alpha 96). */
+export const SHADE_PAST = 'rgba(0, 0, 0, 0.784)';
+export const SHADE_FUTURE = 'rgba(0, 0, 0, 0.588)';
+
+/** What a player controller offers the strip: its scroll position, touches and the button. */
+export interface StripDriver {
+  readonly scrollController?: StripScroll;
+  dragStart(): void;
+  dragMove(offset: number): void;
+  dragEnd(): void;
+  pressButton(): void;
+}
+
+/** One cell of the strip: its step label and, when a group starts there, the group label. */
+export interface StripLabel {
+  groupLabel?: string;
+  label: string;
+  index: number;
+}
+
+/** What a strip view listens to on its controller. */
+export interface PlayerSource<Handlers, Data> {
+  readonly data: ValueNotifier<Data | undefined>;
+  readonly loading: ValueNotifier<boolean>;
+  readonly playing: ValueNotifier<boolean>;
+  /** Binds the view's handlers (read at each event); returns the unbinding. */
+  attachView(handlers: () => Handlers): () => void;
+}
+
+/**
+ * Binds a strip view to its controller while mounted, with the latest `handlers`, and
+ * follows the controller's data, loading and playing states.
+ */
+export function usePlayerSource<Handlers, Data>(controller: PlayerSource<Handlers, Data>, handlers: Handlers) {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [data, setData] = useState(controller.data.value);
+  const [loading, setLoading] = useState(controller.loading.value);
+  const [playing, setPlaying] = useState(controller.playing.value);
+
+  useEffect(() => {
+    const onData = () => setData(controller.data.value);
+    const onLoading = () => setLoading(controller.loading.value);
+    const onPlaying = () => setPlaying(controller.playing.value);
+    controller.data.addListener(onData);
+    controller.loading.addListener(onLoading);
+    controller.playing.addListener(onPlaying);
+    const detach = controller.attachView(() => latest.current);
+    return () => {
+      controller.data.removeListener(onData);
+      controller.loading.removeListener(onLoading);
+      controller.playing.removeListener(onPlaying);
+      detach();
+    };
+  }, [controller]);
+  return { data, loading, playing };
+}
+
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+export interface PlayerStripProps {
+  driver: StripDriver;
+  /** Width of one cell; cell i stands at `margin` + `cell` × i. */
+  cell: number;
+  margin: number;
+  labels: readonly StripLabel[];
+  /** CSS background of the labels' band. */
+  shading: string;
+  playing: boolean;
+  loading: boolean;
+  className?: string;
+}
+
+/**
+ * A player's strip of labels under a fixed centre marker, with the play button at its
+ * left end. Touches and the button go to the driver; the labels scroll by transform, so
+ * dragging and playing never re-render them.
+ */
+export function PlayerStrip({ driver, cell, margin, labels, shading, playing, loading, className }: PlayerStripProps) {
+  const content = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; offset: number } | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const el = content.current;
+    const scroll = driver.scrollController;
+    scroll?.attach(el ? (offset) => (el.style.transform = `translate3d(${-offset}px, 0, 0)`) : undefined);
+    return () => scroll?.attach(undefined);
+  }, [driver, labels]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { x: e.clientX, offset: driver.scrollController?.offset ?? 0 };
+    driver.dragStart();
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d) driver.dragMove(d.offset - (e.clientX - d.x));
+  };
+  const onPointerUp = () => {
+    if (!drag.current) return;
+    drag.current = undefined;
+    driver.dragEnd();
+  };
+
+  return (
+    <div className={className ? `map-player ${className}` : 'map-player'} data-testid="map-player">
+      <div
+        className="map-player-strip"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        <div
+          ref={content}
+          className="map-player-content"
+          style={{ width: margin * 2 + cell * labels.length, background: shading }}
+        >
+          {labels.map((v) => (
+            <div key={v.index} className="map-player-cell" style={{ left: margin + cell * v.index }}>
+              {v.groupLabel !== undefined && <span className="map-player-group">{v.groupLabel}</span>}
+              <span className={v.label === '现在' ? 'map-player-label now' : 'map-player-label'}>{v.label}</span>
+            </div>
+          ))}
+        </div>
+        <div className="map-player-marker" />
+        <Triangle className="map-player-tip" painter={MARKER} width={12} height={8.5} />
+      </div>
+      <button
+        type="button"
+        className="map-player-button"
+        onClick={() => driver.pressButton()}
+        aria-label={playing ? '暂停' : '播放'}
+      >
+        <span className="map-player-circle">
+          {loading ? (
+            <IonSpinner name="crescent" aria-label="加载中" />
+          ) : (
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d={playing ? 'M7 5h3.5v14H7zM13.5 5H17v14h-3.5z' : 'M8 5.5v13l10.5-6.5z'} fill="#fff" />
+            </svg>
+          )}
+        </span>
+      </button>
+    </div>
+  );
+}
