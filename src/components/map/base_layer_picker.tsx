@@ -1,27 +1,10 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef } from 'react';
 import { type MapBaseLayer, mapBaseLayerTitles, mapBaseLayers } from '../../enum/map';
 import { assetUrl } from '../../util/assets';
-import { Preferences } from '../../util/preferences';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import { Triangle } from '../triangle';
 
 const POINT_RIGHT = new TrianglePainter({ color: 0xff323232, direction: TriangleDirection.right });
-
-/**
- * The base layer shown on a map control and its picker's visibility. Picking hides the
- * picker, stores the choice, then tells the page, even when the choice is already current.
- */
-export function useBaseLayerChoice(initial: MapBaseLayer, onBaseLayer: (name: MapBaseLayer) => void) {
-  const [baseLayer, setBaseLayer] = useState(initial);
-  const [showBaseLayerBar, setShowBaseLayerBar] = useState(false);
-  const chooseBaseLayer = async (layer: MapBaseLayer) => {
-    setBaseLayer(layer);
-    setShowBaseLayerBar(false);
-    await Preferences.setMapBaseLayer(layer);
-    onBaseLayer(layer);
-  };
-  return { baseLayer, showBaseLayerBar, setShowBaseLayerBar, chooseBaseLayer };
-}
 
 /** The two base layers side by side in a dark box, with a triangle pointing right at the button. */
 export const BaseLayerPicker = forwardRef<HTMLDivElement, { top: number; onPick(layer: MapBaseLayer): void }>(

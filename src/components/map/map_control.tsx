@@ -9,11 +9,11 @@ import { MapPlayer } from '../player/map_player';
 import type { MapPlayerController, MapPlayerHandlers } from '../player/map_player_controller';
 import { Triangle } from '../triangle';
 import { AbsorbWidget } from './absorb_widget';
-import { BaseLayerPicker, useBaseLayerChoice } from './base_layer_picker';
+import { BaseLayerPicker } from './base_layer_picker';
 import { MapButton } from './map_button';
 import { MapLegend } from './map_legend';
-import { MapStepStrip, useStepText } from './map_step_strip';
-import { useDismissOnTap, useRectAfterFirstFrame } from './overlay_hooks';
+import { MapStepStrip } from './map_step_strip';
+import { useBaseLayerChoice, useDismissOnTap, useRectAfterFirstFrame, useStepText } from './overlay_hooks';
 import './map_control.css';
 
 const NOTICE = '本应用数据为计算结果，仅供参考。';

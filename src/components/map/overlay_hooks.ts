@@ -1,6 +1,10 @@
-// Hooks of the map overlays: where a control sits once laid out, and the pass-through
-// area that hides a floating panel on the next tap.
+// Hooks of the map overlays: where a control sits once laid out, the pass-through area
+// that hides a floating panel on the next tap, the base-layer choice and the time text
+// of the player's selected step.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { MapBaseLayer } from '../../enum/map';
+import { Preferences } from '../../util/preferences';
+import type { ValueNotifier } from '../../util/value_notifier';
 
 export interface Rect {
   top: number;
@@ -49,4 +53,41 @@ export function useDismissOnTap(active: boolean, keep: RefObject<HTMLElement | n
       window.removeEventListener('blur', onBlur);
     };
   }, [active]);
+}
+
+/**
+ * The base layer shown on a map control and its picker's visibility. Picking hides the
+ * picker, stores the choice, then tells the page, even when the choice is already current.
+ */
+export function useBaseLayerChoice(initial: MapBaseLayer, onBaseLayer: (name: MapBaseLayer) => void) {
+  const [baseLayer, setBaseLayer] = useState(initial);
+  const [showBaseLayerBar, setShowBaseLayerBar] = useState(false);
+  const chooseBaseLayer = async (layer: MapBaseLayer) => {
+    setBaseLayer(layer);
+    setShowBaseLayerBar(false);
+    await Preferences.setMapBaseLayer(layer);
+    onBaseLayer(layer);
+  };
+  return { baseLayer, showBaseLayerBar, setShowBaseLayerBar, chooseBaseLayer };
+}
+
+/**
+ * The time text of the player's selected step: on each change of `index` it becomes
+ * `textAt(index)`, and stays as it was when that step has no text (the player has no data).
+ */
+export function useStepText(index: ValueNotifier<number>, textAt: (index: number) => string | undefined): string | undefined {
+  const [text, setText] = useState<string>();
+  const latest = useRef(textAt);
+  useLayoutEffect(() => {
+    latest.current = textAt;
+  });
+  useEffect(() => {
+    const onIndex = () => {
+      const next = latest.current(index.value);
+      if (next !== undefined) setText(next);
+    };
+    index.addListener(onIndex);
+    return () => index.removeListener(onIndex);
+  }, [index]);
+  return text;
 }

@@ -4,7 +4,8 @@ import {
   type MapPlayerController,
   type MapPlayerHandlers,
 } from './map_player_controller';
-import { PlayerStrip, SHADE_FUTURE, SHADE_PAST, usePlayerSource, useScreenWidth } from './player_strip';
+import { usePlayerSource, useScreenWidth } from './player_hooks';
+import { PlayerStrip, SHADE_FUTURE, SHADE_PAST } from './player_strip';
 
 export interface MapPlayerProps extends MapPlayerHandlers {
   controller: MapPlayerController;

@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Triangle } from '../triangle';
 import { TriangleDirection, TrianglePainter } from '../decorations';
-import type { ValueNotifier } from '../../util/value_notifier';
 import type { StripScroll } from './strip_scroll';
 import './map_player.css';
 
@@ -25,56 +24,6 @@ export interface StripLabel {
   groupLabel?: string;
   label: string;
   index: number;
-}
-
-/** What a strip view listens to on its controller. */
-export interface PlayerSource<Handlers, Data> {
-  readonly data: ValueNotifier<Data | undefined>;
-  readonly loading: ValueNotifier<boolean>;
-  readonly playing: ValueNotifier<boolean>;
-  /** Binds the view's handlers (read at each event); returns the unbinding. */
-  attachView(handlers: () => Handlers): () => void;
-}
-
-/**
- * Binds a strip view to its controller while mounted, with the latest `handlers`, and
- * follows the controller's data, loading and playing states.
- */
-export function usePlayerSource<Handlers, Data>(controller: PlayerSource<Handlers, Data>, handlers: Handlers) {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
-  const [data, setData] = useState(controller.data.value);
-  const [loading, setLoading] = useState(controller.loading.value);
-  const [playing, setPlaying] = useState(controller.playing.value);
-
-  useEffect(() => {
-    const onData = () => setData(controller.data.value);
-    const onLoading = () => setLoading(controller.loading.value);
-    const onPlaying = () => setPlaying(controller.playing.value);
-    controller.data.addListener(onData);
-    controller.loading.addListener(onLoading);
-    controller.playing.addListener(onPlaying);
-    const detach = controller.attachView(() => latest.current);
-    return () => {
-      controller.data.removeListener(onData);
-      controller.loading.removeListener(onLoading);
-      controller.playing.removeListener(onPlaying);
-      detach();
-    };
-  }, [controller]);
-  return { data, loading, playing };
-}
-
-export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
 }
 
 export interface PlayerStripProps {
