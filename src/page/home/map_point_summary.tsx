@@ -13,7 +13,7 @@ export function MapPointSummary({ chart, onClose }: { chart: MapChartObject; onC
       </div>
       <div className="map-point-summary-place">
         {chart.name ? `${chart.name} · ` : ''}
-        {chart.lat}, {chart.lon} · {chart.time}
+        {chart.lat}, {chart.lon} · {chart.current}
       </div>
       <button type="button" className="map-point-summary-close" aria-label="关闭" onClick={onClose}>
         ×

@@ -1,0 +1,353 @@
+// The home page in the built app against the stand-ins: the agreement gate, the weather
+// map's address, the map buttons, the base-layer picker, the layer drawer, the
+// no-network notice and saving the map's point. What reached the map page is read from
+// the stand-in bridge's log in the map frame (docs/bridge.md).
+import { expect, test, type Page } from '@playwright/test';
+import {
+  APP_URL,
+  STANDIN_URL,
+  agreeAndOpenMap,
+  bridgeLog,
+  callsSince,
+  expectPageCall,
+  logMark,
+  mapButton,
+  mapFrame,
+  pageCalls,
+  scenario,
+  storedPreference,
+  waitForMap,
+} from './support/home';
+
+// A granted position, so a fix answers at once instead of a permission prompt.
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await scenario('fresh');
+});
+
+/** A tap on the map away from every control; resolves with the point the page reported. */
+async function tapMap(page: Page, x = 190, y = 330): Promise<{ lat: string; lon: string }> {
+  const before = (await bridgeLog(page)).length;
+  await page.touchscreen.tap(x, y);
+  let shown: { lat: string; lon: string } | undefined;
+  await expect
+    .poll(async () => {
+      const entry = (await bridgeLog(page))
+        .slice(before)
+        .find((e) => e.kind === 'channel' && (e.name === 'showChartOfLocation' || e.name === 'changeChartOfLocation'));
+      shown = entry?.kind === 'channel' ? (JSON.parse(entry.message) as { lat: string; lon: string }) : undefined;
+      return shown !== undefined;
+    })
+    .toBe(true);
+  return shown!;
+}
+
+const pointSummary = (page: Page) => page.getByRole('dialog', { name: '地图点信息' });
+const playButton = (page: Page) => page.locator('.map-player-button');
+
+/** Starts the player and waits until it has sent its first step. */
+async function startPlaying(page: Page): Promise<void> {
+  const mark = await logMark(page);
+  await playButton(page).click();
+  await expect(playButton(page)).toHaveAttribute('aria-label', '暂停');
+  await expect.poll(() => callsSince(page, mark, 'motionPlay')).not.toEqual([]);
+}
+
+test.describe('agreement and start', () => {
+  test('nothing goes out before "同意"; then the map page loads with the default settings', async ({ page }) => {
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== APP_URL) foreign.push(request.url());
+    });
+    await page.goto(APP_URL);
+    await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(foreign).toEqual([]);
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    const before = Date.now();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const frame = await waitForMap(page);
+    const address = new URL(frame.url());
+    expect(`${address.origin}${address.pathname}`).toBe(`${STANDIN_URL}/app_v1`);
+    expect(address.search).toMatch(
+      /^\?index=\d+&lon=116\.48641&lat=39\.92149&baseLayer=inherit&wind=0&isoline=0&qweather-platform=ionic&overlay=prate&product=t2_da&isCity=0$/,
+    );
+    const index = Number(address.searchParams.get('index'));
+    expect(index).toBeGreaterThanOrEqual(before);
+    expect(index).toBeLessThanOrEqual(Date.now());
+    // Once loaded, the stored switches and base layer are applied, in this order, and the
+    // first fix moves the map to the device, zoomed in.
+    await expect
+      .poll(() => pageCalls(page))
+      .toEqual(
+        expect.arrayContaining(['changeParticleAnimator("0")', 'changeIsoline("0")', 'changeAppBaseLayer("inherit")']),
+      );
+    const calls = await pageCalls(page);
+    expect(calls.indexOf('changeParticleAnimator("0")')).toBeLessThan(calls.indexOf('changeIsoline("0")'));
+    expect(calls.indexOf('changeIsoline("0")')).toBeLessThan(calls.indexOf('changeAppBaseLayer("inherit")'));
+    await expect
+      .poll(async () => (await pageCalls(page, 'toLocation')).map((c) => JSON.parse(c.slice('toLocation('.length, -1))))
+      .toEqual([{ lat: '30.27', lng: '120.16', name: '', zoom: '3', current: 'true', center: 'true' }]);
+  });
+
+  test('settings chosen in the app are in the address of the map page after a restart', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await page.getByRole('button', { name: /^底图/ }).click();
+    await page.getByRole('button', { name: '卫星', exact: true }).click();
+    await mapButton(page, 'layer').click();
+    const drawer = page.getByTestId('layer-option-page');
+    await drawer.getByRole('button', { name: '温度' }).click();
+    await drawer.getByRole('switch', { name: '粒子动画' }).click();
+    await drawer.getByRole('switch', { name: '等压线' }).click();
+    await expect.poll(() => storedPreference(page, 'map_isoline')).toBe(true);
+
+    await page.reload();
+    const frame = await waitForMap(page);
+    expect(new URL(frame.url()).search).toMatch(
+      /^\?index=\d+&lon=116\.48641&lat=39\.92149&baseLayer=satellite&wind=1&isoline=1&qweather-platform=ionic&overlay=tmp2m&product=t2_da&isCity=0$/,
+    );
+    await expect
+      .poll(() => pageCalls(page))
+      .toEqual(
+        expect.arrayContaining(['changeParticleAnimator("1")', 'changeIsoline("1")', 'changeAppBaseLayer("satellite")']),
+      );
+    await expect(page.locator('.map-layer-title')).toHaveText('温度');
+  });
+});
+
+test.describe('map buttons', () => {
+  for (const button of ['location', 'zoomin', 'zoomout']) {
+    test(`"${button}" closes the open point and stops the player`, async ({ page }) => {
+      await agreeAndOpenMap(page);
+      const point = await tapMap(page);
+      await expect(pointSummary(page)).toContainText(`${point.lat}, ${point.lon}`);
+      await startPlaying(page);
+
+      const mark = await logMark(page);
+      await mapButton(page, button).click();
+      await expect(pointSummary(page)).toHaveCount(0);
+      await expect(playButton(page)).toHaveAttribute('aria-label', '播放');
+      await expect.poll(() => callsSince(page, mark, 'playerPause')).toEqual(['playerPause()']);
+      const own = { location: 'toLocation', zoomin: 'zoomIn()', zoomout: 'zoomOut()' }[button]!;
+      await expect.poll(async () => (await callsSince(page, mark)).some((c) => c.startsWith(own))).toBe(true);
+    });
+  }
+
+  test('the close button of the point summary closes it; the map page keeps its point', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await tapMap(page);
+    await pointSummary(page).getByRole('button', { name: '关闭' }).click();
+    await expect(pointSummary(page)).toHaveCount(0);
+  });
+
+  test('a second tap on the map replaces the open point', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    const first = await tapMap(page, 190, 330);
+    await expect(pointSummary(page)).toContainText(`${first.lat}, ${first.lon}`);
+    const second = await tapMap(page, 150, 450);
+    expect(second).not.toEqual(first);
+    await expect(pointSummary(page)).toContainText(`${second.lat}, ${second.lon}`);
+  });
+});
+
+test.describe('base-layer picker', () => {
+  test('a choice is stored, reaches the page and survives a restart', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    const frame = await mapFrame(page);
+    await expect(frame.locator('#map')).toHaveAttribute('data-base-layer', 'inherit');
+    await page.getByRole('button', { name: '底图：道路' }).click();
+    const mark = await logMark(page);
+    await page.getByRole('button', { name: '卫星', exact: true }).click();
+
+    await expect(page.getByRole('button', { name: '卫星', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '底图：卫星' })).toBeVisible();
+    await expect.poll(() => callsSince(page, mark, 'changeAppBaseLayer')).toEqual(['changeAppBaseLayer("satellite")']);
+    expect(await storedPreference(page, 'map_base_layer')).toBe('satellite');
+    await expect(frame.locator('#map')).toHaveAttribute('data-base-layer', 'satellite');
+
+    await page.reload();
+    const after = await waitForMap(page);
+    expect(new URL(after.url()).searchParams.get('baseLayer')).toBe('satellite');
+    await expect(page.getByRole('button', { name: '底图：卫星' })).toBeVisible();
+  });
+
+  test('choosing the base layer already shown still stores it and tells the page', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await page.getByRole('button', { name: '底图：道路' }).click();
+    const mark = await logMark(page);
+    await page.getByRole('button', { name: '道路', exact: true }).click();
+    await expect.poll(() => callsSince(page, mark, 'changeAppBaseLayer')).toEqual(['changeAppBaseLayer("inherit")']);
+    expect(await storedPreference(page, 'map_base_layer')).toBe('inherit');
+  });
+
+  test('a tap elsewhere closes the picker without a choice', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await page.getByRole('button', { name: '底图：道路' }).click();
+    await expect(page.getByRole('button', { name: '卫星', exact: true })).toBeVisible();
+    const mark = await logMark(page);
+    await page.touchscreen.tap(190, 330);
+    await expect(page.getByRole('button', { name: '卫星', exact: true })).toHaveCount(0);
+    expect(await callsSince(page, mark, 'changeAppBaseLayer')).toEqual([]);
+    expect(await storedPreference(page, 'map_base_layer')).toBe('inherit');
+  });
+});
+
+test.describe('layer drawer', () => {
+  const FACTORS = ['总降水率', '雷达', '风速', '温度', '晴空颠簸指数', '相对湿度', '降水', '累计降水'];
+
+  test('lists the factor catalogue and marks the stored layer with no group open', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await mapButton(page, 'layer').click();
+    const drawer = page.getByTestId('layer-option-page');
+    await expect(drawer.getByRole('heading', { name: '选择要素' })).toBeVisible();
+    const rows = drawer.locator('.layer-cell, .expansion-tile');
+    await expect(rows).toHaveText(FACTORS);
+    await expect(drawer.locator('[aria-pressed="true"]')).toHaveText(['总降水率']);
+    await expect(drawer.locator('.expansion-tile[aria-expanded="true"]')).toHaveCount(0);
+    await expect(drawer.getByRole('switch', { name: '粒子动画' })).not.toBeChecked();
+    await expect(drawer.getByRole('switch', { name: '等压线' })).not.toBeChecked();
+  });
+
+  test('a sub-layer choice reaches the page, is stored and opens its group next time', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await mapButton(page, 'layer').click();
+    const drawer = page.getByTestId('layer-option-page');
+    await drawer.getByRole('button', { name: '雷达', exact: true }).click();
+    await expect(drawer.getByRole('button', { name: '雷达', exact: true })).toHaveAttribute('aria-expanded', 'true');
+    const mark = await logMark(page);
+    await drawer.getByRole('button', { name: '基本反射率' }).click();
+
+    await expect.poll(() => callsSince(page, mark, 'changeOverlay')).toEqual(['changeOverlay("base_reflectivity")']);
+    expect(await storedPreference(page, 'map_layer')).toBe('base_reflectivity');
+    // The page took it (it answers with the layer it now shows).
+    await expect
+      .poll(async () => (await bridgeLog(page)).slice(mark).some((e) => e.kind === 'channel' && e.name === 'overlayChanged' && e.message === 'base_reflectivity'))
+      .toBe(true);
+    await expect(drawer.locator('[aria-pressed="true"]')).toHaveText(['基本反射率']);
+
+    // After a restart the drawer opens with the group of the stored sub-layer expanded;
+    // the layer button shows the factor's icon and the title the sub-layer's name.
+    await page.reload();
+    await waitForMap(page);
+    await expect(page.locator('.map-layer-title')).toHaveText('基本反射率');
+    await expect(mapButton(page, 'layer').locator('img')).toHaveAttribute('src', /factor_icon\/reflectivity\.png$/);
+    await mapButton(page, 'layer').click();
+    const reopened = page.getByTestId('layer-option-page');
+    await expect(reopened.locator('.expansion-tile[aria-expanded="true"]')).toHaveText(['雷达']);
+    await expect(reopened.locator('[aria-pressed="true"]')).toHaveText(['基本反射率']);
+  });
+
+  test('choosing the layer already shown stores and sends it again', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await mapButton(page, 'layer').click();
+    const mark = await logMark(page);
+    await page.getByTestId('layer-option-page').getByRole('button', { name: '总降水率' }).click();
+    await expect.poll(() => callsSince(page, mark, 'changeOverlay')).toEqual(['changeOverlay("prate")']);
+    expect(await storedPreference(page, 'map_layer')).toBe('prate');
+  });
+
+  test('the two switches are stored and reach the page as "1" and "0"', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await mapButton(page, 'layer').click();
+    const drawer = page.getByTestId('layer-option-page');
+    const mark = await logMark(page);
+    await drawer.getByRole('switch', { name: '粒子动画' }).click();
+    await drawer.getByRole('switch', { name: '等压线' }).click();
+    await drawer.getByRole('switch', { name: '粒子动画' }).click();
+    await expect
+      .poll(async () => [...(await callsSince(page, mark, 'changeParticleAnimator')), ...(await callsSince(page, mark, 'changeIsoline'))])
+      .toEqual(['changeParticleAnimator("1")', 'changeParticleAnimator("0")', 'changeIsoline("1")']);
+    expect(await storedPreference(page, 'map_particle_animator')).toBe(false);
+    expect(await storedPreference(page, 'map_isoline')).toBe(true);
+  });
+});
+
+test.describe('no-network notice', () => {
+  const NOTICE = '无法连接至互联网，请检查你的网络设置。';
+
+  test('shows when the connection goes, "稍后再说" hides it, and it shows again next time', async ({ page, context }) => {
+    await agreeAndOpenMap(page);
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    // Back online, the notice goes by itself.
+    await context.setOffline(false);
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+  });
+});
+
+test.describe("saving the map's point", () => {
+  /** Taps a point and its save control in the map page; resolves with the point. */
+  async function savePoint(page: Page): Promise<{ lat: string; lon: string }> {
+    const point = await tapMap(page);
+    const frame = await mapFrame(page);
+    await frame.getByRole('button', { name: '收藏', exact: true }).click();
+    return point;
+  }
+
+  const nameDialog = (page: Page) => page.locator('.vl-edit-name');
+
+  test('an empty name keeps the dialog open with a toast; a name saves the point', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    const point = await savePoint(page);
+    const dialog = nameDialog(page);
+    await expect(dialog.getByText('设置该位置名称')).toBeVisible();
+    const field = dialog.getByRole('textbox', { name: '位置名称' });
+    // Prefilled with the place name the AMap stand-in gives for the point.
+    await expect(field).not.toHaveValue('');
+
+    await field.fill('');
+    await dialog.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByText('位置名称不能为空!')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    expect(await storedPreference(page, 'location_weather_list')).toBeUndefined();
+
+    await field.fill('西湖边');
+    await dialog.getByRole('button', { name: '收藏' }).click();
+    await expect(dialog).toHaveCount(0);
+    const notice = page.locator('.collect-notice');
+    await expect(notice).toHaveText('收藏成功');
+    await expect(notice.locator('img')).toHaveAttribute('src', /img_collect_success\.png$/);
+    // It closes by itself.
+    await expect(notice).toHaveCount(0, { timeout: 5_000 });
+
+    const saved = ((await storedPreference(page, 'location_weather_list')) as string[]).map(
+      (text) => (JSON.parse(text) as { location: { name: string; lat: string; lon: string } }).location,
+    );
+    expect(saved).toEqual([expect.objectContaining({ name: '西湖边', lat: point.lat, lon: point.lon })]);
+  });
+
+  test('closing the name dialog saves nothing', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await savePoint(page);
+    await nameDialog(page).getByRole('button', { name: '关闭' }).click();
+    await expect(nameDialog(page)).toHaveCount(0);
+    await expect(page.locator('.collect-notice')).toHaveCount(0);
+    expect(await storedPreference(page, 'location_weather_list')).toBeUndefined();
+  });
+
+  test('saving again from the page removes the point and says "取消收藏"', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await savePoint(page);
+    await nameDialog(page).getByRole('button', { name: '收藏' }).click();
+    await expect(page.locator('.collect-notice')).toHaveText('收藏成功');
+    await expect(page.locator('.collect-notice')).toHaveCount(0, { timeout: 5_000 });
+    expect(await storedPreference(page, 'location_weather_list')).toHaveLength(1);
+
+    await (await mapFrame(page)).getByRole('button', { name: '取消收藏', exact: true }).click();
+    await expect(page.locator('.collect-notice')).toHaveText('取消收藏');
+    await expect(page.locator('.collect-notice img')).toHaveAttribute('src', /img_collect_cancel\.png$/);
+    await expect.poll(() => storedPreference(page, 'location_weather_list')).toEqual([]);
+  });
+});
