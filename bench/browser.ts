@@ -33,6 +33,32 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, cdp };
 }
 
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// The finger is driven through CDP: a Playwright click would run its own hit-target
+// checks in the app's frame, inside the very tasks being measured.
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+
+/** A finger down at the first x, through the others in small moves, then up. */
+export async function touchDrag(cdp: CDPSession, y: number, xs: number[]): Promise<void> {
+  await touch(cdp, 'touchStart', xs[0], y);
+  for (let i = 1; i < xs.length; i++) {
+    for (let k = 1; k <= 30; k++) await touch(cdp, 'touchMove', xs[i - 1] + ((xs[i] - xs[i - 1]) * k) / 30, y);
+  }
+  await touch(cdp, 'touchEnd');
+}
+
+export async function tap(cdp: CDPSession, at: Box): Promise<void> {
+  await touch(cdp, 'touchStart', at.x + at.width / 2, at.y + at.height / 2);
+  await touch(cdp, 'touchEnd');
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

@@ -10,6 +10,8 @@ import type { Server } from 'node:http';
 import { buildApp, freePort, serveDist, serverPort, standinSettings, startStandin } from '../scripts/local_stack.ts';
 import { CPU_SLOWDOWN, launch, median } from './browser.ts';
 import { measureFirstScreen, type FirstScreen, type Target } from './first_screen.ts';
+import type { Tasks } from './main_thread_tasks.ts';
+import { measurePlayer } from './player_frames.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, 'bench/out/app');
@@ -46,6 +48,21 @@ async function firstScreens(targets: Target[]): Promise<void> {
   );
 }
 
+const taskLine = (t: Tasks): string =>
+  `${t.durations.length} tasks, ${t.over50} over 50 ms, longest ${t.longest.toFixed(1)} ms`;
+
+async function player(appUrl: string): Promise<void> {
+  const browser = await launch();
+  try {
+    const { drag, dragSteps, play, playMs } = await measurePlayer(browser, appUrl);
+    console.log(`\nplayer: the app's main thread (the map page runs in its own process), CPU slow-down ${CPU_SLOWDOWN}x`);
+    console.log(`  dragging the strip (${dragSteps} steps sent): ${taskLine(drag)}`);
+    console.log(`  playing 30 steps (${(playMs / 1000).toFixed(1)} s): ${taskLine(play)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const standinPort = await freePort();
   const appPort = await freePort();
@@ -65,6 +82,7 @@ async function main(): Promise<void> {
       { name: 'app', url: appUrl, dist: APP_DIST, marker: '.privacy-services-title' },
       { name: 'baseline', url: `http://127.0.0.1:${serverPort(baseline)}/`, dist: BASELINE_DIST, marker: 'ion-title' },
     ]);
+    await player(appUrl);
   } finally {
     for (const s of servers) s.close();
     stopStandin();

@@ -1,0 +1,48 @@
+// Main-thread tasks of the app while a finger drags the player's strip and while the
+// player plays 30 steps (each step waits for the map page's playNext).
+import type { Browser } from '@playwright/test';
+import { tap, touchDrag } from './browser.ts';
+import { endTrace, mainFrameId, startTrace, type Tasks } from './main_thread_tasks.ts';
+import { openMap, untilLog, bridgeLog } from './map_session.ts';
+
+const STEPS = 30;
+
+export interface PlayerFrames {
+  drag: Tasks;
+  /** Steps the drag sent to the map page. */
+  dragSteps: number;
+  play: Tasks;
+  playMs: number;
+}
+
+const motionPlays = (log: Awaited<ReturnType<typeof bridgeLog>>) =>
+  log.filter((e) => e.kind === 'call' && e.script.startsWith('motionPlay(')).length;
+
+export async function measurePlayer(browser: Browser, appUrl: string): Promise<PlayerFrames> {
+  const { context, page, cdp, map } = await openMap(browser, appUrl);
+  try {
+    const appFrame = await mainFrameId(cdp);
+    const strip = (await page.locator('.map-player-strip').boundingBox())!;
+    const button = (await page.locator('.map-player-button').boundingBox())!;
+    const y = strip.y + strip.height / 2;
+
+    // A finger drags the strip ten steps on, then back past the first step, so that 30
+    // steps lie ahead of the player.
+    const beforeDrag = motionPlays(await bridgeLog(map));
+    await startTrace(cdp);
+    await touchDrag(cdp, y, [300, 60, 380]);
+    const drag = await endTrace(cdp, appFrame);
+
+    const before = motionPlays(await bridgeLog(map));
+    const dragSteps = before - beforeDrag;
+    await startTrace(cdp);
+    const start = Date.now();
+    await tap(cdp, button);
+    await untilLog(map, (log) => motionPlays(log) >= before + STEPS, 120_000);
+    const playMs = Date.now() - start;
+    const play = await endTrace(cdp, appFrame);
+    return { drag, dragSteps, play, playMs };
+  } finally {
+    await context.close();
+  }
+}
