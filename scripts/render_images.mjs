@@ -51,6 +51,12 @@ const pictures = {
   permission_network: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#e9eefc"/><path d="M56 104a92 92 0 0 1 128 0M76 126a62 62 0 0 1 88 0M96 148a32 32 0 0 1 48 0" stroke="#577fff" stroke-width="12" fill="none" stroke-linecap="round"/><circle cx="120" cy="170" r="10" fill="#577fff"/><path d="M64 64l112 112" stroke="#e5484d" stroke-width="12" stroke-linecap="round"/>` },
 };
 
+/** Intensity classes of the typhoon key, in the colours the typhoon map draws their points. */
+const typhoonClasses = { '01': '#35c659', '02': '#2a7de1', '03': '#f5d90a', '04': '#f59a0a', '05': '#f25fd1', '06': '#e0202a' };
+for (const [code, colour] of Object.entries(typhoonClasses)) {
+  pictures[`t-${code}`] = { size: 48, svg: `<circle cx="24" cy="24" r="17" fill="${colour}" stroke="#fff" stroke-width="4"/>` };
+}
+
 const jobs = [
   ...Object.entries(glyphs).map(([name, svg]) => [`btn_map_${name}.png`, 96, svg]),
   ...Object.entries(factors).map(([name, svg]) => [`factor_icon/${name}.png`, 96, svg]),

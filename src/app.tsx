@@ -13,6 +13,7 @@ setupIonicReact({ mode: 'md' });
 
 // Screens off the first path are fetched when their route is first opened.
 const BrowserPage = lazy(() => import('./page/browser_page').then((m) => ({ default: m.BrowserPage })));
+const TyphoonPage = lazy(() => import('./page/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 /** A named route: each visit builds a new screen inside its own error boundary. */
 function screenRoute(path: string, screen: ReactNode) {
@@ -41,6 +42,7 @@ const ErrorTriggerPage =
 // absent route is left out, not a `false` child).
 const routes = [
   screenRoute('/', <MyHomePage />),
+  screenRoute('/typhoon', <TyphoonPage />),
   screenRoute('/privacy', <BrowserPage title="隐私政策" url={settings.privacyUrl} />),
   screenRoute('/service', <BrowserPage title="服务条款" url={settings.termsUrl} />),
   ...(ErrorTriggerPage ? [screenRoute('/__test/errors', <ErrorTriggerPage />)] : []),

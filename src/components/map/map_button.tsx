@@ -27,11 +27,13 @@ export interface MapButtonProps {
   iconName?: string;
   left?: boolean;
   prefix?: MapButtonPrefix;
+  /** What a screen reader says, when the screen shows a title of its own beside the button. */
+  label?: string;
 }
 
 /** A round map button: a white icon in a translucent dark 40 × 40 circle. */
 export const MapButton = forwardRef<HTMLButtonElement, MapButtonProps>(function MapButton(
-  { type, onPressed, iconName, left = false, prefix = 'btn_map_' },
+  { type, onPressed, iconName, left = false, prefix = 'btn_map_', label },
   ref,
 ) {
   return (
@@ -40,7 +42,7 @@ export const MapButton = forwardRef<HTMLButtonElement, MapButtonProps>(function 
         ref={ref}
         type="button"
         className={left ? 'map-button left' : 'map-button'}
-        aria-label={LABELS[type]}
+        aria-label={label ?? LABELS[type]}
         data-button={type}
         onClick={() => onPressed(type)}
       >
