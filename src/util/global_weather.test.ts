@@ -109,6 +109,19 @@ describe('refreshing the saved list', () => {
     expect(await storedTemps()).toEqual(temps);
   });
 
+  // The refresh reads the list outside the changes' queue; a removal that writes while
+  // that read is under way must not be undone when the refresh stores its answer.
+  it.each([0, 1, 2, 5])('a removal started %i microtasks before a refresh stays removed', async (ticks) => {
+    await saved([model('A', '1', '1'), model('B', '2', '2')]);
+    fake.http.route(CARD, meteo([card('1'), card('2')]));
+    const removing = places.removeLocationWeather(model('B', '2', '2'));
+    for (let i = 0; i < ticks; i++) await Promise.resolve();
+    const [removed, list] = await Promise.all([removing, requestLocationWeatherList(places)]);
+    expect(removed).toBe(true);
+    expect(list?.map((m) => m.location.name)).toEqual(['A']);
+    expect((await places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['A']);
+  });
+
   it('moves the expiry by the answer max-age', async () => {
     await saved([model('A', '1', '1')]);
     fake.http.route(CARD, meteo([card()], [['cache-control', 'max-age=600']]));

@@ -108,8 +108,10 @@ async function moveExpiry(places: SavedPlaces, result: NetworkingReslut): Promis
  * the request was out, the weather is put into the list as it is now, by place.
  */
 export async function requestLocationWeatherList(places: SavedPlaces): Promise<LocationWeatherModel[] | undefined> {
-  let list = await places.getLocationWeatherList();
+  // Counted before the read: a change that writes while the read is under way must
+  // count as a write made meanwhile, or the refresh would store the list from before it.
   const writesBefore = places.writeCount;
+  let list = await places.getLocationWeatherList();
   const now = new Date();
   const expiry = await places.getLocationWeatherListExprie();
   // Without a stored expiry the list counts as fresh. A stored one is reached at its own
