@@ -1,0 +1,114 @@
+// The typhoon page in the built app against the stand-in typhoon map: opened from the
+// weather map, the analysis times arriving in the title box, picking a run, playing and
+// pausing the page's animation, and back to the weather map. What reached the typhoon map
+// is read from the stand-in bridge's log inside its frame (docs/bridge.md).
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+const APP_URL = process.env.APP_URL ?? '';
+const STANDIN_URL = process.env.STANDIN_URL ?? '';
+
+type LogEntry = { kind: 'call'; script: string } | { kind: 'channel'; name: string; message: string };
+
+function frameAt(page: Page, path: string): Frame | undefined {
+  return page.frames().find((f) => new URL(f.url(), 'http://x').pathname === path);
+}
+
+/** The typhoon map's frame once its page script has offered its calls. */
+async function typhoonFrame(page: Page): Promise<Frame> {
+  await expect
+    .poll(
+      async () =>
+        (await frameAt(page, '/app_v1/typhoon')
+          ?.evaluate(() => 'changeQbTime' in window && '__bridgeLog' in window)
+          .catch(() => false)) ?? false,
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return frameAt(page, '/app_v1/typhoon')!;
+}
+
+async function log(page: Page): Promise<LogEntry[]> {
+  const frame = await typhoonFrame(page);
+  return frame.evaluate(() => (window as unknown as { __bridgeLog: LogEntry[] }).__bridgeLog.slice());
+}
+
+async function calls(page: Page, method: string): Promise<string[]> {
+  return (await log(page))
+    .filter((e): e is Extract<LogEntry, { kind: 'call' }> => e.kind === 'call')
+    .map((e) => e.script)
+    .filter((s) => s.startsWith(`${method}(`));
+}
+
+async function lastMessage(page: Page, name: string): Promise<string | undefined> {
+  const posted = (await log(page)).filter(
+    (e): e is Extract<LogEntry, { kind: 'channel' }> => e.kind === 'channel' && e.name === name,
+  );
+  return posted.at(-1)?.message;
+}
+
+test.beforeEach(async () => {
+  const res = await fetch(`${STANDIN_URL}/__standin/scenario?name=fresh`, { method: 'POST' });
+  expect(res.ok).toBe(true);
+});
+
+test('the typhoon page: analysis time, picking a run, play and pause, back to the map', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.map-control button[data-button="typhoon"]').click();
+
+  const control = page.locator('.map-typhoon-control');
+  await expect(control).toBeVisible();
+  await typhoonFrame(page);
+
+  // The page names its runs; the newest one is shown in the title box.
+  await expect.poll(() => lastMessage(page, 'typhoonQbTime'), { timeout: 10_000 }).toBeDefined();
+  const runs = JSON.parse((await lastMessage(page, 'typhoonQbTime'))!) as string[];
+  expect(runs.length).toBeGreaterThan(1);
+  await expect(control.locator('.typhoon-qb-time')).toHaveText(runs[0]);
+  // Once loaded, the page is told where the device is (nowhere known yet), without moving there.
+  await expect.poll(() => calls(page, 'toMapLocation')).toEqual(['toMapLocation({"lat":null,"lng":null,"to":"0"})']);
+
+  // The time line arrived: the player shows its entries and the pill the selected time.
+  await expect(control.getByTestId('map-player')).toBeVisible();
+  await expect(control.locator('.map-step-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:00$/);
+
+  // Picking the second run sends its digits, unquoted, and shows it in the title box.
+  await control.getByRole('button', { name: '起报' }).click();
+  const picker = page.locator('ion-modal.qb-time-picker');
+  await expect(picker).toBeVisible();
+  await picker.locator('ion-picker-column-option', { hasText: runs[1] }).click();
+  await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', runs[1]);
+  await picker.getByRole('button', { name: '确定' }).click();
+  const digits = runs[1].replace(/[-时\s]/g, '');
+  await expect.poll(() => calls(page, 'changeQbTime')).toEqual([`changeQbTime(${digits})`]);
+  await expect(control.locator('.typhoon-qb-time')).toHaveText(runs[1]);
+
+  // Play starts the page's animation from the start; the page moves the player.
+  const play = control.getByRole('button', { name: '播放' });
+  await play.click();
+  await expect.poll(() => calls(page, 'playTyphoon')).toEqual(['playTyphoon()']);
+  await expect.poll(() => lastMessage(page, 'timeLineToPosition')).not.toBe('0');
+  await control.getByRole('button', { name: '暂停' }).click();
+  await expect.poll(() => calls(page, 'pauseTyphoon')).toEqual(['pauseTyphoon()']);
+  // After a pause, play resumes where the page stopped.
+  await control.getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => calls(page, 'replayTyphoon')).toEqual(['replayTyphoon()']);
+  await control.getByRole('button', { name: '暂停' }).click();
+  await expect.poll(async () => (await calls(page, 'pauseTyphoon')).length).toBe(2);
+
+  if (process.env.UPDATE_SCREENS === '1') {
+    await page.screenshot({ path: 'docs/screens/typhoon.png' });
+  }
+
+  // "澜衡" closes the page: back on the weather map, the typhoon map is gone.
+  await control.getByRole('button', { name: '澜衡' }).click();
+  await expect(page).toHaveURL(`${APP_URL}/`);
+  await expect(page.locator('.map-control')).toBeVisible();
+  await expect(control).toHaveCount(0);
+  await expect.poll(() => frameAt(page, '/app_v1/typhoon')).toBeUndefined();
+
+  // Opened again, the page starts over: a new map page, its newest run in the title box.
+  await page.locator('.map-control button[data-button="typhoon"]').click();
+  await expect(control.locator('.typhoon-qb-time')).toHaveText(runs[0]);
+  await expect.poll(() => calls(page, 'toMapLocation')).toHaveLength(1);
+});
