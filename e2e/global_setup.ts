@@ -3,11 +3,13 @@
 // from APP_URL and STANDIN_URL.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-const DIST = 'node_modules/.e2e-dist';
+// One build per run: runs started side by side (several engineers share the tree) must
+// not empty or overwrite each other's app, which holds its own stand-in's port.
+const DIST = `node_modules/.e2e-dist/run-${process.pid}`;
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -75,7 +77,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
   Object.assign(process.env, env);
 
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
@@ -94,5 +96,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     app.close();
     if (standin.pid) process.kill(-standin.pid, 'SIGTERM');
+    rmSync(DIST, { recursive: true, force: true });
   };
 }

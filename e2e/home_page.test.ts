@@ -9,13 +9,13 @@ import {
   agreeAndOpenMap,
   bridgeLog,
   callsSince,
-  expectPageCall,
   logMark,
   mapButton,
   mapFrame,
   pageCalls,
   scenario,
   storedPreference,
+  tapPlayerButton,
   waitForMap,
 } from './support/home';
 
@@ -49,8 +49,7 @@ const playButton = (page: Page) => page.locator('.map-player-button');
 /** Starts the player and waits until it has sent its first step. */
 async function startPlaying(page: Page): Promise<void> {
   const mark = await logMark(page);
-  await playButton(page).click();
-  await expect(playButton(page)).toHaveAttribute('aria-label', '暂停');
+  await tapPlayerButton(page, '暂停');
   await expect.poll(() => callsSince(page, mark, 'motionPlay')).not.toEqual([]);
 }
 

@@ -45,11 +45,6 @@ export async function pageCalls(page: Page, method?: string): Promise<string[]> 
     .filter((s) => method === undefined || s.startsWith(`${method}(`));
 }
 
-/** Waits until the map page has received `script` (exactly), and returns all its calls. */
-export async function expectPageCall(page: Page, script: string): Promise<void> {
-  await expect.poll(() => pageCalls(page), { timeout: 10_000 }).toContain(script);
-}
-
 /** How many call entries the page's log holds now: later checks look past this mark. */
 export async function logMark(page: Page): Promise<number> {
   return (await bridgeLog(page)).length;
@@ -134,4 +129,20 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
   const box = await locator.boundingBox();
   expect(box).not.toBeNull();
   return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+}
+
+/**
+ * Taps the player's button until it shows `label` ("暂停" once playing, "播放" once
+ * stopped). The button ignores taps while the page draws a frame (its spinner shows),
+ * as a person would see and tap again.
+ */
+export async function tapPlayerButton(page: Page, label: '播放' | '暂停'): Promise<void> {
+  const button = page.locator('.map-player-button');
+  await expect(async () => {
+    if ((await button.getAttribute('aria-label')) !== label) {
+      await expect(button.locator('ion-spinner')).toHaveCount(0);
+      await button.click();
+    }
+    await expect(button).toHaveAttribute('aria-label', label, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }
