@@ -7,7 +7,6 @@ import { LocationEntity } from '../model/location_model';
 import { platform } from '../platform';
 import type { AmapLocationClient, AmapLocationOption, AmapLocationResult } from '../platform/amap_location/types';
 import type { Toasts } from '../platform/toast/types';
-import { requestSearchAmap } from './amap_request';
 import { Networking } from './networking';
 import { Preferences } from './preferences';
 
@@ -215,13 +214,11 @@ export class LocationManager {
   /** The place at the coordinates (kept exactly as given), named by AMap; none on any failure. */
   static async requestLocationWithCoordinate(latitude: string, longitude: string): Promise<LocationEntity | undefined> {
     try {
-      const result = await requestSearchAmap(
-        new Networking(settings.amapWebHost, REGEO_PATH, 'get', {
-          location: `${longitude},${latitude}`,
-          key: settings.amapWebKey,
-          extensions: 'base',
-        }),
-      );
+      const result = await new Networking(settings.amapWebHost, REGEO_PATH, 'get', {
+        location: `${longitude},${latitude}`,
+        key: settings.amapWebKey,
+        extensions: 'base',
+      }).requestSearchAmap();
       if (!result.data || !ResultAmapEntity.fromJson(result.data).isSuccess) return undefined;
       const regeocode = asObject(result.data.regeocode, '"regeocode"');
       const address = asObject(regeocode.addressComponent, '"addressComponent"');
@@ -242,9 +239,8 @@ export class LocationManager {
       return found ? [found] : [];
     }
     try {
-      const result = await requestSearchAmap(
-        new Networking(settings.amapWebHost, INPUT_TIPS_PATH, 'get', { keywords: text, key: settings.amapWebKey }),
-      );
+      const tips = new Networking(settings.amapWebHost, INPUT_TIPS_PATH, 'get', { keywords: text, key: settings.amapWebKey });
+      const result = await tips.requestSearchAmap();
       if (!result.data || !ResultAmapEntity.fromJson(result.data).isSuccess) return [];
       return asList(result.data.tips, '"tips"')
         .filter((tip) => {

@@ -174,6 +174,9 @@ describe('the max-age rule', () => {
   it.each([
     [{ 'cache-control': 'max-age=600' }, 600],
     [{ 'cache-control': 'no-cache' }, undefined],
+    [{ 'cache-control': 'no-cache, no-store, must-revalidate' }, undefined],
+    // Two headers arrive folded into one value, which carries no max-age.
+    [{ 'cache-control': ['no-cache', 'no-store'] }, undefined],
     [{}, undefined],
   ])('reads %j as maxAge %s', async (headers, maxAge) => {
     answer = { ...meteoBody(ok), headers };
@@ -184,7 +187,6 @@ describe('the max-age rule', () => {
   it.each([
     [{ 'cache-control': 'public, max-age=60' }],
     [{ 'cache-control': ['max-age=60', 'max-age=70'] }],
-    [{ 'cache-control': ['no-cache', 'no-store'] }],
     [{ 'cache-control': 'max-age=ten' }],
     [{ 'cache-control': 'smax-age=60' }],
   ])('fails %j with 1001', async (headers) => {

@@ -114,17 +114,14 @@ function authorization(path: string, time: string): string {
 }
 
 /**
- * Seconds of "max-age=" when the answer has exactly one cache-control value. fetch and the
- * native client fold repeated headers into one comma-joined text, so every comma-separated
- * piece counts as one value: two headers and "public, max-age=60" alike are more than one
- * value, which fails the request. The single value must be "max-age=" and an integer.
+ * Seconds of "max-age=" in the answer's cache-control value. The value must then be
+ * exactly "max-age=" and an integer ("public, max-age=60" fails the request); a value
+ * without "max-age=" ("no-cache, no-store") gives none. More than one cache-control
+ * entry fails the request, but fetch and the native client fold repeated headers into one
+ * comma-joined value, so repeats reach us as that one value and are read as such.
  */
 function readMaxAge(headers: HttpResponse['headers']): number | undefined {
-  const values = headers
-    .filter(([name]) => name === 'cache-control')
-    .flatMap(([, value]) => value.split(','))
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
+  const values = headers.filter(([name]) => name === 'cache-control').map(([, value]) => value);
   if (values.length === 0) return undefined;
   if (values.length > 1) throw new RequestFailure('more than one cache-control value');
   const value = values[0];
@@ -173,12 +170,24 @@ const meteoEnvelope: Envelope = (body) => {
   return { success: code === 200, code, msg: messageMember(body, 'message') };
 };
 
-function readResponse(response: HttpResponse, envelope: Envelope): NetworkingReslut {
+/** AMap: a 200 answer's JSON object is the result's data, whatever it says. */
+/** A status outside 200–299 fails the request; a 2xx other than 200 is a refusal without data. */
+function refusedByStatus(response: HttpResponse): NetworkingReslut | undefined {
   const { status } = response;
   if (status !== 0 && (status < 200 || status > 299)) {
     throw new RequestFailure(`HTTP ${status}${response.statusText ? ` ${response.statusText}` : ''}`);
   }
   if (status !== 200) return new NetworkingReslut(false, status || CODE_NO_STATUS, response.statusText);
+  return undefined;
+}
+
+function readAmapResponse(response: HttpResponse): NetworkingReslut {
+  return refusedByStatus(response) ?? new NetworkingReslut(true, 200, response.statusText, decodeBody(response.body));
+}
+
+function readResponse(response: HttpResponse, envelope: Envelope): NetworkingReslut {
+  const refused = refusedByStatus(response);
+  if (refused) return refused;
   const body = decodeBody(response.body);
   const { success, code, msg } = envelope(body);
   return new NetworkingReslut(success, code, msg, body, readMaxAge(response.headers));
@@ -218,11 +227,15 @@ export class Networking {
     return `${requestScheme}://${this.host}${path}${query === '' ? '' : `?${query}`}`;
   }
 
-  private async send(headers: (url: string) => Record<string, string>, envelope: Envelope): Promise<NetworkingReslut> {
+  private async send(
+    headers: (url: string) => Record<string, string>,
+    read: (response: HttpResponse) => NetworkingReslut,
+    method: HttpRequest['method'] = httpMethod(this.method),
+  ): Promise<NetworkingReslut> {
     try {
       const url = this.address();
-      const response = await platform().http.send({ method: httpMethod(this.method), url, headers: headers(url) });
-      return readResponse(response, envelope);
+      const response = await platform().http.send({ method, url, headers: headers(url) });
+      return read(response);
     } catch (error) {
       return new NetworkingReslut(false, CODE_REQUEST_FAILED, error instanceof Error ? error.message : String(error));
     }
@@ -230,15 +243,32 @@ export class Networking {
 
   /** Sends a signed request to the app API server. */
   reqeust(): Promise<NetworkingReslut> {
-    return this.send(() => ({ Authorization: authorization(this.path, Helper.formatISOTime(new Date())) }), appApiEnvelope);
+    return this.send(
+      () => ({ Authorization: authorization(this.path, Helper.formatISOTime(new Date())) }),
+      (response) => readResponse(response, appApiEnvelope),
+    );
   }
 
   /** Sends an unsigned request to the meteorological data server. */
   requestFromVl(): Promise<NetworkingReslut> {
-    return this.send((url) => {
-      console.debug(`uri===>${url}`);
-      return {};
-    }, meteoEnvelope);
+    return this.send(
+      (url) => {
+        console.debug(`uri===>${url}`);
+        return {};
+      },
+      (response) => readResponse(response, meteoEnvelope),
+    );
+  }
+
+  /**
+   * Sends this request to the AMap web service: always GET, unsigned; the body is kept whole
+   * (AMap has its own status fields) and cache-control is ignored. A failure's text goes
+   * to the console trace; the address does not, as its query carries the web-service key.
+   */
+  async requestSearchAmap(): Promise<NetworkingReslut> {
+    const result = await this.send(() => ({}), readAmapResponse, 'GET');
+    if (!result.success && result.code === CODE_REQUEST_FAILED) console.debug(result.msg ?? '');
+    return result;
   }
 }
 
