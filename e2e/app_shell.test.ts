@@ -149,7 +149,15 @@ test('a larger system font size leaves the texts at their designed sizes', async
 test.describe('error reports', () => {
   const triggers = `${APP_URL}/__test/errors`;
 
+  /** Reports leave the device only after the agreement: give it first. */
+  async function agree(page: Page): Promise<void> {
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(panelTitle(page)).toHaveCount(0);
+  }
+
   test('an error thrown in a click handler is reported once with its text and stack', async ({ page }) => {
+    await agree(page);
     await page.goto(triggers);
     await page.getByRole('button', { name: 'throw in click' }).click();
 
@@ -159,6 +167,7 @@ test.describe('error reports', () => {
   });
 
   test('an error thrown while rendering is reported once with its text and stack', async ({ page }) => {
+    await agree(page);
     await page.goto(triggers);
     await page.getByRole('button', { name: 'throw in render' }).click();
 
@@ -169,7 +178,11 @@ test.describe('error reports', () => {
     await expect(page.getByRole('button', { name: 'throw in click' })).toHaveCount(0);
   });
 
-  test('an error in a timer and an unhandled rejection are reported once each', async ({ page }) => {
+  test('errors raised before the agreement wait for "同意", then each is reported once', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/rest/app/api/log')) sent.push(r.url());
+    });
     await page.goto(APP_URL);
     await expect(panelTitle(page)).toBeVisible();
     const id = crypto.randomUUID();
@@ -179,7 +192,10 @@ test.describe('error reports', () => {
       });
       void Promise.reject(new Error(`rejection ${tag}`));
     }, id);
+    await page.waitForTimeout(500);
+    expect(sent).toEqual([]);
 
+    await page.getByRole('button', { name: '同意', exact: true }).click();
     const timer = await settledReportsOf(page, `timer ${id}`);
     expect(timer.map((r) => r.content)).toEqual([expect.stringMatching(new RegExp(`^\\{error: TypeError: timer ${id}, stack: `))]);
     const rejection = await reportsContaining(`rejection ${id}`);

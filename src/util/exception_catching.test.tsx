@@ -6,7 +6,7 @@ import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { API_LOG } from './endpoints';
-import { ExceptionCatching, reportContent } from './exception_catching';
+import { ExceptionCatching, reportContent, sendHeldReports } from './exception_catching';
 
 function contentOf(request: HttpRequest): string | null {
   return new URL(request.url).searchParams.get('content');
@@ -63,10 +63,11 @@ describe('ExceptionCatching', () => {
   let fake: FakePlatform;
   let guard: ExceptionCatching;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     fake = createFakePlatform();
     fake.http.route(API_LOG, { body: JSON.stringify({ code: '200', msg: '', success: true, data: null }) }, 'POST');
     installPlatform(fake);
+    await fake.preferences.setBool('privacy_service', true);
     guard = new ExceptionCatching();
     // jsdom prints every uncaught error it dispatches; the tests raise them on purpose.
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -168,5 +169,21 @@ describe('ExceptionCatching', () => {
 
     expect(seen).toHaveBeenCalledTimes(1);
     expect(fake.http.requests).toHaveLength(0);
+  });
+
+  it('holds reports raised before the agreement and sends them once it is given', async () => {
+    await fake.preferences.remove('privacy_service');
+    guard.run(() => undefined);
+    window.dispatchEvent(windowError(new Error('before consent')));
+    await settle();
+    expect(fake.http.requests).toEqual([]);
+
+    await fake.preferences.setBool('privacy_service', true);
+    sendHeldReports();
+    await settle();
+    expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('before consent')]);
+    sendHeldReports();
+    await settle();
+    expect(fake.http.requests).toHaveLength(1);
   });
 });

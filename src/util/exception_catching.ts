@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { API_LOG } from './endpoints';
 import { Networking } from './networking';
+import { Preferences } from './preferences';
 
 /** An error the UI framework caught (while rendering or in a component's life cycle). */
 export interface FrameworkErrorDetails {
@@ -19,6 +20,22 @@ let frameworkErrorHook: FrameworkErrorHook | undefined;
 export function reportFrameworkError(details: FrameworkErrorDetails): void {
   if (frameworkErrorHook) frameworkErrorHook(details);
   else console.error(details.exception);
+}
+
+// Reports of errors raised before the user agreed to the terms wait here: nothing may
+// leave the device before "同意". Bounded, so an error loop cannot grow it without end.
+const HELD_REPORTS_MAX = 20;
+let heldReports: string[] = [];
+
+function sendReport(content: string): Promise<unknown> {
+  return Networking.weather(API_LOG, { method: 'post', param: { content } }).reqeust();
+}
+
+/** Sends the reports held back until the agreement; called once the user agreed. */
+export function sendHeldReports(): void {
+  const held = heldReports;
+  heldReports = [];
+  for (const content of held) void sendReport(content).catch(() => undefined);
 }
 
 /** The text form of any thrown value; never throws itself. */
@@ -96,10 +113,18 @@ export class ExceptionCatching {
     this.guardedReport(details.exception, details.stack ?? stackOf(details.exception));
   }
 
-  /** Sends one report and ignores the outcome; never throws or rejects. */
+  /**
+   * Sends one report and ignores the outcome; never throws or rejects. Before the user
+   * has agreed to the terms the report is held and sent with `sendHeldReports`.
+   */
   async reportError(error: unknown, stackTrace: string): Promise<void> {
     try {
-      await Networking.weather(API_LOG, { method: 'post', param: { content: reportContent(error, stackTrace) } }).reqeust();
+      const content = reportContent(error, stackTrace);
+      if (!(await Preferences.getPrivacyService())) {
+        if (heldReports.length < HELD_REPORTS_MAX) heldReports.push(content);
+        return;
+      }
+      await sendReport(content);
     } catch {
       // A failed report is dropped: reporting must never raise a second error.
     }

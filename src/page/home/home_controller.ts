@@ -11,6 +11,7 @@ import type { WebViewController } from '../../platform/webview';
 import { SensorChannel } from '../../channel/sensor_channel';
 import { requestVersion } from '../../update/version_check';
 import { Completer } from '../../util/completer';
+import { sendHeldReports } from '../../util/exception_catching';
 import { Global } from '../../util/global';
 import { LocationManager, type LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
@@ -118,6 +119,7 @@ export class HomeController {
   async _agreededPrivacyAndService(): Promise<void> {
     if (await Preferences.setPrivacyService()) {
       this.view.rebuild();
+      sendHeldReports();
       void SensorChannel.registerSensor().catch(() => undefined);
     }
     this._load();
