@@ -25,7 +25,10 @@ export async function untilLog(map: Frame, done: (log: LogEntry[]) => boolean, t
 
 export async function openMap(browser: Browser, appUrl: string): Promise<MapSession> {
   const session = await phonePage(browser);
-  const { page } = session;
+  const { page, context } = session;
+  // The user lets the app locate the phone (so no permission notice covers the map).
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 39.9042, longitude: 116.4074 });
   await page.goto(appUrl);
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await agree.waitFor({ timeout: 60_000 });

@@ -12,6 +12,7 @@ import { CPU_SLOWDOWN, launch, median } from './browser.ts';
 import { measureFirstScreen, type FirstScreen, type Target } from './first_screen.ts';
 import type { Tasks } from './main_thread_tasks.ts';
 import { measurePlayer } from './player_frames.ts';
+import { measurePointMemory } from './point_memory.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, 'bench/out/app');
@@ -63,6 +64,18 @@ async function player(appUrl: string): Promise<void> {
   }
 }
 
+async function pointMemory(appUrl: string): Promise<void> {
+  const browser = await launch();
+  try {
+    const { after10, after200 } = await measurePointMemory(browser, appUrl);
+    const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+    console.log(`\nmemory: the app's JS heap after forced GC, point taps with the panel opened and closed`);
+    console.log(`  after 10 ${kB(after10)}   after 200 ${kB(after200)}   ratio ${ratio(after200, after10)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const standinPort = await freePort();
   const appPort = await freePort();
@@ -83,6 +96,7 @@ async function main(): Promise<void> {
       { name: 'baseline', url: `http://127.0.0.1:${serverPort(baseline)}/`, dist: BASELINE_DIST, marker: 'ion-title' },
     ]);
     await player(appUrl);
+    await pointMemory(appUrl);
   } finally {
     for (const s of servers) s.close();
     stopStandin();
