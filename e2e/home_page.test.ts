@@ -14,6 +14,7 @@ import {
   mapFrame,
   pageCalls,
   scenario,
+  saveScreen,
   storedPreference,
   tapPlayerButton,
   waitForMap,
@@ -27,16 +28,23 @@ test.beforeEach(async () => {
 });
 
 /** A tap on the map away from every control; resolves with the point the page reported. */
-async function tapMap(page: Page, x = 190, y = 330): Promise<{ lat: string; lon: string }> {
+interface Point {
+  lat: string;
+  lon: string;
+  value: string;
+  unit: string;
+}
+
+async function tapMap(page: Page, x = 190, y = 330): Promise<Point> {
   const before = (await bridgeLog(page)).length;
   await page.touchscreen.tap(x, y);
-  let shown: { lat: string; lon: string } | undefined;
+  let shown: Point | undefined;
   await expect
     .poll(async () => {
       const entry = (await bridgeLog(page))
         .slice(before)
         .find((e) => e.kind === 'channel' && (e.name === 'showChartOfLocation' || e.name === 'changeChartOfLocation'));
-      shown = entry?.kind === 'channel' ? (JSON.parse(entry.message) as { lat: string; lon: string }) : undefined;
+      shown = entry?.kind === 'channel' ? (JSON.parse(entry.message) as Point) : undefined;
       return shown !== undefined;
     })
     .toBe(true);
@@ -64,6 +72,7 @@ test.describe('agreement and start', () => {
     await page.waitForLoadState('networkidle');
     expect(foreign).toEqual([]);
     await expect(page.locator('iframe')).toHaveCount(0);
+    await saveScreen(page, 'agreement');
 
     const before = Date.now();
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -89,6 +98,7 @@ test.describe('agreement and start', () => {
     await expect
       .poll(async () => (await pageCalls(page, 'toLocation')).map((c) => JSON.parse(c.slice('toLocation('.length, -1))))
       .toEqual([{ lat: '30.27', lng: '120.16', name: '', zoom: '3', current: 'true', center: 'true' }]);
+    await saveScreen(page, 'home');
   });
 
   test('settings chosen in the app are in the address of the map page after a restart', async ({ page }) => {
@@ -122,6 +132,9 @@ test.describe('map buttons', () => {
       await agreeAndOpenMap(page);
       const point = await tapMap(page);
       await expect(pointSummary(page)).toContainText(`${point.lat}, ${point.lon}`);
+      await expect(pointSummary(page)).toContainText(`${point.value}${point.unit}`);
+      // The value at the step the map shows, with that step's time as the strip shows it.
+      await expect(pointSummary(page)).toContainText(await page.locator('.map-step-time').innerText());
       await startPlaying(page);
 
       const mark = await logMark(page);
@@ -207,6 +220,7 @@ test.describe('layer drawer', () => {
     await expect(drawer.locator('.expansion-tile[aria-expanded="true"]')).toHaveCount(0);
     await expect(drawer.getByRole('switch', { name: '粒子动画' })).not.toBeChecked();
     await expect(drawer.getByRole('switch', { name: '等压线' })).not.toBeChecked();
+    await saveScreen(page, 'layer_drawer');
   });
 
   test('a sub-layer choice reaches the page, is stored and opens its group next time', async ({ page }) => {
@@ -288,7 +302,7 @@ test.describe('no-network notice', () => {
 
 test.describe("saving the map's point", () => {
   /** Taps a point and its save control in the map page; resolves with the point. */
-  async function savePoint(page: Page): Promise<{ lat: string; lon: string }> {
+  async function savePoint(page: Page): Promise<Point> {
     const point = await tapMap(page);
     const frame = await mapFrame(page);
     await frame.getByRole('button', { name: '收藏', exact: true }).click();

@@ -146,3 +146,22 @@ export async function tapPlayerButton(page: Page, label: '播放' | '暂停'): P
     await expect(button).toHaveAttribute('aria-label', label, { timeout: 500 });
   }).toPass({ timeout: 10_000 });
 }
+
+/**
+ * With UPDATE_SCREENS=1, writes the phone screen to docs/screens/<name>.png once the map
+ * page has drawn its last frame; otherwise does nothing (the suite writes no files).
+ */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  if (process.env.UPDATE_SCREENS !== '1') return;
+  if (page.frames().some((f) => new URL(f.url(), 'http://x').pathname === '/app_v1')) {
+    await expect
+      .poll(async () => {
+        const loading = (await bridgeLog(page)).filter((e) => e.kind === 'channel' && e.name === 'abstractAppLoading');
+        return loading.length > 0 && loading[loading.length - 1].kind === 'channel' && (loading[loading.length - 1] as { message: string }).message === '0';
+      })
+      .toBe(true);
+  }
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(500); // Ionic's menu and the strip finish their transitions
+  await page.screenshot({ path: `docs/screens/${name}.png` });
+}
