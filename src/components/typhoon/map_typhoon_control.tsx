@@ -45,7 +45,7 @@ function Titled({ title, children }: { title: string; children: ReactNode }) {
  * page: every action goes to a handler of the typhoon page.
  */
 export function MapTyphoonControl(props: MapTyphoonControlProps) {
-  const { controller, onButton } = props;
+  const { controller, onButton, onStep, onPlay, onPause, onDragStart, onDragEnd } = props;
   const { baseLayer, showBaseLayerBar, setShowBaseLayerBar, chooseBaseLayer } = useBaseLayerChoice(
     props.mapBaseLayer,
     props.onBaseLayer,
@@ -91,7 +91,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
               <button
                 ref={baseLayerButton}
                 type="button"
-                className="typhoon-picture-button"
+                className="map-base-layer-button typhoon-picture-button"
                 aria-label={`底图：${mapBaseLayerTitles[baseLayer]}`}
                 onClick={() => setShowBaseLayerBar((v) => !v)}
               >
@@ -104,7 +104,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
               <button
                 ref={settingButton}
                 type="button"
-                className="typhoon-picture-button"
+                className="map-button typhoon-picture-button"
                 aria-label="控制"
                 aria-expanded={showSettingBar}
                 onClick={() => void settingPressed()}
@@ -121,7 +121,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
         </div>
       </div>
       <div className="map-control-spacer" />
-      <div className="typhoon-bottom">
+      <div className="map-control-row">
         <MapButton type={MapButtonEnum.refresh} onPressed={() => props.onRefresh()} left />
         <ul className="typhoon-track-key" aria-label="路径颜色">
           {typhoonModels.map((m) => (
@@ -134,14 +134,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
       </div>
       <MapStepStrip currentText={currentText} />
       <AbsorbWidget>
-        <MapTyphoonPlayer
-          controller={controller}
-          onStep={props.onStep}
-          onPlay={props.onPlay}
-          onPause={props.onPause}
-          onDragStart={props.onDragStart}
-          onDragEnd={props.onDragEnd}
-        />
+        <MapTyphoonPlayer controller={controller} {...{ onStep, onPlay, onPause, onDragStart, onDragEnd }} />
       </AbsorbWidget>
       <AbsorbWidget className="typhoon-class-key">
         <ul aria-label="台风强度">
