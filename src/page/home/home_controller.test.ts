@@ -7,6 +7,7 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FakeWebViewController } from '../../platform/webview/fake';
 import { Global } from '../../util/global';
+import { API_UPGRADE } from '../../util/endpoints';
 import { LocationManager } from '../../util/location_manager';
 import { HomeController, type HomeView } from './home_controller';
 
@@ -231,5 +232,54 @@ describe('call texts', () => {
       'changeCurrentProduct("t2_da")',
       'changeAppBaseLayer("satellite")',
     ]);
+  });
+});
+
+describe('life cycle', () => {
+  it.each([
+    ['playing: stops', true, 1],
+    ['not playing: nothing', false, 0],
+  ])('the app paused while %s', (_case, playing, stops) => {
+    const c = controller();
+    const stop = vi.spyOn(c.playerController, 'stop');
+    c.playerController.playing.value = playing;
+    fake.app.pause();
+    expect(stop).toHaveBeenCalledTimes(stops);
+    expect(c.playerController.playing.value).toBe(false);
+  });
+
+  it('disposal ends positioning, the timer and every subscription', async () => {
+    const setInterval = vi.spyOn(window, 'setInterval');
+    const clearInterval = vi.spyOn(window, 'clearInterval');
+    const c = controller();
+    c._load();
+    await settle();
+    const timer = setInterval.mock.results.find((_, i) => setInterval.mock.calls[i][1] === 900_000)?.value;
+    expect(timer).toBeDefined();
+    expect(fake.connectivity.listenerCount).toBe(1);
+    expect(fake.amapLocation.listenerCount).toBe(1);
+
+    c.dispose();
+    expect(clearInterval).toHaveBeenCalledWith(timer);
+    expect(fake.connectivity.listenerCount).toBe(0);
+    expect(fake.amapLocation.listenerCount).toBe(0);
+    expect(fake.amapLocation.calls.slice(-2)).toEqual(['stopLocation', 'destroy']);
+    const stop = vi.spyOn(c.playerController, 'stop');
+    c.playerController.playing.value = true;
+    fake.app.pause();
+    expect(stop).not.toHaveBeenCalled();
+  });
+
+  it('the start sequence runs once', async () => {
+    const c = controller();
+    c._load();
+    c._load();
+    await settle();
+    expect(fake.connectivity.listenerCount).toBe(1);
+    await vi.waitFor(() => expect(fake.http.requests.length).toBeGreaterThan(0));
+    await settle();
+    expect(fake.http.requests.filter((r) => new URL(r.url).pathname.includes(`${API_UPGRADE}/2/`))).toHaveLength(1);
+    expect(fake.permissions.requests).toBe(1);
+    c.dispose();
   });
 });
