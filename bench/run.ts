@@ -10,6 +10,7 @@ import type { Server } from 'node:http';
 import { buildApp, freePort, serveDist, serverPort, standinSettings, startStandin } from '../scripts/local_stack.ts';
 import { CPU_SLOWDOWN, launch, median } from './browser.ts';
 import { measureFirstScreen, type FirstScreen, type Target } from './first_screen.ts';
+import { lighthouse, lighthouseInstalled, type Scores } from './lighthouse.ts';
 import type { Tasks } from './main_thread_tasks.ts';
 import { measurePlayer } from './player_frames.ts';
 import { measurePointMemory } from './point_memory.ts';
@@ -18,6 +19,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, 'bench/out/app');
 const BASELINE_DIST = resolve(ROOT, 'bench/baseline/dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const LIGHTHOUSE_RUNS = 3;
 
 const ratio = (a: number, b: number): string => (a / b).toFixed(2);
 
@@ -76,6 +78,25 @@ async function pointMemory(appUrl: string): Promise<void> {
   }
 }
 
+async function lighthouseScores(targets: Target[]): Promise<void> {
+  if (!lighthouseInstalled()) {
+    console.log('\nlighthouse: not installed, skipped');
+    return;
+  }
+  const runs: Scores[][] = targets.map(() => []);
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (const [i, t] of targets.entries()) runs[i].push(await lighthouse(t.url));
+  }
+  console.log(`\nlighthouse mobile, first screen: medians of ${LIGHTHOUSE_RUNS} runs`);
+  for (const [i, t] of targets.entries()) {
+    const failed = [...new Set(runs[i].flatMap((r) => r.failed))];
+    console.log(
+      `  ${t.name.padEnd(9)} performance ${median(runs[i].map((r) => r.performance))}   ` +
+        `accessibility ${median(runs[i].map((r) => r.accessibility))}${failed.length ? ` (failed: ${failed.join(', ')})` : ''}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const standinPort = await freePort();
   const appPort = await freePort();
@@ -90,13 +111,15 @@ async function main(): Promise<void> {
     const baseline = await serveDist(BASELINE_DIST);
     servers.push(app, baseline);
     const appUrl = `http://127.0.0.1:${appPort}/`;
-    await firstScreens([
+    const targets: Target[] = [
       // The app's first screen on a fresh start is the agreement panel.
       { name: 'app', url: appUrl, dist: APP_DIST, marker: '.privacy-services-title' },
       { name: 'baseline', url: `http://127.0.0.1:${serverPort(baseline)}/`, dist: BASELINE_DIST, marker: 'ion-title' },
-    ]);
+    ];
+    await firstScreens(targets);
     await player(appUrl);
     await pointMemory(appUrl);
+    await lighthouseScores(targets);
   } finally {
     for (const s of servers) s.close();
     stopStandin();

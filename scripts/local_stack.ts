@@ -5,6 +5,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 export async function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -88,7 +89,13 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** A static server for a build on 127.0.0.1:`port` (0: a free one); unknown paths get index.html (client routes). */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/**
+ * A static server for a build on 127.0.0.1:`port` (0: a free one); unknown paths get
+ * index.html (client routes). Texts go gzip-compressed to a client that accepts it, as
+ * any real host sends them.
+ */
 export function serveDist(dist: string, port = 0): Promise<Server> {
   const root = resolve(dist);
   const server = createHttpServer((req, res) => {
@@ -97,7 +104,13 @@ export function serveDist(dist: string, port = 0): Promise<Server> {
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
     res.setHeader('cache-control', 'no-store');
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.setHeader('content-encoding', 'gzip');
+      body.pipe(createGzip()).pipe(res);
+    } else {
+      body.pipe(res);
+    }
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
