@@ -17,8 +17,11 @@ async function openNameDialog(name: string) {
   const confirm = vi.fn<(name: string) => void>();
   const cancel = vi.fn();
   let handle!: DialogHandle;
+  // Typing before the modal has presented races its focus handling: wait for it.
+  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
   await act(async () => {
     handle = VLAlertDialog.editNameDialog({ name, buttonText: '收藏', confirm, cancel });
+    await presented;
   });
   return { confirm, cancel, handle };
 }
