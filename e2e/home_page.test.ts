@@ -13,7 +13,6 @@ import {
   mapButton,
   mapFrame,
   pageCalls,
-  scenario,
   saveScreen,
   storedPreference,
   tapPlayerButton,
@@ -23,9 +22,9 @@ import {
 // A granted position, so a fix answers at once instead of a permission prompt.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
-test.beforeEach(async () => {
-  await scenario('fresh');
-});
+// Each test has a fresh browser context, so fresh storage. The stand-in is not reset:
+// these tests are signed out and keep saved places on the device, and a reset would
+// clear what test files running beside them read from it (their error reports).
 
 /** A tap on the map away from every control; resolves with the point the page reported. */
 interface Point {

@@ -10,7 +10,6 @@ import {
   centreOf,
   logMark,
   mapButton,
-  scenario,
   tapPlayerButton,
   touchDrag,
   type BridgeLogEntry,
@@ -18,9 +17,9 @@ import {
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
-test.beforeEach(async () => {
-  await scenario('fresh');
-});
+// Each test has a fresh browser context, so fresh storage. The stand-in is not reset:
+// these tests are signed out and keep saved places on the device, and a reset would
+// clear what test files running beside them read from it (their error reports).
 
 interface Announced {
   start: number;

@@ -1,6 +1,6 @@
-// Helpers for browser tests of the home page: the stand-in's scenarios, the agreement, the
-// weather map's frame and what reached it (the stand-in bridge's log, docs/bridge.md), and
-// the app's stored preferences.
+// Helpers for browser tests of the home page: the agreement, the weather map's frame and
+// what reached it (the stand-in bridge's log, docs/bridge.md), and the app's stored
+// preferences.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 
 export const APP_URL = process.env.APP_URL ?? '';
@@ -10,11 +10,6 @@ export const STANDIN_URL = process.env.STANDIN_URL ?? '';
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
 export type BridgeLogEntry = { kind: 'call'; script: string } | { kind: 'channel'; name: string; message: string };
-
-export async function scenario(name: string): Promise<void> {
-  const res = await fetch(`${STANDIN_URL}/__standin/scenario?name=${encodeURIComponent(name)}`, { method: 'POST' });
-  expect(res.ok).toBe(true);
-}
 
 /** The weather map's frame, once the page has loaded in it. */
 export async function mapFrame(page: Page): Promise<Frame> {
