@@ -1,23 +1,16 @@
-import { menuController } from '@ionic/core/components';
-import { IonContent, IonMenu, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { MapControl } from '../components/map/map_control';
-import { MapView } from '../components/map/map_view';
-import { VLAlertDialog } from '../components/vldialog';
-import { MapMethodEnum } from '../enum/map';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { MapChartObject } from '../model/map_model';
 import { platform } from '../platform';
 import { Preferences } from '../util/preferences';
 import { DrawerType, HomeController, type HomeView } from './home/home_controller';
 import { askName, showCollectNotice, showPermissionAlert } from './home/home_dialogs';
-import { MapPointSummary } from './home/map_point_summary';
-import { LayerModePage } from './layer_mode_page';
-import { LayerOptionPage } from './layer_option_page';
 import { PrivacyServices } from './privacy_services';
 import './home_page.css';
 
-const DRAWER_ID = 'home-drawer';
-const NO_NETWORK = '无法连接至互联网，请检查你的网络设置。';
+// The map, its controls and drawers are off the first path (a fresh start shows only the
+// agreement panel): fetched once the agreement is known.
+const HomeMap = lazy(() => import('./home/home_map').then((m) => ({ default: m.HomeMap })));
 
 interface ViewParts {
   setSnapshot(p: Preferences): void;
@@ -33,10 +26,10 @@ function homeView(v: ViewParts): HomeView {
     rebuild: () => void Preferences.getPreferences().then(v.setSnapshot),
     setNoNetwork: v.setNoNetwork,
     setChartObject: v.setChartObject,
+    // The drawer opens once its new content is in place (home_map.tsx).
     openDrawer: (type) => {
       v.setDrawerType(type);
       v.setDrawerKey((k) => k + 1);
-      void menuController.open(DRAWER_ID);
     },
     toggleSearch: () => v.setSearchOpen((open) => !open),
     askName,
@@ -87,66 +80,25 @@ export function MyHomePage() {
   const p = snapshot;
   return (
     <IonPage className="home-page">
-      {p?.privacyService && (
-        <IonMenu
-          side="end"
-          menuId={DRAWER_ID}
-          contentId="home-main"
-          swipeGesture={false}
-          className="home-drawer"
-        >
-          {drawerType === DrawerType.layer ? (
-            <LayerOptionPage
-              key={drawerKey}
-              layer={p.mapLayer}
-              particleAnimator={p.mapParticleAnimator}
-              isoline={p.mapISOLine}
-              onLayer={(code) => controller.onLayer(code)}
-              onParticleAnimator={(on) => controller.onParticleAnimator(on)}
-              onIsoline={(on) => controller.onIsoline(on)}
-            />
-          ) : drawerType === DrawerType.mode ? (
-            <LayerModePage key={drawerKey} mode={p.mapMode} onMode={(code) => controller.onMode(code)} />
-          ) : null}
-        </IonMenu>
+      {p?.privacyService ? (
+        // Until the map's module has arrived, the page shows only its colour.
+        <Suspense fallback={<IonContent id="home-main" scrollY={false} />}>
+          <HomeMap
+            preferences={p}
+            controller={controller}
+            drawerType={drawerType}
+            drawerKey={drawerKey}
+            chartObject={chartObject}
+            noNetwork={noNetwork}
+            searchOpen={searchOpen}
+            onHideNoNetwork={() => setNoNetwork(false)}
+          />
+        </Suspense>
+      ) : (
+        <IonContent id="home-main" scrollY={false}>
+          {p && <PrivacyServices onAgree={() => void controller._agreededPrivacyAndService()} />}
+        </IonContent>
       )}
-      <IonContent id="home-main" scrollY={false}>
-        {p && !p.privacyService && <PrivacyServices onAgree={() => void controller._agreededPrivacyAndService()} />}
-        {p?.privacyService && (
-          <div className="home-stack" data-search-open={searchOpen}>
-            <MapView
-              controllerCompleter={controller.webViewController}
-              preferences={p}
-              onMessage={(method, data) => controller._mapMethodFromJS(method, data)}
-              onLoadFinished={() => controller._loadFinished()}
-            />
-            <MapControl
-              mapLayer={p.mapLayer}
-              mapBaseLayer={p.mapBaseLayer}
-              controller={controller.playerController}
-              onButton={(type) => controller._mapOnPressed(type)}
-              onBaseLayer={(name) => controller.onBaseLayer(name)}
-              onStep={(step, reload) => controller.onStep(step, reload)}
-              onPlay={() => void controller.call(MapMethodEnum.playerPlay)}
-              onPause={() => void controller.call(MapMethodEnum.playerPause)}
-              onDragStart={() => void controller.call(MapMethodEnum.playerDragStart)}
-              onDragEnd={() => void controller.call(MapMethodEnum.playerDragEnd)}
-            />
-            {chartObject && <MapPointSummary chart={chartObject} onClose={() => controller._closeMapChart()} />}
-            {noNetwork && (
-              <div className="home-no-network">
-                {VLAlertDialog.permission(
-                  NO_NETWORK,
-                  'assets/images/permission_network.png',
-                  '设置',
-                  () => void platform().permissions.openAppSettings(),
-                  () => setNoNetwork(false),
-                )}
-              </div>
-            )}
-          </div>
-        )}
-      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,92 @@
+// The home page after the agreement: the weather map with its controls, the end drawer,
+// the point panel and the no-network notice. Loaded on demand: a fresh start shows only
+// the agreement panel, which needs none of it.
+import { menuController } from '@ionic/core/components';
+import { IonContent, IonMenu } from '@ionic/react';
+import { useEffect } from 'react';
+import { MapControl } from '../../components/map/map_control';
+import { MapView } from '../../components/map/map_view';
+import { VLAlertDialog } from '../../components/vldialog';
+import { MapMethodEnum } from '../../enum/map';
+import type { MapChartObject } from '../../model/map_model';
+import { platform } from '../../platform';
+import type { Preferences } from '../../util/preferences';
+import { LayerModePage } from '../layer_mode_page';
+import { LayerOptionPage } from '../layer_option_page';
+import { DrawerType, type HomeController } from './home_controller';
+import { MapPointSummary } from './map_point_summary';
+
+const DRAWER_ID = 'home-drawer';
+const NO_NETWORK = '无法连接至互联网，请检查你的网络设置。';
+
+export interface HomeMapProps {
+  preferences: Preferences;
+  controller: HomeController;
+  drawerType: number;
+  /** Raised each time the drawer is asked for: a new key opens it with fresh content. */
+  drawerKey: number;
+  chartObject?: MapChartObject;
+  noNetwork: boolean;
+  searchOpen: boolean;
+  onHideNoNetwork(): void;
+}
+
+export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...props }: HomeMapProps) {
+  useEffect(() => {
+    if (drawerKey > 0) void menuController.open(DRAWER_ID);
+  }, [drawerKey]);
+
+  return (
+    <>
+      <IonMenu side="end" menuId={DRAWER_ID} contentId="home-main" swipeGesture={false} className="home-drawer">
+        {drawerType === DrawerType.layer ? (
+          <LayerOptionPage
+            key={drawerKey}
+            layer={p.mapLayer}
+            particleAnimator={p.mapParticleAnimator}
+            isoline={p.mapISOLine}
+            onLayer={(code) => controller.onLayer(code)}
+            onParticleAnimator={(on) => controller.onParticleAnimator(on)}
+            onIsoline={(on) => controller.onIsoline(on)}
+          />
+        ) : drawerType === DrawerType.mode ? (
+          <LayerModePage key={drawerKey} mode={p.mapMode} onMode={(code) => controller.onMode(code)} />
+        ) : null}
+      </IonMenu>
+      <IonContent id="home-main" scrollY={false}>
+        <div className="home-stack" data-search-open={props.searchOpen}>
+          <MapView
+            controllerCompleter={controller.webViewController}
+            preferences={p}
+            onMessage={(method, data) => controller._mapMethodFromJS(method, data)}
+            onLoadFinished={() => controller._loadFinished()}
+          />
+          <MapControl
+            mapLayer={p.mapLayer}
+            mapBaseLayer={p.mapBaseLayer}
+            controller={controller.playerController}
+            onButton={(type) => controller._mapOnPressed(type)}
+            onBaseLayer={(name) => controller.onBaseLayer(name)}
+            onStep={(step, reload) => controller.onStep(step, reload)}
+            onPlay={() => void controller.call(MapMethodEnum.playerPlay)}
+            onPause={() => void controller.call(MapMethodEnum.playerPause)}
+            onDragStart={() => void controller.call(MapMethodEnum.playerDragStart)}
+            onDragEnd={() => void controller.call(MapMethodEnum.playerDragEnd)}
+          />
+          {props.chartObject && <MapPointSummary chart={props.chartObject} onClose={() => controller._closeMapChart()} />}
+          {props.noNetwork && (
+            <div className="home-no-network">
+              {VLAlertDialog.permission(
+                NO_NETWORK,
+                'assets/images/permission_network.png',
+                '设置',
+                () => void platform().permissions.openAppSettings(),
+                props.onHideNoNetwork,
+              )}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
