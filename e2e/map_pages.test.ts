@@ -5,7 +5,6 @@ import { expect, test, type Page } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdirSync } from 'node:fs';
 import { readSettings } from '../src/config/read_settings.ts';
 import { Abstract } from '../src/components/player/abstract.ts';
 import { MapChartObject } from '../src/model/map_model.ts';
@@ -59,7 +58,6 @@ test.beforeAll(async () => {
   });
   await pages.listen({ host: '127.0.0.1', port: 0 });
   pageOrigin = `http://127.0.0.1:${(pages.server.address() as AddressInfo).port}`;
-  mkdirSync('docs/screens', { recursive: true });
 });
 
 test.afterAll(async () => {
@@ -152,7 +150,7 @@ test('the weather map announces its steps, answers motionPlay and reports a tapp
   await call(page, 'motionPlay({"step":5,"reload":0})');
   await messages(page, 'playNext');
   await expect(page.frameLocator('#map-frame').locator('#map')).toHaveAttribute('data-base-layer', 'satellite');
-  await page.screenshot({ path: 'docs/screens/standin_weather_map.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/standin_weather_map.png' });
 });
 
 test('the typhoon map offers analysis times, a time line and plays it to the end', async ({ page }) => {
@@ -179,7 +177,7 @@ test('the typhoon map offers analysis times, a time line and plays it to the end
   await call(page, 'replayTyphoon()');
   await messages(page, 'finishPlayTyphoon');
   expect(await messages(page, 'timeLineToPosition')).toEqual(['26', '27', '28']);
-  await page.screenshot({ path: 'docs/screens/standin_typhoon_map.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/standin_typhoon_map.png' });
 
   // Another analysis time: a new time line that starts 48 hours before it.
   await clearPosted(page);
