@@ -146,7 +146,13 @@ test.describe('map buttons', () => {
     });
   }
 
-  test('the close button of the point summary closes it; the map page keeps its point', async ({ page }) => {
+  test('"setting" opens the about page, not the settings page', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await mapButton(page, 'setting').click();
+    await expect(page).toHaveURL(`${APP_URL}/about`);
+  });
+
+  test('the close button of the point summary closes it', async ({ page }) => {
     await agreeAndOpenMap(page);
     await tapMap(page);
     await pointSummary(page).getByRole('button', { name: '关闭' }).click();
