@@ -169,6 +169,26 @@ test.describe('map buttons', () => {
   });
 });
 
+test.describe('notice', () => {
+  const NOTICE = '本应用数据为计算结果，仅供参考。';
+
+  test('shows at start; a tap on the map hides it and still reaches the map', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await tapMap(page);
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    await expect(pointSummary(page)).toBeVisible();
+  });
+
+  test('the information button toggles it', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await mapButton(page, 'info').click();
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    await mapButton(page, 'info').click();
+    await expect(page.getByText(NOTICE)).toBeVisible();
+  });
+});
+
 test.describe('base-layer picker', () => {
   test('a choice is stored, reaches the page and survives a restart', async ({ page }) => {
     await agreeAndOpenMap(page);
