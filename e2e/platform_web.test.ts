@@ -35,10 +35,18 @@ test.beforeAll(async () => {
   bundle = result.outputFiles[0].text;
   server = createServer((req, res) => {
     if (req.url === '/vorlune-1.2.0.apk') {
-      // Written in pieces so the browser sees several chunks.
+      // Written in pieces, a moment apart, so the browser sees several chunks even when
+      // the machine is busy (pieces written at once may arrive as one).
       res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': PACKAGE.length });
-      for (let i = 0; i < PACKAGE.length; i += 50_000) res.write(PACKAGE.subarray(i, i + 50_000));
-      res.end();
+      const writePiece = (i: number): void => {
+        if (i >= PACKAGE.length) {
+          res.end();
+          return;
+        }
+        res.write(PACKAGE.subarray(i, i + 50_000));
+        setTimeout(() => writePiece(i + 50_000), 30);
+      };
+      writePiece(0);
     } else if (req.url === '/missing.apk') {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not here');
     } else {
