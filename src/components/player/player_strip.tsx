@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Triangle } from '../triangle';
 import { TriangleDirection, TrianglePainter } from '../decorations';
@@ -42,9 +42,21 @@ export interface PlayerStripProps {
 /**
  * A player's strip of labels under a fixed centre marker, with the play button at its
  * left end. Touches and the button go to the driver; the labels scroll by transform, so
- * dragging and playing never re-render them.
+ * dragging and playing never re-render them: the strip skips the re-renders of its host
+ * (which re-renders at every step, for the step's time) and builds its cells only for
+ * new labels. Rebuilding 73 to 169 cells at every step cost up to ~30 ms of main thread
+ * on a 4x slowed CPU.
  */
-export function PlayerStrip({ driver, cell, margin, labels, shading, playing, loading, className }: PlayerStripProps) {
+export const PlayerStrip = memo(function PlayerStrip({
+  driver,
+  cell,
+  margin,
+  labels,
+  shading,
+  playing,
+  loading,
+  className,
+}: PlayerStripProps) {
   const content = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; offset: number } | undefined>(undefined);
 
@@ -54,6 +66,17 @@ export function PlayerStrip({ driver, cell, margin, labels, shading, playing, lo
     scroll?.attach(el ? (offset) => (el.style.transform = `translate3d(${-offset}px, 0, 0)`) : undefined);
     return () => scroll?.attach(undefined);
   }, [driver, labels]);
+
+  const cells = useMemo(
+    () =>
+      labels.map((v) => (
+        <div key={v.index} className="map-player-cell" style={{ left: margin + cell * v.index }}>
+          {v.groupLabel !== undefined && <span className="map-player-group">{v.groupLabel}</span>}
+          <span className={v.label === '现在' ? 'map-player-label now' : 'map-player-label'}>{v.label}</span>
+        </div>
+      )),
+    [labels, margin, cell],
+  );
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -84,12 +107,7 @@ export function PlayerStrip({ driver, cell, margin, labels, shading, playing, lo
           className="map-player-content"
           style={{ width: margin * 2 + cell * labels.length, background: shading }}
         >
-          {labels.map((v) => (
-            <div key={v.index} className="map-player-cell" style={{ left: margin + cell * v.index }}>
-              {v.groupLabel !== undefined && <span className="map-player-group">{v.groupLabel}</span>}
-              <span className={v.label === '现在' ? 'map-player-label now' : 'map-player-label'}>{v.label}</span>
-            </div>
-          ))}
+          {cells}
         </div>
         <div className="map-player-marker" />
         <Triangle className="map-player-tip" painter={MARKER} width={12} height={8.5} />
@@ -112,4 +130,4 @@ export function PlayerStrip({ driver, cell, margin, labels, shading, playing, lo
       </button>
     </div>
   );
-}
+});
