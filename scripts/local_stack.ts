@@ -38,9 +38,9 @@ export function standinSettings(standinPort: number, appPort: number, mapHost = 
   };
 }
 
-/** A production build of the app into `outDir` with `env` added to the environment. */
+/** A production build of the app into `outDir` with `env` added to the environment (beside other builds of the shared tree). */
 export function buildApp(outDir: string, env: Record<string, string>): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
