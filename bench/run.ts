@@ -1,7 +1,8 @@
-// `npm run bench`: size and speed of the app against a blank Ionic React app
-// (bench/baseline/), in headless Chromium with a 4x CPU slow-down and a fresh profile
-// and cache for every load. The app is built against the stand-in servers, both on free
-// loopback ports. Figures are printed, never asserted.
+// `npm run bench`: size, speed and memory of the app, against a blank Ionic React app
+// (bench/baseline/) where there is one, in headless Chromium with a fresh profile and
+// cache for every load. The app is built against the stand-in servers, both on free
+// loopback ports. Figures are printed, never asserted; docs/bench.md says what each one
+// measures.
 //
 // Options (environment): BENCH_RUNS (default 7, at least 5), CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
@@ -97,12 +98,22 @@ async function lighthouseScores(targets: Target[]): Promise<void> {
   }
 }
 
+/** Runs one measurement; one that fails is reported and the others still run. */
+async function section(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`\n${name}: not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    process.exitCode = 1;
+  }
+}
+
 async function main(): Promise<void> {
   const standinPort = await freePort();
   const appPort = await freePort();
   const env = standinSettings(standinPort, appPort, 'localhost');
   buildApp(APP_DIST, env);
-  execFileSync('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts', '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
 
   const servers: Server[] = [];
   const stopStandin = await startStandin(standinPort, env);
@@ -116,10 +127,10 @@ async function main(): Promise<void> {
       { name: 'app', url: appUrl, dist: APP_DIST, marker: '.privacy-services-title' },
       { name: 'baseline', url: `http://127.0.0.1:${serverPort(baseline)}/`, dist: BASELINE_DIST, marker: 'ion-title' },
     ];
-    await firstScreens(targets);
-    await player(appUrl);
-    await pointMemory(appUrl);
-    await lighthouseScores(targets);
+    await section('first screen', () => firstScreens(targets));
+    await section('player', () => player(appUrl));
+    await section('memory', () => pointMemory(appUrl));
+    await section('lighthouse', () => lighthouseScores(targets));
   } finally {
     for (const s of servers) s.close();
     stopStandin();
