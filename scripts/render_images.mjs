@@ -48,6 +48,12 @@ const pictures = {
   base_inherit: { size: 96, svg: `<clipPath id="c"><rect width="96" height="96" rx="12"/></clipPath><g clip-path="url(#c)">${road}</g>` },
   img_collect_success: { size: 240, svg: `<circle cx="120" cy="120" r="84" fill="#577fff"/><path d="M120 62l17 35 38 5-28 26 7 38-34-18-34 18 7-38-28-26 38-5z" fill="#fff"/>` },
   img_collect_cancel: { size: 240, svg: `<circle cx="120" cy="120" r="84" fill="#5b6275"/><path d="M120 62l17 35 38 5-28 26 7 38-34-18-34 18 7-38-28-26 38-5z" fill="none" stroke="#fff" stroke-width="8" stroke-linejoin="round"/>` },
+  // The update dialogs' pictures (shown 80 × 80) and the about page's logo (shown 100 × 100).
+  version_new: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#f7931a"/><path d="M120 178V74M78 114l42-42 42 42" stroke="#fff" stroke-width="18" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` },
+  version_force: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#e5484d"/><path d="M120 66v70" stroke="#fff" stroke-width="20" stroke-linecap="round"/><circle cx="120" cy="172" r="12" fill="#fff"/>` },
+  version_latest: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#20894d"/><path d="M74 122l32 32 62-66" stroke="#fff" stroke-width="18" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` },
+  downloading: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#0d7fef"/><path d="M120 60v84M86 112l34 34 34-34" stroke="#fff" stroke-width="16" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M72 170h96" stroke="#fff" stroke-width="16" stroke-linecap="round"/>` },
+  about_logo: { size: 300, svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a8df5"/><stop offset="1" stop-color="#1456b8"/></linearGradient></defs><rect x="10" y="10" width="280" height="280" rx="64" fill="url(#g)"/><circle cx="190" cy="104" r="38" fill="#f7c948"/><path d="M78 170a44 44 0 0 1 84-18 34 34 0 1 1 18 64H92a30 30 0 0 1-14-46z" fill="#fff"/><path d="M56 246c28-16 52-16 80 0s52 16 80 0" stroke="#bfe0ff" stroke-width="12" fill="none" stroke-linecap="round"/>` },
   permission_network: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#e9eefc"/><path d="M56 104a92 92 0 0 1 128 0M76 126a62 62 0 0 1 88 0M96 148a32 32 0 0 1 48 0" stroke="#577fff" stroke-width="12" fill="none" stroke-linecap="round"/><circle cx="120" cy="170" r="10" fill="#577fff"/><path d="M64 64l112 112" stroke="#e5484d" stroke-width="12" stroke-linecap="round"/>` },
 };
 
