@@ -1,8 +1,10 @@
-// The version check's decision: whether the app API server offers a newer package, says
-// the installed one is current, or gives nothing to show. The dialogs are the caller's.
+// The version check: whether the app API server offers a newer package, says the installed
+// one is current, or gives nothing to show; and what the user then sees. The dialogs are
+// fetched only when there is one to show (they are off the first screen's path).
 import { platform } from '../platform';
 import { UpdateEntity } from './bean/update_entity';
 import { upgradePath } from '../util/endpoints';
+import { InstallUtil } from '../util/install_util';
 import { Networking } from '../util/networking';
 
 export type VersionDecision = { kind: 'offer'; update: UpdateEntity } | { kind: 'current' } | { kind: 'none' };
@@ -23,5 +25,26 @@ export async function requestVersion(): Promise<VersionDecision> {
     return NONE;
   } catch {
     return NONE;
+  }
+}
+
+/**
+ * Asks for a newer version. An offer opens the update dialog; an up-to-date answer shows
+ * "当前已是最新版本" only when `showUpToDate` is true (the about page, not the silent check
+ * at start); anything else shows nothing. Never throws.
+ */
+export async function checkVersion(showUpToDate: boolean): Promise<void> {
+  const decision = await requestVersion();
+  try {
+    if (decision.kind === 'offer') {
+      const { UpdatePrompter } = await import('./update_prompter');
+      await new UpdatePrompter(decision.update, InstallUtil.installAPP).show();
+    } else if (decision.kind === 'current' && showUpToDate) {
+      const { showLatestVersion } = await import('./latest_version_dialog');
+      showLatestVersion();
+    }
+  } catch (error) {
+    // A dialog chunk that cannot be fetched (offline after an app update) shows nothing.
+    console.debug(`version dialog not shown: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

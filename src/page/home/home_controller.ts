@@ -9,7 +9,7 @@ import { Collect, MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview';
 import { SensorChannel } from '../../channel/sensor_channel';
-import { requestVersion } from '../../update/version_check';
+import { checkVersion } from '../../update/version_check';
 import { Completer } from '../../util/completer';
 import { sendHeldReports } from '../../util/exception_catching';
 import { Global } from '../../util/global';
@@ -90,8 +90,8 @@ export class HomeController {
     );
     this.disposers.push(connectivity.onChange((online) => this.view.setNoNetwork(!online)));
 
-    // Silent: an up-to-date app shows nothing. The offer dialog comes with the updater.
-    void requestVersion();
+    // Silent: an up-to-date app shows nothing; an offer opens the update dialog.
+    void checkVersion(false);
 
     this.refreshTimer = setInterval(() => void getPressure(this.lastFix()), PRESSURE_PERIOD_MS);
 
