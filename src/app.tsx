@@ -12,7 +12,9 @@ import { platform } from './platform';
 setupIonicReact({ mode: 'md' });
 
 // Screens off the first path are fetched when their route is first opened.
+const AboutPage = lazy(() => import('./page/about_page').then((m) => ({ default: m.AboutPage })));
 const BrowserPage = lazy(() => import('./page/browser_page').then((m) => ({ default: m.BrowserPage })));
+const Setting = lazy(() => import('./page/setting_page').then((m) => ({ default: m.Setting })));
 const TyphoonPage = lazy(() => import('./page/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 /** A named route: each visit builds a new screen inside its own error boundary. */
@@ -43,6 +45,8 @@ const ErrorTriggerPage =
 const routes = [
   screenRoute('/', <MyHomePage />),
   screenRoute('/typhoon', <TyphoonPage />),
+  screenRoute('/about', <AboutPage />),
+  screenRoute('/setting', <Setting />),
   screenRoute('/privacy', <BrowserPage title="隐私政策" url={settings.privacyUrl} />),
   screenRoute('/service', <BrowserPage title="服务条款" url={settings.termsUrl} />),
   ...(ErrorTriggerPage ? [screenRoute('/__test/errors', <ErrorTriggerPage />)] : []),

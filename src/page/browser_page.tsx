@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { InfoPage } from './info_page';
 import './browser_page.css';
 
 /**
@@ -7,18 +7,8 @@ import './browser_page.css';
  */
 export function BrowserPage({ title, url }: { title: string; url: string }) {
   return (
-    <IonPage className="browser-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="返回" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <iframe className="browser-frame" title={title} src={url} sandbox="" allow="autoplay 'none'" />
-      </IonContent>
-    </IonPage>
+    <InfoPage className="browser-page" title={title} scrollY={false}>
+      <iframe className="browser-frame" title={title} src={url} sandbox="" allow="autoplay 'none'" />
+    </InfoPage>
   );
 }
