@@ -35,13 +35,18 @@ export class UpdatePrompter {
     private readonly onInstall: (filePath: string) => Promise<void> | void,
   ) {}
 
+  /** True while the dialog is being opened or shows. */
+  get active(): boolean {
+    return this.opening || this.dialog?.isShowing === true;
+  }
+
   /**
    * Prepares the target file (a file left from an earlier download of this version is
    * deleted) and opens the dialog, unless one is showing or being opened. Without a
    * storage directory, or with an offer the app may not download, nothing is shown.
    */
   async show(): Promise<void> {
-    if (this.opening || this.dialog?.isShowing) return;
+    if (this.active) return;
     const { force, versionName, androidUrl, releaseNote } = this.updateEntity;
     if (!SAFE_VERSION_NAME.test(versionName) || !isAllowedPackageUrl(androidUrl)) {
       console.debug(`update offer refused: version "${versionName}", address "${androidUrl}"`);

@@ -3,6 +3,7 @@
 // fetched only when there is one to show (they are off the first screen's path).
 import { platform } from '../platform';
 import { UpdateEntity } from './bean/update_entity';
+import type { UpdatePrompter } from './update_prompter';
 import { upgradePath } from '../util/endpoints';
 import { InstallUtil } from '../util/install_util';
 import { Networking } from '../util/networking';
@@ -10,6 +11,10 @@ import { Networking } from '../util/networking';
 export type VersionDecision = { kind: 'offer'; update: UpdateEntity } | { kind: 'current' } | { kind: 'none' };
 
 const NONE: VersionDecision = { kind: 'none' };
+
+// The offer on screen (or being opened): checks that overlap (the start's and the about
+// page's) must not stack a second dialog and a second download into the same file.
+let prompter: UpdatePrompter | undefined;
 
 /** Never throws: every failure (a build number that is not an integer, a bad answer) is "none". */
 export async function requestVersion(): Promise<VersionDecision> {
@@ -38,7 +43,8 @@ export async function checkVersion(showUpToDate: boolean): Promise<void> {
   try {
     if (decision.kind === 'offer') {
       const { UpdatePrompter } = await import('./update_prompter');
-      await new UpdatePrompter(decision.update, InstallUtil.installAPP).show();
+      if (!prompter?.active) prompter = new UpdatePrompter(decision.update, InstallUtil.installAPP);
+      await prompter.show();
     } else if (decision.kind === 'current' && showUpToDate) {
       const { showLatestVersion } = await import('./latest_version_dialog');
       showLatestVersion();
