@@ -5,10 +5,9 @@
 // scenario and send only this page's version request there: a scenario on the shared
 // stand-in would empty the data other test files read and put the update dialog in front
 // of their screens.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { freePort, startStandin } from '../scripts/local_stack.ts';
 import { APP_URL, STANDIN_URL, agreeAndOpenMap, mapButton } from './support/home';
 
 // A granted position, so the start asks no permission.
@@ -70,33 +69,13 @@ test.describe('about and settings pages', () => {
 
 // ---- updates, against a stand-in of this file's own ----
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
+let releases: { url: string; stop: () => void } | undefined;
 
-let releases: { url: string; process: ChildProcess } | undefined;
-
-async function startReleaseStandin(): Promise<string> {
+/** Its package address names its own port; it lets the app's origin fetch the package. */
+async function startReleaseStandin(): Promise<void> {
   const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  // Its package address names its own port; it lets the app's origin fetch the package.
-  const child = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--memory', '--test-mode'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_APP_API_PORT: String(port), STANDIN_APP_ORIGIN: APP_URL },
-    detached: true,
-  });
-  releases = { url, process: child };
-  await expect
-    .poll(() => fetch(`${url}/__standin/health`).then((r) => r.ok, () => false), { timeout: 30_000 })
-    .toBe(true);
-  return url;
+  const stop = await startStandin(port, { VITE_APP_API_PORT: String(port), STANDIN_APP_ORIGIN: APP_URL });
+  releases = { url: `http://127.0.0.1:${port}`, stop };
 }
 
 async function useScenario(page: Page, name: 'update-offered' | 'update-forced'): Promise<void> {
@@ -113,9 +92,7 @@ test.describe('updates', () => {
     await startReleaseStandin();
   });
 
-  test.afterAll(() => {
-    if (releases?.process.pid) process.kill(-releases.process.pid, 'SIGTERM');
-  });
+  test.afterAll(() => releases?.stop());
 
   test('an offered update shows at start; "升级" downloads with progress to 100 % and hands the file over', async ({ page }) => {
     await useScenario(page, 'update-offered');
