@@ -10,13 +10,6 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
-  // All files share one stand-in. A file that switches it into another scenario (an
-  // update offered, the server failing) is named *.exclusive.test.ts and runs after all
-  // the others, so no other test meets that scenario.
-  projects: [
-    { name: 'shared', testIgnore: '**/*.exclusive.test.ts' },
-    { name: 'exclusive', testMatch: '**/*.exclusive.test.ts', dependencies: ['shared'] },
-  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
