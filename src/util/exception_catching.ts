@@ -55,15 +55,18 @@ function stackOf(error: unknown): string {
 }
 
 const SECRET_PAIR = /\b(authorization|(?:access_?)?token|password|pwd|secret)(["']?\s*[:=]\s*["']?)[^\s&"',;}]+/gi;
+// A request signature, wherever it stands: its fields are joined by ";", which ends a
+// pair's value above, so it is masked whole first.
+const SIGNATURE = /\bsha256;app;[^;\s"']*;[0-9a-f]+/gi;
 
 /**
  * Masks credentials that an error text may carry (a request address or header quoted in
- * a message): the signing secret itself and the values of token-, password- and
- * Authorization-like pairs. A report must never carry a secret.
+ * a message): the signing secret itself, request signatures and the values of token-,
+ * password- and Authorization-like pairs. A report must never carry a secret.
  */
 export function redactSecrets(text: string): string {
   const masked = settings.signSecret ? text.split(settings.signSecret).join('***') : text;
-  return masked.replace(SECRET_PAIR, '$1$2***');
+  return masked.replace(SIGNATURE, 'sha256;app;***').replace(SECRET_PAIR, '$1$2***');
 }
 
 /** The report's "content": the two-entry map {error, stack} in its usual text form. */

@@ -36,6 +36,8 @@ type Modules = {
   account: typeof import('../enum/account');
   pressure: typeof import('./pressure_report');
   version: typeof import('../update/version_check');
+  catching: typeof import('./exception_catching');
+  preferences: typeof import('./preferences');
 };
 
 const PHONE = '13800138000';
@@ -70,6 +72,8 @@ beforeAll(async () => {
     account: await import('../enum/account'),
     pressure: await import('./pressure_report'),
     version: await import('../update/version_check'),
+    catching: await import('./exception_catching'),
+    preferences: await import('./preferences'),
   };
 });
 
@@ -112,7 +116,8 @@ async function signIn(): Promise<void> {
 }
 
 describe('accounts', () => {
-  it('signs in with the MD5 of the password and keeps the token out of preferences, console and logs', async () => {
+  it('signs in with the MD5 of the password and keeps the token out of preferences, console and error reports', async () => {
+    await m.preferences.Preferences.setPrivacyService();
     await signIn();
     const login = url(sent[0]);
     expect(login.pathname).toBe('/v1/rest/app/client/user/login');
@@ -129,11 +134,28 @@ describe('accounts', () => {
     await G().syncLocations();
     const stored = [...fake.preferences.device.stored.entries()].join('\n');
     expect(JSON.parse(fake.preferences.getString('account')!)).toEqual({ id: account.id, unionId: PHONE, name: null });
+
+    // Errors whose texts quote what went over the wire (the signed-in list address with
+    // its token, the sign-in address and headers, the sign-in answer) reach the log server.
+    const cityList = sent.find((r) => url(r).searchParams.has('accessToken'))!;
+    const tag = crypto.randomUUID();
+    const errors = [
+      new Error(`${tag} GET ${cityList.url} failed`),
+      new TypeError(`${tag} POST ${sent[0].url} with ${JSON.stringify(sent[0].headers)}`),
+      new SyntaxError(`${tag} unexpected answer ${JSON.stringify({ data: { id: account.id, accessToken: account.accessToken } })}`),
+    ];
+    const guard = new m.catching.ExceptionCatching();
+    for (const error of errors) await guard.reportError(error, error.stack ?? '');
+    const { logs } = (await helper('GET', '/__standin/logs')) as { logs: { content: string }[] };
+    const reports = logs.map((l) => l.content).filter((c) => c.includes(tag));
+    expect(reports).toHaveLength(errors.length);
+    expect(reports.every((c) => c.includes('***'))).toBe(true);
+
     const signature = sent[0].headers.Authorization.split(';')[3];
     for (const secret of [account.accessToken, PASSWORD, createHash('md5').update(PASSWORD).digest('hex'), signature]) {
       expect(stored).not.toContain(secret);
       expect(logged.join('\n')).not.toContain(secret);
-      expect(JSON.stringify(await helper('GET', '/__standin/logs'))).not.toContain(secret);
+      for (const report of reports) expect(report).not.toContain(secret);
     }
   });
 
