@@ -300,6 +300,23 @@ test.describe('layer drawer', () => {
     expect(await storedPreference(page, 'map_particle_animator')).toBe(false);
     expect(await storedPreference(page, 'map_isoline')).toBe(true);
   });
+
+  test('opened again, the drawer shows the switches as they were last set', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await mapButton(page, 'layer').click();
+    const drawer = page.getByTestId('layer-option-page');
+    await drawer.getByRole('switch', { name: '粒子动画' }).click();
+    await expect.poll(() => storedPreference(page, 'map_particle_animator')).toBe(true);
+    // A tap on the map beside the drawer closes it.
+    await page.touchscreen.tap(40, 400);
+    await expect(drawer).toBeHidden();
+
+    await mapButton(page, 'layer').click();
+    const reopened = page.getByTestId('layer-option-page');
+    await expect(reopened).toBeVisible();
+    await expect(reopened.getByRole('switch', { name: '粒子动画' })).toBeChecked();
+    await expect(reopened.getByRole('switch', { name: '等压线' })).not.toBeChecked();
+  });
 });
 
 test.describe('no-network notice', () => {

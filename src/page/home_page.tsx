@@ -26,11 +26,15 @@ function homeView(v: ViewParts): HomeView {
     rebuild: () => void Preferences.getPreferences().then(v.setSnapshot),
     setNoNetwork: v.setNoNetwork,
     setChartObject: v.setChartObject,
+    // Opening a drawer rebuilds the page, so the drawer starts from the preferences as
+    // stored now: a switch changed in it earlier is stored but not in the old snapshot.
     // The drawer opens once its new content is in place (home_map.tsx).
-    openDrawer: (type) => {
-      v.setDrawerType(type);
-      v.setDrawerKey((k) => k + 1);
-    },
+    openDrawer: (type) =>
+      void Preferences.getPreferences().then((p) => {
+        v.setSnapshot(p);
+        v.setDrawerType(type);
+        v.setDrawerKey((k) => k + 1);
+      }),
     toggleSearch: () => v.setSearchOpen((open) => !open),
     askName,
     showCollectNotice,
