@@ -87,6 +87,17 @@ describe('layerAbstract', () => {
     // The base time is stored only when the message carried one as text.
     expect(fake.preferences.getString('')).toBe(storedBaseTime ?? 'a');
   });
+
+  it('messages act in the order they came: an unreadable one after a good one hides the player', async () => {
+    const c = controller();
+    c._mapMethodFromJS(MapMethodEnum.layerAbstract, JSON.stringify({ baseTime: 'a', ...abstract }));
+    // The player does not wait for the device to have written the base time.
+    expect(c.playerController.data.value).toMatchObject(abstract);
+    c._mapMethodFromJS(MapMethodEnum.layerAbstract, 'not json');
+    await settle();
+    expect(c.playerController.data.value).toBeUndefined();
+    expect(fake.preferences.getString('')).toBe('a');
+  });
 });
 
 describe('point records', () => {

@@ -237,7 +237,7 @@ export class HomeController {
         player.loading.value = data === '1';
         return;
       case MapMethodEnum.layerAbstract:
-        return void this.onLayerAbstract(data);
+        return this.onLayerAbstract(data);
       case MapMethodEnum.getCollectStatus: {
         const collect = this.readCollect(data);
         if (collect) void this.getCollectStatus(collect);
@@ -268,15 +268,20 @@ export class HomeController {
     }
   }
 
-  private async onLayerAbstract(data: string): Promise<void> {
+  /**
+   * Stores the base time and mode and sets the player up, all as the message is handled:
+   * waiting for the device's writes would let a later message act first. The stored
+   * values are readable at once from the store's memory copy.
+   */
+  private onLayerAbstract(data: string): void {
     const json = parseJson(data);
     const o = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
     if (!o || typeof o.baseTime !== 'string') {
       this.playerController.setupData(undefined);
       return;
     }
-    await Preferences.setBaseTime(o.baseTime);
-    await Preferences.setMode(typeof o.mode === 'string' ? o.mode : 'early');
+    void Preferences.setBaseTime(o.baseTime);
+    void Preferences.setMode(typeof o.mode === 'string' ? o.mode : 'early');
     let abstract: Abstract | undefined;
     try {
       abstract = Abstract.fromJson(o);
