@@ -3,6 +3,7 @@
 // The request client against a real HTTP server on loopback, through the real fetch
 // transport: what goes over the wire and how each kind of answer is read.
 import { createHash } from 'node:crypto';
+import fc from 'fast-check';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -201,6 +202,38 @@ describe('the max-age rule', () => {
   });
 });
 
+describe('any answer at all', () => {
+  const envelope = fc.record(
+    {
+      code: fc.oneof(fc.constantFrom('200', 200, '0200', '500', 500, '', '2e2', '99999999999999999999'), fc.string(), fc.double()),
+      msg: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
+      message: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
+      success: fc.boolean(),
+      data: fc.jsonValue(),
+    },
+    { requiredKeys: [] },
+  );
+  const body = fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v)), envelope.map((e) => JSON.stringify(e)));
+  const cacheControl = fc.option(fc.oneof(fc.constantFrom('max-age=60', 'max-age=', 'max-age=-1', 'no-cache', 'max-age=1e3'), fc.string()));
+
+  it('comes back as a result from either server, never as a throw', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(200, 200, 200, 201, 204, 301, 404, 500), body, cacheControl, fc.boolean(), async (status, text, cc, signed) => {
+        answer = { status, body: text, headers: cc === null ? {} : { 'cache-control': cc } };
+        const r = signed ? await app('/a').reqeust() : await app('/m').requestFromVl();
+        expect(r).toBeInstanceOf(NetworkingReslut);
+        expect(Number.isSafeInteger(r.code)).toBe(true);
+        if (r.success) expect([status, r.code, typeof r.data]).toEqual([200, 200, 'object']);
+        else expect(typeof r.msg).toBe('string');
+        if (r.maxAge !== undefined) expect(Number.isSafeInteger(r.maxAge)).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
+    vi.restoreAllMocks();
+  });
+});
+
 describe('console traces', () => {
   const captured = () => {
     const lines: string[] = [];
@@ -213,27 +246,33 @@ describe('console traces', () => {
   };
 
   it('traces the meteorological address and nothing of a signed request', async () => {
+    const token = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+    const password = 'e10adc3949ba59abbe56e057f20f883e';
     const lines = captured();
     try {
       answer = meteoBody({ code: 200, data: [] });
       await app('/meteorological/spas/single-point/query', 'get', { lat: '39.9' }).requestFromVl();
+      answer = { body: JSON.stringify({ code: '200', msg: '', success: true, data: { id: 7, accessToken: token } }) };
+      await app('/v1/rest/app/client/user/login', 'post', { type: 'PHONE', unionId: '13800138000', password }).reqeust();
       answer = { body: '{"code":"200","msg":"","data":null}' };
-      await app('/v1/rest/app/client/city', 'put', { name: 'x' }).reqeust();
-      answer = { status: 500, body: 'oops' };
-      await app('/v1/rest/app/client/city', 'post').reqeust();
+      await app('/v1/rest/app/client/city', 'put', { accessToken: token, name: 'x' }).reqeust();
+      answer = { status: 500, body: `{"accessToken":"${token}"}` };
+      await app('/v1/rest/app/client/city', 'get', { accessToken: token }).reqeust();
+      answer = { body: `not json ${token}` };
+      await app('/v1/rest/app/client/city', 'get', { accessToken: token }).reqeust();
+      // A refused connection, signed like the others.
+      await new Networking('127.0.0.1:1', '/v1/rest/app/client/city', 'get', { accessToken: token }).reqeust();
     } finally {
       vi.restoreAllMocks();
     }
     expect(lines).toContain(`uri===>http://${authority}/meteorological/spas/single-point/query?lat=39.9`);
     const authorizations = seen.map((s) => String(s.headers.authorization)).filter((a) => a.startsWith('sha256;'));
-    expect(authorizations).toHaveLength(2);
+    expect(authorizations).toHaveLength(4);
     const text = lines.join('\n');
-    expect(text).not.toContain(settings.signSecret);
-    for (const value of authorizations) {
-      expect(text).not.toContain(value);
-      expect(text).not.toContain(value.split(';')[3]);
+    for (const secret of [settings.signSecret, token, password, ...authorizations, ...authorizations.map((a) => a.split(';')[3])]) {
+      expect(text).not.toContain(secret);
     }
-    expect(text).not.toContain('/v1/rest/app/client/city');
+    expect(text).not.toContain('/v1/rest/app/client/');
   });
 });
 
