@@ -7,10 +7,11 @@ import { useEffect } from 'react';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
 import { VLAlertDialog } from '../../components/vldialog';
-import { MapMethodEnum } from '../../enum/map';
+import { MapButtonEnum, MapMethodEnum } from '../../enum/map';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
 import type { Preferences } from '../../util/preferences';
+import { HomeSearch } from '../home_search';
 import { LayerModePage } from '../layer_mode_page';
 import { LayerOptionPage } from '../layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
@@ -74,6 +75,13 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
             onDragEnd={() => void controller.call(MapMethodEnum.playerDragEnd)}
           />
           {props.chartObject && <MapPointSummary chart={props.chartObject} onClose={() => controller._closeMapChart()} />}
+          {props.searchOpen && (
+            // Shown only while open, so the search button's toggle closes it.
+            <HomeSearch
+              onClose={() => controller._mapOnPressed(MapButtonEnum.search)}
+              onSelect={(location) => controller.onSearchPlace(location)}
+            />
+          )}
           {props.noNetwork && (
             <div className="home-no-network">
               {VLAlertDialog.permission(
