@@ -21,6 +21,9 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-run('stand-ins', 'npx', ['tsx', 'standin/main.ts', '--port', port, '--data', '.data']);
-run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173']);
+// The servers run as direct children of this process (no npx or shell in between), so
+// that the signal sent when one of them exits, or when this script is stopped, reaches
+// the server itself and not only a wrapper that would leave it running.
+run('stand-ins', process.execPath, ['--import', 'tsx', 'standin/main.ts', '--port', port, '--data', '.data']);
+run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173']);
 setTimeout(() => console.log('\n  澜衡气象 is running: open http://127.0.0.1:5173/ (phone-sized window)\n'), 1500);
