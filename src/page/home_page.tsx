@@ -36,6 +36,7 @@ function homeView(v: ViewParts): HomeView {
         v.setDrawerKey((k) => k + 1);
       }),
     toggleSearch: () => v.setSearchOpen((open) => !open),
+    closeSearch: () => v.setSearchOpen(() => false),
     askName,
     showCollectNotice,
     toastTop: (message) => platform().toasts.show(message, { position: 'top' }),

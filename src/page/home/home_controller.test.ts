@@ -21,6 +21,7 @@ function fakeView(): HomeView {
     setChartObject: vi.fn(),
     openDrawer: vi.fn(),
     toggleSearch: vi.fn(),
+    closeSearch: vi.fn(),
     askName: vi.fn(async () => undefined),
     showCollectNotice: vi.fn(),
     toastTop: vi.fn(),
@@ -242,6 +243,30 @@ describe('call texts', () => {
       'changeIsoline("0")',
       'changeCurrentProduct("t2_da")',
       'changeAppBaseLayer("satellite")',
+    ]);
+  });
+});
+
+describe('search overlay', () => {
+  it('closing it only closes it: the player and the map are left alone', async () => {
+    const view = fakeView();
+    const c = controller(view);
+    c._searchClose();
+    await settle();
+    expect(view.closeSearch).toHaveBeenCalledTimes(1);
+    expect(view.toggleSearch).not.toHaveBeenCalled();
+    expect(web.scripts).toEqual([]);
+  });
+
+  it('a chosen place closes it and moves the map there, not as the current position', async () => {
+    const view = fakeView();
+    const c = controller(view);
+    c.onSearchPlace(new LocationEntity('西湖', '120.15', '30.25'));
+    await settle();
+    expect(view.closeSearch).toHaveBeenCalledTimes(1);
+    expect(view.toggleSearch).not.toHaveBeenCalled();
+    expect(web.scripts).toEqual([
+      'toLocation({"lat":"30.25","lng":"120.15","name":"西湖","zoom":null,"current":"false","center":"true"})',
     ]);
   });
 });

@@ -35,6 +35,7 @@ export interface HomeView extends LocationContext {
   setChartObject(chart: MapChartObject | undefined): void;
   openDrawer(type: DrawerType): void;
   toggleSearch(): void;
+  closeSearch(): void;
   /** Asks for the point's name; resolves with it, or undefined when the dialog was closed. */
   askName(prefill: string): Promise<string | undefined>;
   showCollectNotice(added: boolean): void;
@@ -212,9 +213,14 @@ export class HomeController {
     this.view.rebuild();
   }
 
+  /** The search overlay's close: it only closes; unlike the search button it stops nothing. */
+  _searchClose(): void {
+    this.view.closeSearch();
+  }
+
   /** A place chosen in the search overlay: the map moves there, not as the current position. */
   onSearchPlace(location: LocationEntity): void {
-    this.view.toggleSearch();
+    this._searchClose();
     this._mapTolocation(location, false, false);
   }
 

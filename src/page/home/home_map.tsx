@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
 import { VLAlertDialog } from '../../components/vldialog';
-import { MapButtonEnum, MapMethodEnum } from '../../enum/map';
+import { MapMethodEnum } from '../../enum/map';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
 import type { Preferences } from '../../util/preferences';
@@ -76,9 +76,8 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
           />
           {props.chartObject && <MapPointSummary chart={props.chartObject} onClose={() => controller._closeMapChart()} />}
           {props.searchOpen && (
-            // Shown only while open, so the search button's toggle closes it.
             <HomeSearch
-              onClose={() => controller._mapOnPressed(MapButtonEnum.search)}
+              onClose={() => controller._searchClose()}
               onSelect={(location) => controller.onSearchPlace(location)}
             />
           )}
