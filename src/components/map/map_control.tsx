@@ -36,7 +36,7 @@ export function MapControl(props: MapControlProps) {
     props.onBaseLayer,
   );
   const [showInfoBar, setShowInfoBar] = useState(true);
-  const currentText = useStepText(controller.index, (i) => {
+  const currentText = useStepText(controller.index, controller.data, (i) => {
     const entry = controller.labels[i];
     return entry && Helper.timeString(entry.time, 'yyyy-MM-dd HH:mm');
   });

@@ -72,22 +72,32 @@ export function useBaseLayerChoice(initial: MapBaseLayer, onBaseLayer: (name: Ma
 }
 
 /**
- * The time text of the player's selected step: on each change of `index` it becomes
- * `textAt(index)`, and stays as it was when that step has no text (the player has no data).
+ * The time text of the player's selected step: on each change of `index`, and when new
+ * `data` arrives (new data may keep the selected step, which is no index change), it
+ * becomes `textAt(index)`, and stays as it was when that step has no text (the player has
+ * no data).
  */
-export function useStepText(index: ValueNotifier<number>, textAt: (index: number) => string | undefined): string | undefined {
+export function useStepText(
+  index: ValueNotifier<number>,
+  data: ValueNotifier<unknown>,
+  textAt: (index: number) => string | undefined,
+): string | undefined {
   const [text, setText] = useState<string>();
   const latest = useRef(textAt);
   useLayoutEffect(() => {
     latest.current = textAt;
   });
   useEffect(() => {
-    const onIndex = () => {
+    const update = () => {
       const next = latest.current(index.value);
       if (next !== undefined) setText(next);
     };
-    index.addListener(onIndex);
-    return () => index.removeListener(onIndex);
-  }, [index]);
+    index.addListener(update);
+    data.addListener(update);
+    return () => {
+      index.removeListener(update);
+      data.removeListener(update);
+    };
+  }, [index, data]);
   return text;
 }

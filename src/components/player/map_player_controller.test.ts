@@ -88,6 +88,16 @@ describe('setupData', () => {
     expect(sent).toEqual([[9, true]]);
   });
 
+  it('keeps the selected step without restart only within the new sequence', () => {
+    const { c, sent } = controllerAt(new Date(MIDNIGHT.getTime() + 7 * HOUR * 1000));
+    c.setupData(seq());
+    c.setupIndex(9, { jump: true, animate: false, notify: true });
+    sent.length = 0;
+    c.setupData(seq({ steps: 5, restart: false }));
+    expect(c.index.value).toBe(4);
+    expect(sent).toEqual([[4, true]]);
+  });
+
   it('empties and stops on a sequence that could not be read', () => {
     const { c } = controllerAt(new Date(MIDNIGHT.getTime() + 7 * HOUR * 1000));
     c.setupData(seq());

@@ -88,11 +88,11 @@ export class MapPlayerController {
       if (nowMs < startMs || nowMs > endMs) {
         this.nowIndex = undefined;
         this.nowPosition = nowMs < startMs ? MapPlayerNowPosition.before : MapPlayerNowPosition.after;
-        target = abstract.restart ? 0 : this.index.value;
+        target = abstract.restart ? 0 : Math.min(this.index.value, this.max);
       } else {
         this.nowPosition = MapPlayerNowPosition.middle;
         this.nowIndex = Math.trunc((nowMs - startMs) / (abstract.timeStep * 1000));
-        target = abstract.restart ? this.nowIndex : this.index.value;
+        target = abstract.restart ? this.nowIndex : Math.min(this.index.value, this.max);
       }
       this.labels = Array.from({ length: abstract.steps }, (_, i) =>
         this._labelValue(new Date(startMs + i * abstract.timeStep * 1000), i),

@@ -52,7 +52,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
   );
   const [showSettingBar, setShowSettingBar] = useState(false);
   const [switches, setSwitches] = useState<ModelSwitches>({});
-  const currentText = useStepText(controller.index, (i) => controller.labels[i]?.time);
+  const currentText = useStepText(controller.index, controller.data, (i) => controller.labels[i]?.time);
   const root = useRef<HTMLDivElement>(null);
   const baseLayerButton = useRef<HTMLButtonElement>(null);
   const settingButton = useRef<HTMLButtonElement>(null);
