@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/config/read_settings.ts';
@@ -16,22 +17,24 @@ const REGEO = '/v3/geocode/regeo';
 const TIPS = '/v3/assistant/inputtips';
 
 let app: FastifyInstance;
+let origin: string;
 const logged: string[] = [];
 
 beforeAll(async () => {
   app = Fastify();
   const ctx: StandinContext = { settings, testMode: true, appOrigins: [], log: (l) => logged.push(l) };
   await registerAmap(app, ctx);
-  await app.ready();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
 afterAll(() => app.close());
 
 type Body = Record<string, unknown>;
 
 async function get(path: string, params: Record<string, string>): Promise<Body> {
-  const res = await app.inject({ url: `${path}?${new URLSearchParams(params)}` });
-  expect(res.statusCode).toBe(200);
-  const body = res.json() as Body;
+  const res = await fetch(`${origin}${path}?${new URLSearchParams(params)}`);
+  expect(res.status).toBe(200);
+  const body = (await res.json()) as Body;
   for (const k of ['status', 'info', 'infocode']) expect(typeof body[k]).toBe('string');
   return body;
 }
@@ -201,8 +204,8 @@ describe('refusals', () => {
   });
 
   it('refuses a repeated parameter', async () => {
-    const res = await app.inject({ url: `${REGEO}?location=1,2&location=3,4&key=${KEY}` });
-    expect(res.json()).toEqual({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
+    const res = await fetch(`${origin}${REGEO}?location=1,2&location=3,4&key=${KEY}`);
+    expect(await res.json()).toEqual({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
   });
 
   it('logged no unexpected failure', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { authorization, CITY, md5Hex, query, startHarness, timeText, USER, type Harness } from './testing.ts';
+import { CITY, md5Hex, startHarness, USER, type Harness } from './testing.ts';
 
 let h: Harness;
 afterEach(() => h.close());
@@ -16,6 +16,7 @@ describe('test helpers', () => {
   it.each(HELPERS)('refuse %s %s from an address that is not loopback', async (method, url) => {
     h = await startHarness();
     await h.helper('POST', '/__standin/scenario?name=signed-in');
+    // Injected: a loopback socket cannot come from another address.
     const res = await h.app.inject({ method, url, remoteAddress: '192.168.1.20' });
     expect(res.statusCode).toBe(403);
     expect(res.body).not.toMatch(/accessToken|code"/);
@@ -23,8 +24,8 @@ describe('test helpers', () => {
 
   it.each(HELPERS)('are absent (%s %s) outside test and development mode', async (method, url) => {
     h = await startHarness({ env: { VITE_SCHEME: 'https' }, testMode: false });
-    const res = await h.app.inject({ method, url });
-    expect(res.statusCode).toBe(404);
+    const res = await fetch(h.origin + url, { method });
+    expect(res.status).toBe(404);
   });
 
   it('are served with development settings even without --test-mode', async () => {
@@ -97,14 +98,8 @@ describe('reports', () => {
 
   it('takes an error report with a long stack trace in the query', async () => {
     h = await startHarness();
-    await h.app.listen({ host: '127.0.0.1', port: 0 });
-    const address = h.app.server.address() as { port: number };
     const content = `{error: 错误, stack: ${'at frame (http://127.0.0.1/assets/index.js:1:2)\n'.repeat(400)}}`;
-    const path = '/v1/rest/app/api/log';
-    const res = await fetch(`http://127.0.0.1:${address.port}${path}${query({ content })}`, {
-      method: 'POST',
-      headers: { authorization: authorization(path, timeText(new Date(h.clock.now))) },
-    });
+    const res = await h.call('POST', '/v1/rest/app/api/log', { content });
     expect(res.status).toBe(200);
     expect(((await h.helper('GET', '/__standin/logs')).json as { logs: { content: string }[] }).logs[0].content).toBe(content);
   });
@@ -113,12 +108,12 @@ describe('reports', () => {
 describe('public pictures and pages', () => {
   it('serves a layer icon for any id of a known layer code, none for an unknown code', async () => {
     h = await startHarness();
-    const icon = await h.app.inject({ method: 'GET', url: '/v1/rest/map/api/config/max_reflectivity/picture/1024' });
-    expect(icon.statusCode).toBe(200);
-    expect(icon.headers['content-type']).toBe('image/svg+xml');
-    expect(icon.body).toContain('雷');
-    expect((await h.app.inject({ method: 'GET', url: '/v1/rest/map/api/config/nonsense/picture/1' })).statusCode).toBe(404);
-    expect((await h.app.inject({ method: 'GET', url: '/v1/rest/map/api/config/prate/picture/x' })).statusCode).toBe(404);
+    const icon = await fetch(`${h.origin}/v1/rest/map/api/config/max_reflectivity/picture/1024`);
+    expect(icon.status).toBe(200);
+    expect(icon.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await icon.text()).toContain('雷');
+    expect((await fetch(`${h.origin}/v1/rest/map/api/config/nonsense/picture/1`)).status).toBe(404);
+    expect((await fetch(`${h.origin}/v1/rest/map/api/config/prate/picture/x`)).status).toBe(404);
   });
 
   it.each([
@@ -126,11 +121,12 @@ describe('public pictures and pages', () => {
     ['/legal/privacy.html', '隐私政策'],
   ])('serves %s without scripts, framable by the app only', async (url, title) => {
     h = await startHarness({ env: { STANDIN_APP_ORIGIN: 'http://127.0.0.1:4999' } });
-    const res = await h.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain(`<title>${title}</title>`);
-    expect(res.body).not.toMatch(/<script/i);
-    const csp = String(res.headers['content-security-policy']);
+    const res = await fetch(h.origin + url);
+    expect(res.status).toBe(200);
+    const body = await res.text();
+    expect(body).toContain(`<title>${title}</title>`);
+    expect(body).not.toMatch(/<script/i);
+    const csp = String(res.headers.get('content-security-policy'));
     expect(csp).toContain("default-src 'none'");
     expect(csp).toContain('frame-ancestors');
     expect(csp).toContain('http://127.0.0.1:4999');

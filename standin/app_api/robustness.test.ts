@@ -74,7 +74,7 @@ describe('bad parameters get a clear refusal', () => {
     ['an unknown content type', 'application/x-junk', '\u0000\u0001'],
   ])('ignores %s: every parameter is read from the query', async (_name, type, payload) => {
     const res = await h.call('PUT', CITY, add({ name: '宝鸡', lat: '34.36', lon: '107.24' }), {
-      extra: { headers: { 'content-type': type }, payload },
+      extra: { headers: { 'content-type': type }, body: payload },
     });
     expect(res.body.code).toBe('200');
     const names = ((await h.call('GET', CITY, { accessToken: token })).body.data as { name: string }[]).map((c) => c.name);

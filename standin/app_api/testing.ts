@@ -1,10 +1,12 @@
-// Test support: the app API on a bare stand-in app (no other module), a movable clock,
-// the captured log lines and a client that signs requests the way the app does. The
-// signing here is written independently of the app's request client on purpose.
+// Test support: the app API on a bare stand-in app (no other module) listening on a free
+// loopback port, a movable clock, the captured log lines and a client that signs requests
+// the way the app does and sends them over HTTP. The signing here is written
+// independently of the app's request client on purpose.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { createBaseApp, standinContext } from '../base_app.ts';
 import { DEVELOPMENT_DEFAULTS } from '../../src/config/read_settings.ts';
 import { registerAppApi } from './routes.ts';
@@ -41,7 +43,10 @@ export function query(params: Record<string, string | string[]>): string {
 }
 
 export interface Harness {
+  /** The app, for the few checks that must fake what a socket cannot (another peer address). */
   app: FastifyInstance;
+  /** http://127.0.0.1:port of the listening app. */
+  origin: string;
   /** The app API's database, to check what is stored. */
   db: Db;
   lines: string[];
@@ -51,7 +56,7 @@ export interface Harness {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     params?: Record<string, string | string[]>,
-    opts?: { signedPath?: string; authorization?: string | null; extra?: Partial<InjectOptions> },
+    opts?: { signedPath?: string; authorization?: string | null; extra?: { headers?: Record<string, string>; body?: string } },
   ): Promise<{ status: number; body: Envelope }>;
   helper(method: 'GET' | 'POST', pathAndQuery: string): Promise<{ status: number; json: unknown }>;
   close(): Promise<void>;
@@ -63,10 +68,12 @@ export async function startHarness(options: { env?: NodeJS.ProcessEnv; testMode?
   const ctx = standinContext(options.env ?? {}, options.testMode ?? true, (line) => lines.push(line));
   const app = createBaseApp(ctx);
   const { db } = await registerAppApi(app, ctx, { dataDir: '', memory: true, now: () => new Date(clock.now) });
-  await app.ready();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   return {
     app,
+    origin,
     db,
     lines,
     clock,
@@ -75,18 +82,16 @@ export async function startHarness(options: { env?: NodeJS.ProcessEnv; testMode?
         opts.authorization === undefined
           ? authorization(opts.signedPath ?? path, timeText(new Date(clock.now)))
           : opts.authorization;
-      const { headers, ...extra } = opts.extra ?? {};
-      const res = await app.inject({
+      const res = await fetch(origin + path + query(params), {
         method,
-        url: path + query(params),
-        headers: { ...(auth === null ? {} : { authorization: auth }), ...(headers as Record<string, string>) },
-        ...extra,
+        headers: { ...(auth === null ? {} : { authorization: auth }), ...opts.extra?.headers },
+        body: opts.extra?.body,
       });
-      return { status: res.statusCode, body: res.json<Envelope>() };
+      return { status: res.status, body: (await res.json()) as Envelope };
     },
     async helper(method, pathAndQuery) {
-      const res = await app.inject({ method, url: pathAndQuery });
-      return { status: res.statusCode, json: res.json() };
+      const res = await fetch(origin + pathAndQuery, { method });
+      return { status: res.status, json: (await res.json()) as unknown };
     },
     close: () => app.close(),
   };

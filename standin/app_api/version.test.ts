@@ -1,3 +1,4 @@
+import { get, type IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './testing.ts';
 import { PACKAGE_BYTES } from './version.ts';
@@ -41,15 +42,22 @@ describe('version check', () => {
 
   it('serves the package with its length, in chunks', async () => {
     await h.helper('POST', '/__standin/scenario?name=update-offered');
-    const res = await h.app.inject({ method: 'GET', url: '/downloads/vorlune-1.1.0.apk' });
+    // Without keep-alive: a connection kept open after the download would hold up close().
+    const res = await new Promise<IncomingMessage>((resolve, reject) =>
+      get(`${h.origin}/downloads/vorlune-1.1.0.apk`, { agent: false }, resolve).on('error', reject),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-length']).toBe(String(PACKAGE_BYTES));
-    expect(res.rawPayload.length).toBe(PACKAGE_BYTES);
-    expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+    const chunks: Buffer[] = [];
+    for await (const chunk of res) chunks.push(chunk as Buffer);
+    expect(chunks.length).toBeGreaterThan(1);
+    const file = Buffer.concat(chunks);
+    expect(file.length).toBe(PACKAGE_BYTES);
+    expect(file.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
   });
 
   it.each(['vorlune-9.9.9.apk', '..%2F..%2Fetc%2Fpasswd', 'vorlune-1.1.0.apk'])('has no package %s when none is offered', async (file) => {
-    const res = await h.app.inject({ method: 'GET', url: `/downloads/${file}` });
-    expect(res.statusCode).toBe(404);
+    const res = await fetch(`${h.origin}/downloads/${file}`);
+    expect(res.status).toBe(404);
   });
 });

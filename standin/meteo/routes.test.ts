@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/config/read_settings.ts';
@@ -16,13 +17,15 @@ const MIN_MAX = '/meteorological/spas/single-point/min-max-temperature';
 const AVAILABLE = '/meteorological/main/factor/forecast-available';
 
 let app: FastifyInstance;
+let origin: string;
 const logged: string[] = [];
 
 beforeAll(async () => {
   app = Fastify();
   const ctx: StandinContext = { settings: readSettings({}), testMode: true, appOrigins: [], log: (l) => logged.push(l) };
   await registerMeteo(app, ctx, () => NOW);
-  await app.ready();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
 afterAll(() => app.close());
 
@@ -36,9 +39,9 @@ interface Envelope {
 
 async function get(path: string, params: Params): Promise<{ status: number; cacheControl: string | undefined; body: Envelope }> {
   const query = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-  const res = await app.inject({ method: 'GET', url: `${path}?${query}` });
-  const cc = res.headers['cache-control'];
-  return { status: res.statusCode, cacheControl: typeof cc === 'string' ? cc : undefined, body: res.json() as Envelope };
+  const res = await fetch(`${origin}${path}?${query}`);
+  const cc = res.headers.get('cache-control');
+  return { status: res.status, cacheControl: cc ?? undefined, body: (await res.json()) as Envelope };
 }
 
 /** The synthetic envelope the app wraps meteorological payloads in before decoding. */
@@ -203,9 +206,9 @@ describe('city card', () => {
 
   it('answers the same bytes to the same request', async () => {
     const params = cityCardParams(['116.4;39.9', '-0.5;0']);
-    const a = await app.inject({ url: `${CITY_CARD}?${new URLSearchParams(params)}` });
-    const b = await app.inject({ url: `${CITY_CARD}?${new URLSearchParams(params)}` });
-    expect(a.body).toBe(b.body);
+    const a = await fetch(`${origin}${CITY_CARD}?${new URLSearchParams(params)}`);
+    const b = await fetch(`${origin}${CITY_CARD}?${new URLSearchParams(params)}`);
+    expect(await a.text()).toBe(await b.text());
   });
 });
 
@@ -354,9 +357,9 @@ describe('bad parameters', () => {
   });
 
   it('answers an unknown meteorological path with a 404 envelope', async () => {
-    const res = await app.inject({ url: '/meteorological/spas/single-point/nothing' });
-    expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ code: 404, message: '接口不存在', data: null });
+    const res = await fetch(`${origin}/meteorological/spas/single-point/nothing`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ code: 404, message: '接口不存在', data: null });
   });
 
   it('logs no unexpected failure for any of them', () => {
