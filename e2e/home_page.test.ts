@@ -18,6 +18,7 @@ import {
   tapPlayerButton,
   waitForMap,
 } from './support/home';
+import { consoleLines, postFromOtherSources } from './support/foreign_posts';
 
 // A granted position, so a fix answers at once instead of a permission prompt.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
@@ -404,5 +405,27 @@ test.describe("saving the map's point", () => {
     await expect(page.locator('.collect-notice')).toHaveText('取消收藏');
     await expect(page.locator('.collect-notice img')).toHaveAttribute('src', /img_collect_cancel\.png$/);
     await expect.poll(() => storedPreference(page, 'location_weather_list')).toEqual([]);
+  });
+});
+
+test.describe('the map page bridge', () => {
+  test('a point posted by another frame or another origin is ignored; the map page\'s own is taken', async ({ page }) => {
+    const lines = consoleLines(page);
+    const view = await agreeAndOpenMap(page);
+    const foreign = JSON.stringify({
+      lat: '30.27', lon: '120.16', name: '外来', height: '0', layer: 'prate', label: '外来标签', unit: 'mm/hr',
+      time: '2025-01-01T00:00:00', value: '9.99', product: 't2_da', current: '2025-01-01T00:00:00',
+    });
+    await postFromOtherSources(page, view, STANDIN_URL, 'showChartOfLocation', foreign);
+
+    // The map page comes back, and its own message, sent after them, reaches the home
+    // page's handler.
+    await mapFrame(page);
+    await expect.poll(async () => (await bridgeLog(page)).some((e) => e.kind === 'channel' && e.name === 'layerAbstract')).toBe(true);
+    const point = await tapMap(page);
+    await expect(pointSummary(page)).toContainText(`${point.lat}, ${point.lon}`);
+    expect(lines.filter((l) => l.startsWith('data==>') && l.endsWith('method:MapMethodEnum.showChartOfLocation'))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('外来'))).toEqual([]);
+    await expect(page.getByText('外来标签')).toHaveCount(0);
   });
 });

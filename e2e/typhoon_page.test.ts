@@ -3,6 +3,7 @@
 // pausing the page's animation, and back to the weather map. What reached the typhoon map
 // is read from the stand-in bridge's log inside its frame (docs/bridge.md).
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { consoleLines, postFromOtherSources } from './support/foreign_posts';
 
 const APP_URL = process.env.APP_URL ?? '';
 const STANDIN_URL = process.env.STANDIN_URL ?? '';
@@ -111,4 +112,26 @@ test('the typhoon page: analysis time, picking a run, play and pause, back to th
   await page.locator('.map-control button[data-button="typhoon"]').click();
   await expect(control.locator('.typhoon-qb-time')).toHaveText(runs[0]);
   await expect.poll(() => calls(page, 'toMapLocation')).toHaveLength(1);
+});
+
+test('analysis times posted by another frame or another origin are ignored; the typhoon map\'s own are taken', async ({ page }) => {
+  const lines = consoleLines(page);
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.map-control button[data-button="typhoon"]').click();
+  const view = await typhoonFrame(page);
+  await expect.poll(() => lastMessage(page, 'typhoonQbTime'), { timeout: 10_000 }).toBeDefined();
+  const runs = JSON.parse((await lastMessage(page, 'typhoonQbTime'))!) as string[];
+  const title = page.locator('.map-typhoon-control .typhoon-qb-time');
+  await expect(title).toHaveText(runs[0]);
+
+  await postFromOtherSources(page, view, STANDIN_URL, 'typhoonQbTime', JSON.stringify(['1999-01-01 00时']));
+
+  // The typhoon map comes back and names its runs again: that message reaches the
+  // typhoon page's handler, the others never did.
+  await typhoonFrame(page);
+  const taken = () => lines.filter((l) => l.startsWith('data==>') && l.endsWith('method:MapMethodEnum.typhoonQbTime'));
+  await expect.poll(() => taken().length, { timeout: 10_000 }).toBe(2);
+  await expect(title).toHaveText(runs[0]);
+  expect(lines.filter((l) => l.includes('1999-01-01'))).toEqual([]);
 });
