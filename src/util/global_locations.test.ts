@@ -7,6 +7,7 @@ import { WeatherEntity } from '../model/weather_model';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { FakeAnswer } from '../platform/http/fake';
+import type { HttpRequest } from '../platform/http/types';
 import { FakeCityServer, TEST_TOKEN } from '../test/fake_city_server';
 import { FULL_MESSAGE, SavedPlaces } from './global_locations';
 import { AccountType } from '../enum/account';
@@ -342,6 +343,17 @@ const answerArb: fc.Arbitrary<FakeAnswer> = fc.oneof(
     .map((body) => ({ body: JSON.stringify(body), headers: [['cache-control', 'max-age=60']] as [string, string][] })),
 );
 
+/**
+ * A success envelope (app API "200", AMap status "1") around a payload no reader accepts.
+ * Only the reading requests get it: a change the server accepts is rightly stored.
+ */
+const brokenSuccessArb: fc.Arbitrary<FakeAnswer> = fc
+  .record({ data: fc.oneof(badData, fc.constant(null)), tips: badData, regeocode: junk })
+  .map((body) => ({ body: JSON.stringify({ code: '200', msg: '', success: true, status: '1', info: 'OK', infocode: '10000', ...body }) }));
+const READING = /\/v1\/rest\/app\/(client\/user\/login|api\/upgrade\/)|\/v3\//;
+const isReading = (r: HttpRequest) =>
+  READING.test(new URL(r.url).pathname) || (r.method === 'GET' && new URL(r.url).pathname === '/v1/rest/app/client/city');
+
 describe('random or malformed server answers', () => {
   it('raise nothing and leave the stored list and the account as they were', async () => {
     const saved = [place('A', '1.00', '1.00', { id: 1, weight: 1 }), place('B', '2.00', '2.00', { id: 2, weight: 2 }), nth(3)];
@@ -353,12 +365,13 @@ describe('random or malformed server answers', () => {
     };
 
     await fc.assert(
-      fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 40 }), async (answers) => {
+      fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 40 }), fc.array(fc.oneof(answerArb, brokenSuccessArb), { minLength: 1, maxLength: 10 }), async (answers, readAnswers) => {
         fake = createFakePlatform();
         fake.preferences = new FakePreferenceStore(stored);
         fake.credentials.values.set('access_token', TEST_TOKEN);
         let next = 0;
-        fake.http.route(() => true, () => answers[next++ % answers.length]);
+        let nextRead = 0;
+        fake.http.route(() => true, (r) => (isReading(r) ? readAnswers[nextRead++ % readAnswers.length] : answers[next++ % answers.length]));
         fake.channels.handle('com.app.vorlune/Pressure', 'getPressure', () => ({ code: '0', pressure: '1000' }));
         installPlatform(fake);
         Global._resetForTests();
