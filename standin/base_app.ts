@@ -31,7 +31,9 @@ export function createBaseApp(ctx: StandinContext): FastifyInstance {
   // Fastify's own logger would print the full URL, query string (tokens) included. Every
   // app API parameter travels in the query, error reports with a whole stack trace: hence
   // the larger header limit.
-  const app = Fastify({ logger: false, http: { maxHeaderSize: 512 * 1024 } });
+  // On close, open connections are ended too: a client's keep-alive connection (or a
+  // package download still streaming) must not hold up stopping the stand-in.
+  const app = Fastify({ logger: false, forceCloseConnections: true, http: { maxHeaderSize: 512 * 1024 } });
 
   // Method, path without its query and status: nothing else of a request is logged.
   app.addHook('onResponse', async (req, reply) => {
