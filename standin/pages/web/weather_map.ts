@@ -149,7 +149,10 @@ function valueText(at: PointTexts): string {
 }
 
 function refreshTappedValue(): void {
-  if (tapped) tapped.value.textContent = valueText(tapped.at);
+  if (!tapped) return;
+  tapped.value.textContent = valueText(tapped.at);
+  // Leaflet sizes a popup to its content when it lays it out: again after the text changed.
+  tapped.marker.getPopup()?.update();
 }
 
 function setCollectButton(button: HTMLButtonElement, on: boolean): void {
@@ -204,9 +207,9 @@ function tap(latlng: L.LatLng): void {
   })
     .bindPopup(card, { closeButton: false, closeOnClick: false, autoClose: false, autoPan: false, offset: [0, -4] })
     .addTo(map);
-  marker.openPopup();
   tapped = { at, marker, value, collect };
   refreshTappedValue();
+  marker.openPopup();
   post('getCollectStatus', JSON.stringify(collectRecord(at, saved.has(savedKey(at)))));
 }
 
