@@ -4,7 +4,7 @@
 import { computeField, type FieldFailure, type FieldRequest, type FieldResult } from './field_grid';
 import type { ScreenGrid } from './field_drawing';
 
-export interface FrameSpec {
+export interface WantedFrame {
   code: string;
   time: number;
   run: FieldRequest['run'];
@@ -17,13 +17,13 @@ export interface FrameSpec {
 }
 
 export interface Frame {
-  spec: FrameSpec;
+  wanted: WantedFrame;
   result: FieldResult;
 }
 
 const CACHE_SIZE = 12;
 
-function keyOf(s: FrameSpec): string {
+function keyOf(s: WantedFrame): string {
   return [s.code, s.time, s.run.mode, s.run.baseTime, s.view, s.wind, s.wind100, s.pressure].join('|');
 }
 
@@ -48,9 +48,9 @@ export class FieldFrames {
     }
   }
 
-  /** The frame for `spec`, from the cache when it was asked for before. */
-  get(spec: FrameSpec): Promise<Frame> {
-    const key = keyOf(spec);
+  /** The frame for `wanted`, from the cache when it was asked for before. */
+  get(wanted: WantedFrame): Promise<Frame> {
+    const key = keyOf(wanted);
     const hit = this.cache.get(key);
     if (hit) {
       // Most recently used last.
@@ -58,7 +58,7 @@ export class FieldFrames {
       this.cache.set(key, hit);
       return hit;
     }
-    const frame = this.compute(spec).then((result) => ({ spec, result }));
+    const frame = this.compute(wanted).then((result) => ({ wanted, result }));
     frame.catch(() => this.cache.delete(key));
     this.cache.set(key, frame);
     while (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value as string);
@@ -69,17 +69,17 @@ export class FieldFrames {
     this.cache.clear();
   }
 
-  private compute(spec: FrameSpec): Promise<FieldResult> {
+  private compute(wanted: WantedFrame): Promise<FieldResult> {
     const request: FieldRequest = {
       id: this.nextId++,
-      code: spec.code,
-      time: spec.time,
-      run: spec.run,
-      lats: spec.grid.lats,
-      lons: spec.grid.lons,
-      wind: spec.wind,
-      wind100: spec.wind100,
-      pressure: spec.pressure,
+      code: wanted.code,
+      time: wanted.time,
+      run: wanted.run,
+      lats: wanted.grid.lats,
+      lons: wanted.grid.lons,
+      wind: wanted.wind,
+      wind100: wanted.wind100,
+      pressure: wanted.pressure,
     };
     const worker = this.worker;
     if (!worker) return Promise.resolve().then(() => computeField(request));

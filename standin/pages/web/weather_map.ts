@@ -83,7 +83,7 @@ function frameFor(step: number): Promise<Frame> {
 
 function paint(f: Frame): void {
   lastFrame = f;
-  const { grid } = f.spec;
+  const { grid } = f.wanted;
   fieldCanvas.place();
   fieldCanvas.clear();
   drawColourField(fieldCanvas.context, grid, state.layer, f.result.values);
