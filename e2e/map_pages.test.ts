@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readSettings } from '../src/config/read_settings.ts';
-import { Abstract } from '../src/components/player/abstract.ts';
+import { Abstract } from '../src/model/abstract_model.ts';
 import { MapChartObject } from '../src/model/map_model.ts';
 import { factorScalar, parseModelTime, type ModelMode } from '../standin/meteo/model.ts';
 import { registerPages } from '../standin/pages/routes.ts';

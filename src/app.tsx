@@ -6,16 +6,16 @@ import '@ionic/react/css/core.css';
 import { ErrorBoundary } from './components/error_boundary';
 import { VLDialogHost } from './components/vldialog_host';
 import { settings } from './config/settings';
-import { MyHomePage } from './page/home_page';
+import { MyHomePage } from './page/home/home_page';
 import { platform } from './platform';
 
 setupIonicReact({ mode: 'md' });
 
 // Screens off the first path are fetched when their route is first opened.
-const AboutPage = lazy(() => import('./page/about_page').then((m) => ({ default: m.AboutPage })));
-const BrowserPage = lazy(() => import('./page/browser_page').then((m) => ({ default: m.BrowserPage })));
-const Setting = lazy(() => import('./page/setting_page').then((m) => ({ default: m.Setting })));
-const TyphoonPage = lazy(() => import('./page/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
+const AboutPage = lazy(() => import('./page/about/about_page').then((m) => ({ default: m.AboutPage })));
+const BrowserPage = lazy(() => import('./page/browser/browser_page').then((m) => ({ default: m.BrowserPage })));
+const Setting = lazy(() => import('./page/setting/setting_page').then((m) => ({ default: m.Setting })));
+const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 /** A named route: each visit builds a new screen inside its own error boundary. */
 function screenRoute(path: string, screen: ReactNode) {

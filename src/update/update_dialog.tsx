@@ -1,6 +1,6 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { openDialog, type DialogHandle } from '../components/dialog_store';
-import { ValueNotifier } from '../util/value_notifier';
+import { ValueNotifier } from '../util/async/value_notifier';
 import { UpdateWidget, type UpdateContent } from './update_widget';
 
 // Above Ionic's overlays (100) and menus (99): while the dialog shows, the system back

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { assetUrl } from '../util/assets';
-import type { ValueNotifier } from '../util/value_notifier';
+import type { ValueNotifier } from '../util/async/value_notifier';
 import { NumberProgress } from './number_progress';
 import './update_widget.css';
 

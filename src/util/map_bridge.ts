@@ -1,7 +1,7 @@
 // Calls into the map pages: composing the call text and handing it to the web view.
 import type { MapMethodEnum } from '../enum/map';
 import type { WebViewController } from '../platform/webview';
-import type { Completer } from './completer';
+import type { Completer } from './async/completer';
 
 /** `name()` without data, else `name(data)` with the data verbatim. */
 export function composeCall(method: MapMethodEnum, data?: string): string {

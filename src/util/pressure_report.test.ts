@@ -3,7 +3,7 @@ import { AccountEntity } from '../model/account_model';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { PRESSURE_CHANNEL } from '../platform/channels/types';
-import { Global } from './global';
+import { Global } from './global/global';
 import { getPressure, type LastFix } from './pressure_report';
 
 let fake: FakePlatform;

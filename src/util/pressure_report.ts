@@ -2,7 +2,7 @@
 // fix, sent to the app API server. Nobody waits for it; failures are dropped.
 import { PressureChannel } from '../channel/pressure_channel';
 import { API_PRES } from './endpoints';
-import { Global } from './global';
+import { Global } from './global/global';
 import { Networking } from './networking';
 
 /** The latest fix's texts exactly as the location client gave them; absent before a fix and after a failed one. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MapBaseLayer, MapButtonEnum, mapBaseLayerTitles } from '../../enum/map';
 import { legendOf, type FactorMapOption } from '../../model/factor_model';
 import { assetUrl } from '../../util/assets';
-import { Global } from '../../util/global';
+import { Global } from '../../util/global/global';
 import { Helper } from '../../util/helper';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import { MapPlayer } from '../player/map_player';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MapMethodEnum, typhoonMapChannels, weatherMapChannels } from '../../enum/map';
 import { WebView, type WebViewController } from '../../platform/webview';
-import type { Completer } from '../../util/completer';
+import type { Completer } from '../../util/async/completer';
 import { typhoonMapUrl, weatherMapUrl } from '../../util/map_address';
 import type { Preferences } from '../../util/preferences';
 import './map_view.css';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ValueNotifier } from '../../util/value_notifier';
+import { ValueNotifier } from '../../util/async/value_notifier';
 import { useStepText } from './overlay_hooks';
 
 describe('useStepText', () => {

@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { MapBaseLayer } from '../../enum/map';
 import { Preferences } from '../../util/preferences';
-import type { ValueNotifier } from '../../util/value_notifier';
+import type { ValueNotifier } from '../../util/async/value_notifier';
 
 export interface Rect {
   top: number;

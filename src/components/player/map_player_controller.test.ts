@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Abstract } from './abstract';
+import { Abstract } from '../../model/abstract_model';
 import { MapPlayerController, MapPlayerNowPosition } from './map_player_controller';
 
 const HOUR = 3600;

@@ -1,5 +1,5 @@
-import { ValueNotifier } from '../../util/value_notifier';
-import type { Abstract } from './abstract';
+import { ValueNotifier } from '../../util/async/value_notifier';
+import type { Abstract } from '../../model/abstract_model';
 import { StripScroll } from './strip_scroll';
 
 /** Width of one step's cell on the strip. */

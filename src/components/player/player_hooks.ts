@@ -1,7 +1,7 @@
 // Hooks of the player strips: binding a strip view to its controller, and the screen
 // width the strip's side margins follow.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ValueNotifier } from '../../util/value_notifier';
+import type { ValueNotifier } from '../../util/async/value_notifier';
 
 /** What a strip view listens to on its controller. */
 export interface PlayerSource<Handlers, Data> {

@@ -6,7 +6,7 @@ import { Collect } from '../../model/map_model';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FakeWebViewController } from '../../platform/webview/fake';
-import { Global } from '../../util/global';
+import { Global } from '../../util/global/global';
 import { API_UPGRADE } from '../../util/endpoints';
 import { LocationManager } from '../../util/location_manager';
 import { HomeController, type HomeView } from './home_controller';

@@ -1,6 +1,6 @@
 // The home page's controller: the start sequence after the agreement, the map's
 // messages, the map buttons and saving or removing the map's point.
-import { Abstract } from '../../components/player/abstract';
+import { Abstract } from '../../model/abstract_model';
 import { MapPlayerController } from '../../components/player/map_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import { LocationEntity } from '../../model/location_model';
@@ -10,9 +10,9 @@ import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview';
 import { SensorChannel } from '../../channel/sensor_channel';
 import { checkVersion } from '../../update/version_check';
-import { Completer } from '../../util/completer';
+import { Completer } from '../../util/async/completer';
 import { sendHeldReports } from '../../util/exception_catching';
-import { Global } from '../../util/global';
+import { Global } from '../../util/global/global';
 import { LocationManager, type LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
 import { Preferences } from '../../util/preferences';

@@ -11,9 +11,9 @@ import { MapMethodEnum } from '../../enum/map';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
 import type { Preferences } from '../../util/preferences';
-import { HomeSearch } from '../home_search';
-import { LayerModePage } from '../layer_mode_page';
-import { LayerOptionPage } from '../layer_option_page';
+import { HomeSearch } from '../home_search/home_search';
+import { LayerModePage } from '../layer/layer_mode_page';
+import { LayerOptionPage } from '../layer/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
 import { MapPointSummary } from './map_point_summary';
 

@@ -5,7 +5,7 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FakeWebViewController } from '../../platform/webview/fake';
-import { Global } from '../../util/global';
+import { Global } from '../../util/global/global';
 import { LocationManager } from '../../util/location_manager';
 import { qbTimeDigits } from './typhoon_calls';
 import { TyphoonController, type TyphoonView } from './typhoon_controller';

@@ -1,11 +1,11 @@
 // The typhoon page's controller: the typhoon map's messages, the control's handlers and
 // the analysis time picked in the picker. The page's own animation drives the player.
-import { readTyphoonTimeLine, type TyphoonTimeLine } from '../../components/typhoon/typhoon_time_line';
-import { TyphoonPlayerController } from '../../components/typhoon/typhoon_player_controller';
+import { readTyphoonTimeLine, type TyphoonTimeLine } from './typhoon_time_line';
+import { TyphoonPlayerController } from './typhoon_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import type { WebViewController } from '../../platform/webview';
-import { Completer } from '../../util/completer';
-import { Global } from '../../util/global';
+import { Completer } from '../../util/async/completer';
+import { Global } from '../../util/global/global';
 import { LocationManager, type LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
 import { Preferences } from '../../util/preferences';

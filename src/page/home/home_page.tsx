@@ -1,0 +1,109 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { MapChartObject } from '../../model/map_model';
+import { platform } from '../../platform';
+import { Preferences } from '../../util/preferences';
+import { DrawerType, HomeController, type HomeView } from './home_controller';
+import { askName, showCollectNotice, showPermissionAlert } from './home_dialogs';
+import { PrivacyServices } from '../privacy/privacy_services';
+import './home_page.css';
+
+// The map, its controls and drawers are off the first path (a fresh start shows only the
+// agreement panel): fetched once the agreement is known.
+const HomeMap = lazy(() => import('./home_map').then((m) => ({ default: m.HomeMap })));
+
+interface ViewParts {
+  setSnapshot(p: Preferences): void;
+  setNoNetwork(v: boolean): void;
+  setChartObject(c: MapChartObject | undefined): void;
+  setDrawerType(t: number): void;
+  setDrawerKey(f: (k: number) => number): void;
+  setSearchOpen(f: (open: boolean) => boolean): void;
+}
+
+function homeView(v: ViewParts): HomeView {
+  return {
+    rebuild: () => void Preferences.getPreferences().then(v.setSnapshot),
+    setNoNetwork: v.setNoNetwork,
+    setChartObject: v.setChartObject,
+    // Opening a drawer rebuilds the page, so the drawer starts from the preferences as
+    // stored now: a switch changed in it earlier is stored but not in the old snapshot.
+    // The drawer opens once its new content is in place (home_map.tsx).
+    openDrawer: (type) =>
+      void Preferences.getPreferences().then((p) => {
+        v.setSnapshot(p);
+        v.setDrawerType(type);
+        v.setDrawerKey((k) => k + 1);
+      }),
+    toggleSearch: () => v.setSearchOpen((open) => !open),
+    closeSearch: () => v.setSearchOpen(() => false),
+    askName,
+    showCollectNotice,
+    toastTop: (message) => platform().toasts.show(message, { position: 'top' }),
+    showPermissionAlert,
+  };
+}
+
+/**
+ * The root screen: the weather map with its controls, the end drawer and the overlays.
+ * Until the user has agreed to the terms it shows only the agreement panel and starts
+ * nothing: no request, timer, permission prompt or position fix.
+ */
+export function MyHomePage() {
+  const router = useIonRouter();
+  // Absent until the stored preferences have been read: the page shows only its colour.
+  const [snapshot, setSnapshot] = useState<Preferences>();
+  const [noNetwork, setNoNetwork] = useState(false);
+  const [chartObject, setChartObject] = useState<MapChartObject>();
+  const [drawerType, setDrawerType] = useState<number>(DrawerType.layer);
+  const [drawerKey, setDrawerKey] = useState(0);
+  const [searchOpen, setSearchOpen] = useState(false);
+
+  // Built once: everything it touches is a state setter, a ref or a static opener.
+  const [controller] = useState(
+    () =>
+      new HomeController(
+        homeView({ setSnapshot, setNoNetwork, setChartObject, setDrawerType, setDrawerKey, setSearchOpen }),
+      ),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.setRouteOpener((path) => router.push(path, 'forward')), [controller, router]);
+
+  useEffect(() => {
+    let live = true;
+    void Preferences.getPreferences().then((p) => live && setSnapshot(p));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The start sequence runs once the agreement is known to be given (it runs only once).
+  useEffect(() => {
+    if (snapshot?.privacyService) controller._load();
+  }, [snapshot, controller]);
+
+  const p = snapshot;
+  return (
+    <IonPage className="home-page">
+      {p?.privacyService ? (
+        // Until the map's module has arrived, the page shows only its colour.
+        <Suspense fallback={<IonContent id="home-main" scrollY={false} />}>
+          <HomeMap
+            preferences={p}
+            controller={controller}
+            drawerType={drawerType}
+            drawerKey={drawerKey}
+            chartObject={chartObject}
+            noNetwork={noNetwork}
+            searchOpen={searchOpen}
+            onHideNoNetwork={() => setNoNetwork(false)}
+          />
+        </Suspense>
+      ) : (
+        <IonContent id="home-main" scrollY={false}>
+          {p && <PrivacyServices onAgree={() => void controller._agreededPrivacyAndService()} />}
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}

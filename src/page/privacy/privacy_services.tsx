@@ -1,0 +1,42 @@
+import { useIonRouter } from '@ionic/react';
+import type { MouseEvent } from 'react';
+import { platform } from '../../platform';
+import './privacy_services.css';
+
+/**
+ * The first-run agreement panel. "同意" runs the accept action that the home page
+ * supplies; "不同意并退出" closes the app and stores nothing, so the panel shows again at
+ * the next start.
+ */
+export function PrivacyServices({ onAgree }: { onAgree: () => void }) {
+  const router = useIonRouter();
+  const open = (path: string) => (e: MouseEvent) => {
+    e.preventDefault();
+    router.push(path, 'forward');
+  };
+  return (
+    <div className="privacy-services">
+      <section className="privacy-services-panel" aria-labelledby="privacy-services-title">
+        <h1 id="privacy-services-title" className="privacy-services-title">
+          我们的条款
+        </h1>
+        <p className="privacy-services-text">
+          感谢选择澜衡气象APP，为了更好的提供我们的产品和服务以及保护你的权利，请确认了解并同意我们的
+          <a href="/service" onClick={open('/service')}>
+            服务条款
+          </a>
+          和
+          <a href="/privacy" onClick={open('/privacy')}>
+            隐私政策
+          </a>
+        </p>
+        <button type="button" className="privacy-services-agree" onClick={onAgree}>
+          同意
+        </button>
+        <button type="button" className="privacy-services-exit" onClick={() => void platform().app.exit()}>
+          不同意并退出
+        </button>
+      </section>
+    </div>
+  );
+}
