@@ -29,9 +29,10 @@ function fakeView(): HomeView {
   };
 }
 
-/** A controller whose page exists: its calls land in `web.scripts`. */
+/** A controller whose page is shown and exists: its calls land in `web.scripts`. */
 function controller(view: HomeView = fakeView()): HomeController {
   const c = new HomeController(view);
+  c.attach();
   c.webViewController.complete(web);
   return c;
 }
@@ -244,6 +245,29 @@ describe('call texts', () => {
       'changeCurrentProduct("t2_da")',
       'changeAppBaseLayer("satellite")',
     ]);
+  });
+});
+
+describe('the current position', () => {
+  it.each([
+    ['a name found by reverse geocoding', { body: JSON.stringify({ status: '1', regeocode: { addressComponent: { district: '西湖区', city: '杭州市' } } }) }, '西湖区,杭州市'],
+    ['no name found: the empty text', { body: JSON.stringify({ status: '0', info: 'INVALID' }) }, ''],
+  ])('a fix becomes the current position, named with %s once the lookup answers', async (_case, answer, name) => {
+    fake.permissions.status = 'granted';
+    fake.http.route('/v3/geocode/regeo', () => answer);
+    const c = controller();
+    c._load();
+    c._loadFinished();
+    await settle();
+    fake.amapLocation.emit({ latitude: 30.2741, longitude: 120.1551 });
+    const entry = Global._instance.currentLocationWeather;
+    expect(entry?.location.toJson()).toMatchObject({ name: '', lon: '120.16', lat: '30.27' });
+    expect(entry?.weather).toBeUndefined();
+    await vi.waitFor(() => expect(fake.http.requests.some((r) => r.url.includes('/v3/geocode/regeo'))).toBe(true));
+    await settle();
+    expect(Global._instance.currentLocationWeather).toBe(entry);
+    expect(entry?.location.name).toBe(name);
+    c.dispose();
   });
 });
 

@@ -6,16 +6,12 @@ import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map'
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { Collect, MapChartObject } from '../../model/map_model';
-import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview';
-import { SensorChannel } from '../../channel/sensor_channel';
-import { checkVersion } from '../../update/version_check';
+import { appDependencies, type AppDependencies } from '../../util/app_dependencies';
 import { Completer } from '../../util/async/completer';
 import { sendHeldReports } from '../../util/exception_catching';
-import { Global } from '../../util/global/global';
-import { LocationManager, type LocationContext } from '../../util/location_manager';
+import { LocationManager, type FixCallback, type LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
-import { Preferences } from '../../util/preferences';
 import { getPressure } from '../../util/pressure_report';
 import { flag, motionPlayData, toLocationData } from './home_calls';
 
@@ -64,12 +60,22 @@ export class HomeController {
   private disposed = false;
   private routeOpener?: (path: string) => void;
 
-  constructor(private readonly view: HomeView) {
+  constructor(
+    private readonly view: HomeView,
+    private readonly deps: AppDependencies = appDependencies(),
+  ) {}
+
+  /**
+   * The page is shown: from now on the app going to the background stops the player.
+   * Returns `dispose`, for the page's effect to run when it goes.
+   */
+  attach(): () => void {
     this.disposers.push(
-      platform().app.onPause(() => {
+      this.deps.platform.app.onPause(() => {
         if (this.playerController.playing.value) this.playerController.stop();
       }),
     );
+    return () => this.dispose();
   }
 
   /** How the page opens a named route; returns the function that forgets it. */
@@ -80,48 +86,50 @@ export class HomeController {
     };
   }
 
-  /** The start sequence; runs once. */
+  /** The start sequence; runs once, its steps in this order. */
   _load(): void {
     if (this.loaded || this.disposed) return;
     this.loaded = true;
-    const connectivity = platform().connectivity;
+    this.watchConnectivity();
+    // Silent: an up-to-date app shows nothing; an offer opens the update dialog.
+    void this.deps.checkVersion(false);
+    this.startPressureReports();
+    void this.deps.locations.requestPermission(this.deps.platform.toasts);
+    this.deps.locations.registListener(this.onFix);
+  }
+
+  /** The no-network notice follows the connection; a failing first check is ignored. */
+  private watchConnectivity(): void {
+    const connectivity = this.deps.platform.connectivity;
     connectivity.check().then(
       (online) => this.view.setNoNetwork(!online),
       () => undefined,
     );
     this.disposers.push(connectivity.onChange((online) => this.view.setNoNetwork(!online)));
-
-    // Silent: an up-to-date app shows nothing; an offer opens the update dialog.
-    void checkVersion(false);
-
-    this.refreshTimer = setInterval(() => void getPressure(this.lastFix()), PRESSURE_PERIOD_MS);
-
-    const locations = LocationManager._instance;
-    void locations.requestPermission(platform().toasts);
-    locations.registListener((location, altitude, latitude, longitude) => {
-      this.altitude = altitude;
-      this.latitude = latitude;
-      this.longitude = longitude;
-      console.debug(`latitude===${latitude}`);
-      if (!location) return;
-      const entry = new LocationWeatherModel(location);
-      Global._instance.currentLocationWeather = entry;
-      if (location.name === '') {
-        void LocationManager.requestGeorecode(location.lat, location.lon).then((name) => {
-          entry.location.name = name ?? '';
-        });
-      }
-      this._mapTolocation(location, true, locations.first);
-      void getPressure(this.lastFix());
-    });
   }
+
+  private startPressureReports(): void {
+    this.refreshTimer = setInterval(() => void getPressure(this.lastFix()), PRESSURE_PERIOD_MS);
+  }
+
+  /** Every fix report; one with a location becomes the current position and moves the map. */
+  private readonly onFix: FixCallback = (location, altitude, latitude, longitude) => {
+    this.altitude = altitude;
+    this.latitude = latitude;
+    this.longitude = longitude;
+    console.debug(`latitude===${latitude}`);
+    if (!location) return;
+    this.deps.global.setCurrentLocation(location);
+    this._mapTolocation(location, true, this.deps.locations.first);
+    void getPressure(this.lastFix());
+  };
 
   /** The agreement panel's "同意". */
   async _agreededPrivacyAndService(): Promise<void> {
-    if (await Preferences.setPrivacyService()) {
+    if (await this.deps.preferences.setPrivacyService()) {
       this.view.rebuild();
       sendHeldReports();
-      void SensorChannel.registerSensor().catch(() => undefined);
+      void this.deps.sensors.registerSensor().catch(() => undefined);
     }
     this._load();
   }
@@ -140,7 +148,7 @@ export class HomeController {
 
   /** Re-applies the stored switches and base layer, each call after the one before. */
   async _setMap(): Promise<void> {
-    const p = await Preferences.getPreferences();
+    const p = await this.deps.preferences.getPreferences();
     await this.call(MapMethodEnum.changeParticleAnimator, quoted(flag(p.mapParticleAnimator)));
     await this.call(MapMethodEnum.changeIsoline, quoted(flag(p.mapISOLine)));
     await this.call(MapMethodEnum.changeAppBaseLayer, quoted(p.mapBaseLayer));
@@ -148,14 +156,14 @@ export class HomeController {
 
   async _backFromDetail(): Promise<void> {
     await this._setMap();
-    await this.call(MapMethodEnum.changeOverlay, quoted(await Preferences.getMapLayer()));
+    await this.call(MapMethodEnum.changeOverlay, quoted(await this.deps.preferences.getMapLayer()));
   }
 
   /** The page finished loading; only the first time counts. */
   _loadFinished(): void {
     if (this.mapLoaded || this.disposed) return;
     this.mapLoaded = true;
-    void LocationManager._instance.startLocation(this.view, true, this.mapLoaded);
+    void this.deps.locations.startLocation(this.view, true, this.mapLoaded);
     void this._setMap();
   }
 
@@ -174,7 +182,7 @@ export class HomeController {
       case MapButtonEnum.zoomout:
         return void this.call(MapMethodEnum.zoomOut);
       case MapButtonEnum.location:
-        return void LocationManager._instance.startLocation(this.view, false, this.mapLoaded);
+        return void this.deps.locations.startLocation(this.view, false, this.mapLoaded);
       case MapButtonEnum.search:
         return this.view.toggleSearch();
       case MapButtonEnum.setting:
@@ -191,7 +199,7 @@ export class HomeController {
   }
 
   onStep(step: number, reload: boolean): void {
-    Global._instance.step = step;
+    this.deps.global.step = step;
     void this.call(MapMethodEnum.motionPlay, motionPlayData(step, reload));
   }
 
@@ -286,8 +294,8 @@ export class HomeController {
       this.playerController.setupData(undefined);
       return;
     }
-    void Preferences.setBaseTime(o.baseTime);
-    void Preferences.setMode(typeof o.mode === 'string' ? o.mode : 'early');
+    void this.deps.preferences.setBaseTime(o.baseTime);
+    void this.deps.preferences.setMode(typeof o.mode === 'string' ? o.mode : 'early');
     let abstract: Abstract | undefined;
     try {
       abstract = Abstract.fromJson(o);
@@ -315,7 +323,7 @@ export class HomeController {
 
   /** Whether the map's point is saved; no message carries the answer back to the page. */
   async getCollectStatus(collect: Collect): Promise<void> {
-    collect.collect = await Global.collectStatus(new LocationEntity(collect.name ?? '', collect.lon, collect.lat));
+    collect.collect = await this.deps.global.places.collectStatus(new LocationEntity(collect.name ?? '', collect.lon, collect.lat));
   }
 
   async collectLocation(collect: Collect): Promise<void> {
@@ -326,12 +334,12 @@ export class HomeController {
       const name = await this.view.askName(prefill);
       if (name === undefined) return;
       entry.location.name = name;
-      const result = await Global.updateOrInsertLocationWeather(entry, true);
+      const result = await this.deps.global.places.updateOrInsertLocationWeather(entry, true);
       if (result.success) this.view.showCollectNotice(true);
       else if (result.msg) this.view.toastTop(result.msg);
       collect.collect = result.success;
     } else {
-      await Global.removeLocationWeather(entry);
+      await this.deps.global.places.removeLocationWeather(entry);
       collect.collect = false;
       this.view.showCollectNotice(false);
     }
@@ -340,7 +348,7 @@ export class HomeController {
   dispose(): void {
     this.disposed = true;
     if (this.loaded) {
-      const locations = LocationManager._instance;
+      const locations = this.deps.locations;
       locations.stopLocation();
       locations.removeListener();
       locations.destroy();

@@ -66,7 +66,7 @@ export function MyHomePage() {
         homeView({ setSnapshot, setNoNetwork, setChartObject, setDrawerType, setDrawerKey, setSearchOpen }),
       ),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.attach(), [controller]);
   useEffect(() => controller.setRouteOpener((path) => router.push(path, 'forward')), [controller, router]);
 
   useEffect(() => {

@@ -4,11 +4,10 @@ import { readTyphoonTimeLine, type TyphoonTimeLine } from './typhoon_time_line';
 import { TyphoonPlayerController } from './typhoon_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import type { WebViewController } from '../../platform/webview';
+import { appDependencies, type AppDependencies } from '../../util/app_dependencies';
 import { Completer } from '../../util/async/completer';
-import { Global } from '../../util/global/global';
-import { LocationManager, type LocationContext } from '../../util/location_manager';
+import type { LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
-import { Preferences } from '../../util/preferences';
 import { dragEndData, modelSwitchData, qbTimeDigits, toMapLocationData } from './typhoon_calls';
 
 /** What the controller asks of the page's view. */
@@ -51,7 +50,10 @@ export class TyphoonController {
   /** The picker's choices, as the page sent them. */
   qbTimes: string[] = [];
 
-  constructor(private readonly view: TyphoonView) {}
+  constructor(
+    private readonly view: TyphoonView,
+    private readonly deps: Pick<AppDependencies, 'global' | 'locations' | 'preferences'> = appDependencies(),
+  ) {}
 
   _mapMethodToJS(method: MapMethodEnum, data?: string): Promise<void> {
     return mapMethodToJS(this.controllerCompleter, method, data);
@@ -61,7 +63,7 @@ export class TyphoonController {
   _loadFinished(): void {
     if (this.loaded) return;
     this.loaded = true;
-    const current = Global._instance.currentLocationWeather?.location;
+    const current = this.deps.global.currentLocationWeather?.location;
     void this._mapMethodToJS(MapMethodEnum.toMapLocation, toMapLocationData(current, false));
   }
 
@@ -72,9 +74,9 @@ export class TyphoonController {
       case MapButtonEnum.layer:
         return this.view.close();
       case MapButtonEnum.location: {
-        const current = Global._instance.currentLocationWeather?.location;
+        const current = this.deps.global.currentLocationWeather?.location;
         // The fix goes to the home page's listener, which moves the weather map, not this one.
-        if (!current) return void LocationManager._instance.startLocation(this.view, false, this.loaded);
+        if (!current) return void this.deps.locations.startLocation(this.view, false, this.loaded);
         return void this._mapMethodToJS(MapMethodEnum.toMapLocation, toMapLocationData(current, true));
       }
       default:
@@ -87,7 +89,7 @@ export class TyphoonController {
     console.debug(`p==>${p}`);
     this.currentQbTime = p;
     this.view.rebuild();
-    await Preferences.setCurrentQbTime(p);
+    await this.deps.preferences.setCurrentQbTime(p);
     this.controller.initStatus();
     void this._mapMethodToJS(MapMethodEnum.changeQbTime, qbTimeDigits(p));
   }
@@ -144,7 +146,7 @@ export class TyphoonController {
         return this.view.rebuild();
       }
       case MapMethodEnum.modelLegendChange:
-        return void Preferences.setModelLegend(data);
+        return void this.deps.preferences.setModelLegend(data);
       case MapMethodEnum.timeLineToPosition: {
         const i = Number(data);
         if (INTEGER.test(data) && Number.isSafeInteger(i)) this.controller.jumpToPosition(i);

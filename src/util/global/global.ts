@@ -14,6 +14,7 @@ import { requestFactorMapOption, requestMapOption } from './global_catalogue';
 import * as cities from './global_city_api';
 import { newDefaultLocations, SavedPlaces } from './global_locations';
 import * as weather from './global_weather';
+import { LocationManager } from '../location_manager';
 import type { NetworkingReslut } from '../networking';
 
 export class Global {
@@ -81,6 +82,20 @@ export class Global {
 
   get accountName(): string {
     return account.accountName(this.account);
+  }
+
+  /**
+   * A device fix becomes the current position: a new entry without weather. A fix without
+   * a name gets the reverse-geocoded one (or the empty text) written into that entry when
+   * the lookup answers (into this fix's entry, even when a later fix has replaced it).
+   */
+  setCurrentLocation(location: LocationEntity): void {
+    const entry = new LocationWeatherModel(location);
+    this.currentLocationWeather = entry;
+    if (location.name !== '') return;
+    void LocationManager.requestGeorecode(location.lat, location.lon).then((name) => {
+      entry.location.name = name ?? '';
+    });
   }
 
   /** Weather for the current position; it replaces the entry when it comes. */
