@@ -1,5 +1,6 @@
 // Headless Chromium as the bench drives it: a phone-sized page with a fresh profile and
-// cache, its main frame's CPU slowed down through CDP.
+// cache, its CPU slowed down through CDP: the page's renderer, and with `throttleFrames`
+// every frame that runs in a renderer of its own as well.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;
@@ -14,7 +15,15 @@ export interface PhonePage {
   cdp: CDPSession;
 }
 
-export async function phonePage(browser: Browser): Promise<PhonePage> {
+export interface PhoneOptions {
+  /**
+   * Slow down every frame that gets a renderer of its own (another site's frame) as the
+   * page is. CDP cannot slow down workers: they run at full speed either way.
+   */
+  throttleFrames?: boolean;
+}
+
+export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -30,7 +39,27 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (options.throttleFrames) await throttleChildFrames(cdp);
   return { context, page, cdp };
+}
+
+/**
+ * Every target the page opens (frames of other sites, workers) is held at its start until
+ * it has been slowed down like the page. Playwright's sessions do not reach child
+ * targets, so the commands travel inside `Target.sendMessageToTarget`; a worker refuses
+ * the slow-down and is let go as it is.
+ */
+async function throttleChildFrames(cdp: CDPSession): Promise<void> {
+  let id = 0;
+  const toChild = (sessionId: string, method: string, params: object = {}) =>
+    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    void (async () => {
+      if (targetInfo.type === 'iframe') await toChild(sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await toChild(sessionId, 'Runtime.runIfWaitingForDebugger');
+    })().catch(() => undefined);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
 export interface Box {

@@ -1,5 +1,6 @@
-// The tasks that ran on the main thread of the app's renderer, from a CDP trace. The map
-// page is another site, hence another renderer process: its tasks are not counted.
+// The tasks that ran on the main thread of the app's renderer, from a CDP trace. A frame
+// of another site runs in another renderer process and its tasks are not counted; a
+// frame of the app's own site runs on this thread and its tasks are.
 import type { CDPSession } from '@playwright/test';
 
 interface TraceEvent {

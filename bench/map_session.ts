@@ -1,7 +1,7 @@
 // A fresh start of the app up to the weather map: agree, wait for the map page to
 // announce its steps and for the player to show them.
 import type { Browser, Frame } from '@playwright/test';
-import { phonePage, tap, type PhonePage } from './browser.ts';
+import { phonePage, tap, type PhoneOptions, type PhonePage } from './browser.ts';
 
 export interface MapSession extends PhonePage {
   map: Frame;
@@ -23,8 +23,8 @@ export async function untilLog(map: Frame, done: (log: LogEntry[]) => boolean, t
   }
 }
 
-export async function openMap(browser: Browser, appUrl: string): Promise<MapSession> {
-  const session = await phonePage(browser);
+export async function openMap(browser: Browser, appUrl: string, options: PhoneOptions = {}): Promise<MapSession> {
+  const session = await phonePage(browser, options);
   const { page, context } = session;
   // The user lets the app locate the phone (so no permission notice covers the map).
   await context.grantPermissions(['geolocation']);

@@ -1,7 +1,7 @@
 // Main-thread tasks of the app while a finger drags the player's strip and while the
 // player plays 30 steps (each step waits for the map page's playNext).
 import type { Browser } from '@playwright/test';
-import { tap, touchDrag } from './browser.ts';
+import { tap, touchDrag, type PhoneOptions } from './browser.ts';
 import { endTrace, mainFrameId, startTrace, type Tasks } from './main_thread_tasks.ts';
 import { openMap, untilLog, bridgeLog } from './map_session.ts';
 
@@ -18,8 +18,8 @@ export interface PlayerFrames {
 const motionPlays = (log: Awaited<ReturnType<typeof bridgeLog>>) =>
   log.filter((e) => e.kind === 'call' && e.script.startsWith('motionPlay(')).length;
 
-export async function measurePlayer(browser: Browser, appUrl: string): Promise<PlayerFrames> {
-  const { context, page, cdp, map } = await openMap(browser, appUrl);
+export async function measurePlayer(browser: Browser, appUrl: string, options: PhoneOptions = {}): Promise<PlayerFrames> {
+  const { context, page, cdp, map } = await openMap(browser, appUrl, options);
   try {
     const appFrame = await mainFrameId(cdp);
     const strip = (await page.locator('.map-player-strip').boundingBox())!;

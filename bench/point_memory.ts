@@ -10,9 +10,9 @@ export interface PointMemory {
   after200: number;
 }
 
+// The console entries DevTools keeps are left in place: the app's traces hold on to the
+// values they print for as long as a console is attached, and those count.
 async function heapAfterGc({ cdp }: PhonePage): Promise<number> {
-  // The console messages DevTools keeps for the attached client are not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }

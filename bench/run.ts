@@ -4,7 +4,8 @@
 // loopback ports. Figures are printed, never asserted; docs/bench.md says what each one
 // measures.
 //
-// Options (environment): BENCH_RUNS (default 7, at least 5), CHROMIUM_PATH.
+// Options (environment): BENCH_RUNS (default 7, at least 5), BENCH_SECTIONS (a comma list
+// of the sections to run, e.g. "player,memory"; default all), CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Server } from 'node:http';
@@ -21,6 +22,7 @@ const APP_DIST = resolve(ROOT, 'bench/out/app');
 const BASELINE_DIST = resolve(ROOT, 'bench/baseline/dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const LIGHTHOUSE_RUNS = 3;
+const SECTIONS = process.env.BENCH_SECTIONS?.split(',').map((s) => s.trim());
 
 const ratio = (a: number, b: number): string => (a / b).toFixed(2);
 
@@ -55,13 +57,26 @@ async function firstScreens(targets: Target[]): Promise<void> {
 const taskLine = (t: Tasks): string =>
   `${t.durations.length} tasks, ${t.over50} over 50 ms, longest ${t.longest.toFixed(1)} ms`;
 
-async function player(appUrl: string): Promise<void> {
+/** The app served twice from one build: the map page's site differs from the first, matches the second's. */
+interface AppUrls {
+  /** 127.0.0.1: the map page (localhost) is another site, in a renderer of its own. */
+  mapApart: string;
+  /** localhost: the map page is the same site, in the app's renderer, as in an Android web view. */
+  mapInProcess: string;
+}
+
+async function player(urls: AppUrls): Promise<void> {
   const browser = await launch();
   try {
-    const { drag, dragSteps, play, playMs } = await measurePlayer(browser, appUrl);
-    console.log(`\nplayer: the app's main thread (the map page runs in its own process), CPU slow-down ${CPU_SLOWDOWN}x`);
-    console.log(`  dragging the strip (${dragSteps} steps sent): ${taskLine(drag)}`);
-    console.log(`  playing 30 steps (${(playMs / 1000).toFixed(1)} s): ${taskLine(play)}`);
+    const apart = await measurePlayer(browser, urls.mapApart);
+    const inProcess = await measurePlayer(browser, urls.mapInProcess, { throttleFrames: true });
+    console.log(`\nplayer: the app's main thread, CPU slow-down ${CPU_SLOWDOWN}x`);
+    console.log(`  map frame in its own process, only the app's renderer slowed down`);
+    console.log(`    dragging the strip (${apart.dragSteps} steps sent): ${taskLine(apart.drag)}`);
+    console.log(`    playing 30 steps (${(apart.playMs / 1000).toFixed(1)} s): ${taskLine(apart.play)}`);
+    console.log(`  map frame in the app's process (same site), every renderer slowed down`);
+    console.log(`    dragging the strip (${inProcess.dragSteps} steps sent): ${taskLine(inProcess.drag)}`);
+    console.log(`    playing 30 steps (${(inProcess.playMs / 1000).toFixed(1)} s): ${taskLine(inProcess.play)}`);
   } finally {
     await browser.close();
   }
@@ -100,6 +115,7 @@ async function lighthouseScores(targets: Target[]): Promise<void> {
 
 /** Runs one measurement; one that fails is reported and the others still run. */
 async function section(name: string, run: () => Promise<void>): Promise<void> {
+  if (SECTIONS && !SECTIONS.includes(name)) return;
   try {
     await run();
   } catch (error) {
@@ -111,24 +127,29 @@ async function section(name: string, run: () => Promise<void>): Promise<void> {
 async function main(): Promise<void> {
   const standinPort = await freePort();
   const appPort = await freePort();
+  const inProcessPort = await freePort();
   const env = standinSettings(standinPort, appPort, 'localhost');
   buildApp(APP_DIST, env);
+  // The stand-in's map page and APIs also take the app from its second address.
+  env.STANDIN_APP_ORIGINS = `http://localhost:${inProcessPort}`;
   execFileSync('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts', '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
 
   const servers: Server[] = [];
   const stopStandin = await startStandin(standinPort, env);
   try {
     const app = await serveDist(APP_DIST, appPort);
+    const appInProcess = await serveDist(APP_DIST, inProcessPort);
     const baseline = await serveDist(BASELINE_DIST);
-    servers.push(app, baseline);
+    servers.push(app, appInProcess, baseline);
     const appUrl = `http://127.0.0.1:${appPort}/`;
+    const urls: AppUrls = { mapApart: appUrl, mapInProcess: `http://localhost:${inProcessPort}/` };
     const targets: Target[] = [
       // The app's first screen on a fresh start is the agreement panel.
       { name: 'app', url: appUrl, dist: APP_DIST, marker: '.privacy-services-title' },
       { name: 'baseline', url: `http://127.0.0.1:${serverPort(baseline)}/`, dist: BASELINE_DIST, marker: 'ion-title' },
     ];
     await section('first screen', () => firstScreens(targets));
-    await section('player', () => player(appUrl));
+    await section('player', () => player(urls));
     await section('memory', () => pointMemory(appUrl));
     await section('lighthouse', () => lighthouseScores(targets));
   } finally {
