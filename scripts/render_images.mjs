@@ -64,10 +64,22 @@ for (const [code, colour] of Object.entries(typhoonClasses)) {
   pictures[`t-${code}`] = { size: 48, svg: `<circle cx="24" cy="24" r="17" fill="${colour}" stroke="#fff" stroke-width="4"/>` };
 }
 
+/** The saved-places screens: the pager's bar and dots, the list's edit and remove buttons. */
+const placePictures = {
+  location_edit: { size: 96, svg: `<path d="M22 74l6-20 34-34 14 14-34 34z" ${W}/><path d="M54 28l14 14M22 74h52" ${W}/>` },
+  btn_delete: { size: 96, svg: `<path d="M26 30h44M40 30v-8h16v8M32 30l4 44h24l4-44M44 42v22M52 42v22" ${W}/>` },
+  location_my: { size: 48, svg: `<path d="M24 6a14 14 0 0 1 14 14c0 10-14 24-14 24S10 30 10 20A14 14 0 0 1 24 6z" fill="#fff"/><circle cx="24" cy="20" r="5" fill="#577fff"/>` },
+  item_map: { size: 96, svg: `<path d="M14 26l22-8 24 8 22-8v52l-22 8-24-8-22 8z" ${W}/><path d="M36 18v52M60 26v52" ${W}/>` },
+  item_list: { size: 96, svg: `<path d="M32 28h46M32 48h46M32 68h46" ${W}/><circle cx="18" cy="28" r="4" fill="#fff"/><circle cx="18" cy="48" r="4" fill="#fff"/><circle cx="18" cy="68" r="4" fill="#fff"/>` },
+  page_location_selected: { size: 36, svg: `<path d="M18 4a10 10 0 0 1 10 10c0 8-10 18-10 18S8 22 8 14A10 10 0 0 1 18 4z" fill="#fff"/><circle cx="18" cy="14" r="3.5" fill="#3ca5ff"/>` },
+  page_location_unselected: { size: 36, svg: `<path d="M18 4a10 10 0 0 1 10 10c0 8-10 18-10 18S8 22 8 14A10 10 0 0 1 18 4z" fill="rgba(255,255,255,0.3)"/><circle cx="18" cy="14" r="3.5" fill="#3ca5ff"/>` },
+  '3.0x/btn_loaction_add': { size: 144, svg: `<circle cx="72" cy="72" r="64" fill="none" stroke="#fff" stroke-width="8"/><path d="M72 40v64M40 72h64" stroke="#fff" stroke-width="10" stroke-linecap="round"/>` },
+};
+
 const allJobs = [
   ...Object.entries(glyphs).map(([name, svg]) => [`btn_map_${name}.png`, 96, svg]),
   ...Object.entries(factors).map(([name, svg]) => [`factor_icon/${name}.png`, 96, svg]),
-  ...Object.entries(pictures).map(([name, p]) => [`${name}.png`, p.size, p.svg]),
+  ...Object.entries({ ...pictures, ...placePictures }).map(([name, p]) => [`${name}.png`, p.size, p.svg]),
 ];
 const only = process.argv.slice(2);
 const jobs = only.length === 0 ? allJobs : allJobs.filter(([file]) => only.includes(file));

@@ -23,12 +23,17 @@ export function PermissionContent(props: {
   );
 }
 
+/** A name of nothing but spaces names nothing: the dialog stays open for it as for an empty one. */
+export function isBlankName(name: string): boolean {
+  return name.trim() === '';
+}
+
 export interface EditNameOptions {
   name: string;
   buttonText: string;
   /** Called after the close image closed the dialog. */
   cancel?: () => void;
-  /** Called with the current name on every confirm; the dialog stays open when it is empty. */
+  /** Called with the current name on every confirm; the dialog stays open when it is blank. */
   confirm: (name: string) => void;
 }
 
@@ -64,7 +69,7 @@ export function EditNameContent({ options, close }: { options: EditNameOptions; 
         onClick={() => {
           Helper.closeKeyboard();
           options.confirm(name);
-          if (name !== '') close();
+          if (!isBlankName(name)) close();
         }}
       >
         {options.buttonText}

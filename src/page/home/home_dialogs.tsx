@@ -1,4 +1,5 @@
 // The dialogs the home page opens for its controller.
+import { isBlankName } from '../../components/dialog_contents';
 import { VLAlertDialog } from '../../components/vldialog';
 import { platform } from '../../platform';
 import type { PermissionAlert } from '../../util/location_manager';
@@ -14,7 +15,7 @@ export function askName(prefill: string): Promise<string | undefined> {
       name: prefill,
       buttonText: '收藏',
       confirm: (name) => {
-        if (name === '') {
+        if (isBlankName(name)) {
           platform().toasts.show('位置名称不能为空!', { position: 'top' });
           return;
         }

@@ -1,38 +1,18 @@
 // The search panel over the home page's map: a place by name (AMap input tips) or a typed
 // coordinate pair. Choosing hands a LocationEntity to the home page, which closes the
 // panel and moves the map.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ThemeDecoration } from '../../components/decorations';
+import { Highlighted, useLocationSearch } from '../../components/place_search';
 import { LocationEntity } from '../../model/location_model';
 import { assetUrl } from '../../util/assets';
 import { Helper } from '../../util/helper';
-import { LocationManager } from '../../util/location_manager';
 import { validityCoordinate } from './home_search_coordinate';
 import './home_search.css';
 
 export interface HomeSearchProps {
   onClose(): void;
   onSelect(location: LocationEntity): void;
-}
-
-/** An empty query gives an empty list at once and asks nothing. */
-function _requestLocations(query: string): Promise<LocationEntity[]> {
-  return query === '' ? Promise.resolve([]) : LocationManager.requestSearch(query);
-}
-
-/** The text split at every occurrence of the query; every piece after the first follows a highlighted query. */
-function Highlighted({ text, query, className }: { text: string; query: string; className: string }) {
-  const pieces = query === '' ? [text] : text.split(query);
-  return (
-    <span className={className}>
-      {pieces.map((piece, i) => (
-        <span key={i}>
-          {i > 0 && <span className="home-search-hit">{query}</span>}
-          {piece}
-        </span>
-      ))}
-    </span>
-  );
 }
 
 function ModeLabel({ label, selected, onTap }: { label: string; selected: boolean; onTap(): void }) {
@@ -50,20 +30,8 @@ export function HomeSearch({ onClose, onSelect }: HomeSearchProps) {
   const [latitude, setLatitude] = useState('');
   const [longitude, setLongitude] = useState('');
   const [query, setQuery] = useState('');
-  const [locations, setLocations] = useState<LocationEntity[]>([]);
+  const locations = useLocationSearch(query);
   const panel = useRef<HTMLDivElement>(null);
-
-  // Each query starts a lookup; only the newest one's answer is shown, and the previous
-  // list stays while it is under way.
-  useEffect(() => {
-    let latest = true;
-    void _requestLocations(query).then((found) => {
-      if (latest) setLocations(found);
-    });
-    return () => {
-      latest = false;
-    };
-  }, [query]);
 
   const _closeKeyboard = () => {
     if (panel.current) Helper.closeKeyboard(panel.current);
@@ -112,8 +80,8 @@ export function HomeSearch({ onClose, onSelect }: HomeSearchProps) {
                       onSelect(location);
                     }}
                   >
-                    <Highlighted text={location.name} query={query} className="home-search-name" />
-                    <Highlighted text={location.address} query={query} className="home-search-address" />
+                    <Highlighted text={location.name} query={query} className="home-search-name" hitClassName="home-search-hit" />
+                    <Highlighted text={location.address} query={query} className="home-search-address" hitClassName="home-search-hit" />
                   </button>
                 </li>
               ))}

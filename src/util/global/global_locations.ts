@@ -53,7 +53,7 @@ async function store(): Promise<PreferenceStore> {
 }
 
 /** The envelope's "data" when it is an integer id. */
-function newCityId(data: Record<string, unknown> | undefined): number | undefined {
+export function newCityId(data: Record<string, unknown> | undefined): number | undefined {
   const id = data?.data;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
