@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { assetUrl } from '../util/assets';
 import { Helper } from '../util/helper';
+import { isBlankName } from './dialog_store';
 
 export function PermissionContent(props: {
   message: string;
@@ -21,11 +22,6 @@ export function PermissionContent(props: {
       </button>
     </div>
   );
-}
-
-/** A name of nothing but spaces names nothing: the dialog stays open for it as for an empty one. */
-export function isBlankName(name: string): boolean {
-  return name.trim() === '';
 }
 
 export interface EditNameOptions {

@@ -62,3 +62,8 @@ export function removeDialog(id: number): void {
   setEntries(entries.filter((e) => e.id !== id));
   entry.settle();
 }
+
+/** A name of nothing but spaces names nothing: the naming dialog stays open for it as for an empty one. */
+export function isBlankName(name: string): boolean {
+  return name.trim() === '';
+}

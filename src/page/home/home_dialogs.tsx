@@ -1,5 +1,5 @@
 // The dialogs the home page opens for its controller.
-import { isBlankName } from '../../components/dialog_contents';
+import { isBlankName } from '../../components/dialog_store';
 import { VLAlertDialog } from '../../components/vldialog';
 import { platform } from '../../platform';
 import type { PermissionAlert } from '../../util/location_manager';

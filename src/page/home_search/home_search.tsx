@@ -3,7 +3,8 @@
 // panel and moves the map.
 import { useRef, useState } from 'react';
 import { ThemeDecoration } from '../../components/decorations';
-import { Highlighted, useLocationSearch } from '../../components/place_search';
+import { Highlighted } from '../../components/highlighted';
+import { useLocationSearch } from '../../components/use_location_search';
 import { LocationEntity } from '../../model/location_model';
 import { assetUrl } from '../../util/assets';
 import { Helper } from '../../util/helper';

@@ -2,8 +2,8 @@
 // a place in the detail pager; edit mode renames, reorders and removes; the search row
 // adds a city.
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
-import { isBlankName } from '../../components/dialog_contents';
+import { useEffect, useState } from 'react';
+import { isBlankName } from '../../components/dialog_store';
 import { StackedPage } from '../../components/stacked_page';
 import { VLAlertDialog } from '../../components/vldialog';
 import type { LocationWeatherModel } from '../../model/location_weather';
@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { assetUrl } from '../../util/assets';
 import { SearchPage } from '../search/search_page';
 import { LocationWeatherCell } from './location_weather_cell';
-import { _load, _remove, _update, hasCurrentPosition, rename, storeGrown } from './locations_controller';
+import { _load, _remove, _update, hasCurrentPosition, rename, storeGrown, type LoadedLocations } from './locations_controller';
 import { pageIndexOf, reorderedList, targetWithRowInPlace } from './locations_rules';
 import './locations_page.css';
 
@@ -30,20 +30,27 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
   const [current, setCurrent] = useState<LocationWeatherModel>();
   const [searching, setSearching] = useState(false);
 
-  const load = useCallback(async () => {
-    const loaded = await _load();
+  const show = (loaded: LoadedLocations) => {
     setList(loaded.list);
     setCurrent(loaded.current);
-  }, []);
+  };
 
+  // The list is loaded each time the page opens (and again after a search added a place).
   useEffect(() => {
     if (!isOpen) return;
-    setEdit(false);
-    void load();
-  }, [isOpen, load]);
+    let live = true;
+    void _load().then((loaded) => {
+      if (live) show(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [isOpen]);
 
+  // Edit mode starts off each time the page opens.
   const close = () => {
     setSearching(false);
+    setEdit(false);
     onClose();
   };
 
@@ -91,7 +98,7 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
   const grown = async (next: LocationWeatherModel[]) => {
     setSearching(false);
     await storeGrown(next);
-    await load();
+    show(await _load());
     onChange();
   };
 

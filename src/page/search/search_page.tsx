@@ -1,7 +1,8 @@
 // "添加城市": a place by name, appended to the saved list unless the list is full or
 // already holds it.
 import { useRef, useState } from 'react';
-import { Highlighted, useLocationSearch } from '../../components/place_search';
+import { Highlighted } from '../../components/highlighted';
+import { useLocationSearch } from '../../components/use_location_search';
 import { StackedPage } from '../../components/stacked_page';
 import type { LocationEntity } from '../../model/location_model';
 import type { LocationWeatherModel } from '../../model/location_weather';

@@ -1,5 +1,5 @@
-// Shared by the two place searches (the panel over the map and the add-city page): the
-// name lookup that keeps only the newest answer, and the highlighted result text.
+// The name lookup of the two place searches (the panel over the map and the add-city
+// page): only the newest answer is kept.
 import { useEffect, useState } from 'react';
 import type { LocationEntity } from '../model/location_model';
 import { LocationManager } from '../util/location_manager';
@@ -27,17 +27,3 @@ export function useLocationSearch(query: string): LocationEntity[] {
   return locations;
 }
 
-/** The text split at every occurrence of the query; every piece after the first follows a highlighted query. */
-export function Highlighted({ text, query, className, hitClassName }: { text: string; query: string; className: string; hitClassName: string }) {
-  const pieces = query === '' ? [text] : text.split(query);
-  return (
-    <span className={className}>
-      {pieces.map((piece, i) => (
-        <span key={i}>
-          {i > 0 && <span className={hitClassName}>{query}</span>}
-          {piece}
-        </span>
-      ))}
-    </span>
-  );
-}
