@@ -1,0 +1,5 @@
+package com.app.vorlune;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
