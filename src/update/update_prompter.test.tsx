@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentDialogs, removeDialog } from '../components/dialog_store';
 import { VLDialogHost } from '../components/vldialog_host';
-import { installPlatform } from '../platform';
 import { INSTALL_CHANNEL } from '../platform/channels/types';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
+import { setupTestApp } from '../test/test_app';
 import type { DownloadProgress } from '../platform/files/types';
 import type { FakeAnswer } from '../platform/http/fake';
 import { checkVersion } from './version_check';
@@ -43,8 +43,7 @@ function controlledDownload() {
 
 beforeEach(() => {
   presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake } = setupTestApp());
   fake.channels.handle(INSTALL_CHANNEL, 'installApk', () => null);
   render(
     <IonApp>

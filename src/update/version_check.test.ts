@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
+import { setupTestApp } from '../test/test_app';
 import type { FakeAnswer } from '../platform/http/fake';
 import { requestVersion } from './version_check';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake } = setupTestApp());
 });
 
 const answer = (code: string, data: unknown): FakeAnswer => ({ body: JSON.stringify({ code, msg: '', success: code === '200', data }) });

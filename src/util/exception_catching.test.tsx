@@ -2,8 +2,8 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from '../components/error_boundary';
 import { settings } from '../config/settings';
-import { installPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
+import { setupTestApp } from '../test/test_app';
 import type { HttpRequest } from '../platform/http/types';
 import { API_LOG } from './endpoints';
 import { ExceptionCatching, reportContent, sendHeldReports } from './exception_catching';
@@ -66,9 +66,8 @@ describe('ExceptionCatching', () => {
   let guard: ExceptionCatching;
 
   beforeEach(async () => {
-    fake = createFakePlatform();
+    ({ fake } = setupTestApp());
     fake.http.route(API_LOG, { body: JSON.stringify({ code: '200', msg: '', success: true, data: null }) }, 'POST');
-    installPlatform(fake);
     await fake.preferences.setBool('privacy_service', true);
     guard = new ExceptionCatching();
     // jsdom prints every uncaught error it dispatches; the tests raise them on purpose.

@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AmapSearchPOIEntity } from '../model/amap_model';
-import { installPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
+import { setupTestApp } from '../test/test_app';
 import type { FakeAnswer } from '../platform/http/fake';
 import { LocationManager, PERMISSION_TIPS, regeoName, type FixCallback, type PermissionAlert } from './location_manager';
 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  LocationManager._resetForTests();
+  ({ fake } = setupTestApp());
 });
 
 const amap = (body: unknown): FakeAnswer => ({ body: JSON.stringify(body) });

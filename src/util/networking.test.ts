@@ -8,8 +8,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
-import { installPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
+import { setupTestApp } from '../test/test_app';
 import { WebHttpTransport } from '../platform/http/web';
 import { USER_FORGET_CODE } from './endpoints';
 import { buildQuery, Networking, NetworkingReslut } from './networking';
@@ -42,8 +42,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   seen = [];
   answer = { body: JSON.stringify({ code: '200', msg: 'ok', success: true, data: null }) };
-  fake = createFakePlatform();
-  installPlatform({ ...fake, http: new WebHttpTransport() });
+  ({ fake } = setupTestApp({ http: new WebHttpTransport() }));
 });
 
 const app = (path: string, method = 'get', param?: Record<string, unknown>) => new Networking(authority, path, method, param);
@@ -217,7 +216,6 @@ describe('any answer at all', () => {
   const cacheControl = fc.option(fc.oneof(fc.constantFrom('max-age=60', 'max-age=', 'max-age=-1', 'no-cache', 'max-age=1e3'), fc.string()));
 
   it('comes back as a result from either server, never as a throw', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(200, 200, 200, 201, 204, 301, 404, 500), body, cacheControl, fc.boolean(), async (status, text, cc, signed) => {
         answer = { status, body: text, headers: cc === null ? {} : { 'cache-control': cc } };

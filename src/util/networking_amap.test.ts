@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../platform/fake';
+import { setupTestApp } from '../test/test_app';
 import type { FakeAnswer } from '../platform/http/fake';
 import { Networking } from './networking';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake } = setupTestApp());
 });
 
 describe('requests to the AMap web service', () => {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapBaseLayer } from '../enum/map';
 import { MapLayer, MapMode, MapOption } from '../model/factor_model';
-import { installPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
+import { setupTestApp } from '../test/test_app';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { defaultPreferences, Preferences } from './preferences';
 
 let fake: FakePlatform;
 
 function useStore(store: FakePreferenceStore): FakePreferenceStore {
-  fake = { ...createFakePlatform(), preferences: store };
-  installPlatform(fake);
+  ({ fake } = setupTestApp());
+  fake.preferences = store;
   return store;
 }
 
@@ -20,7 +20,6 @@ beforeEach(() => {
 
 describe('Preferences', () => {
   it('on a fresh install answers the defaults and stores only the five map settings', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const p = await Preferences.getPreferences();
     expect(p).toEqual(new Preferences('prate', MapBaseLayer.inherit, 't2_da', false, false, false, true));
     expect(p).toEqual({ ...defaultPreferences });

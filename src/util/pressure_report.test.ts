@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountEntity } from '../model/account_model';
-import { installPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
+import { setupTestApp } from '../test/test_app';
 import { PRESSURE_CHANNEL } from '../platform/channels/types';
 import { Global } from './global/global';
 import { getPressure, type LastFix } from './pressure_report';
 
 let fake: FakePlatform;
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  Global._resetForTests();
+  ({ fake } = setupTestApp());
   await Global._instance.ready;
   fake.http.route('/v1/rest/app/api/pres', { body: JSON.stringify({ code: '200', msg: '', success: true, data: null }) });
 });

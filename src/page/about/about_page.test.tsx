@@ -2,15 +2,14 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import type { PackageInfo } from '../../platform/package_info/types';
 import { AboutPage } from './about_page';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake } = setupTestApp());
 });
 
 it('shows the version line once the package information answers; a tap asks for a newer version', async () => {

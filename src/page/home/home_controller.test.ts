@@ -3,14 +3,15 @@ import { MapBaseLayer, MapButtonEnum, MapMethodEnum } from '../../enum/map';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { Collect } from '../../model/map_model';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
 import { FakeWebViewController } from '../../platform/webview/fake';
+import { setupTestApp, type TestApp } from '../../test/test_app';
 import { Global } from '../../util/global/global';
 import { API_UPGRADE } from '../../util/endpoints';
 import { LocationManager } from '../../util/location_manager';
 import { HomeController, type HomeView } from './home_controller';
 
+let app: TestApp;
 let fake: FakePlatform;
 let web: FakeWebViewController;
 
@@ -31,7 +32,7 @@ function fakeView(): HomeView {
 
 /** A controller whose page is shown and exists: its calls land in `web.scripts`. */
 function controller(view: HomeView = fakeView()): HomeController {
-  const c = new HomeController(view);
+  const c = new HomeController(view, app.deps);
   c.attach();
   c.webViewController.complete(web);
   return c;
@@ -45,11 +46,8 @@ const chart = (lat: string) =>
   JSON.stringify({ lat, lon: '116.4000', height: '0', layer: 'prate', label: '总降水率', unit: 'mm/hr', time: 't', value: '1.00', product: 't2_da', current: 'c' });
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  Global._resetForTests();
-  LocationManager._resetForTests();
+  app = setupTestApp();
+  fake = app.fake;
   web = new FakeWebViewController();
 });
 
@@ -228,7 +226,7 @@ describe('call texts', () => {
   });
 
   it('calls made before the page exists reach it in order once it does', async () => {
-    const c = new HomeController(fakeView());
+    const c = new HomeController(fakeView(), app.deps);
     c.onLayer('tmp2m');
     c.onParticleAnimator(true);
     c.onIsoline(false);

@@ -3,8 +3,8 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import { MyHomePage } from './home_page';
 
 function mount() {
@@ -30,8 +30,7 @@ describe('MyHomePage agreement gate', () => {
   let fake: FakePlatform;
 
   beforeEach(() => {
-    fake = createFakePlatform();
-    installPlatform(fake);
+    ({ fake } = setupTestApp());
   });
 
   it('shows only the agreement panel on a fresh start and starts nothing', async () => {
@@ -63,10 +62,8 @@ describe('MyHomePage agreement gate', () => {
   });
 
   it('skips the panel once the agreement is stored', async () => {
-    fake = createFakePlatform();
     await fake.preferences.load();
     await fake.preferences.setBool('privacy_service', true);
-    installPlatform(fake);
     mount();
 
     // The snapshot has been read once the page's own defaults were written back.

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEntity } from '../../model/location_model';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import { FakeHttpTransport } from '../../platform/http/fake';
 import { LocationManager } from '../../util/location_manager';
 import { HomeSearch } from './home_search';
@@ -13,9 +13,7 @@ const ERROR = '输入错误或缺少内容';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake } = setupTestApp());
 });
 
 function open() {

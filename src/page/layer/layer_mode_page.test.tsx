@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import { LayerModePage } from './layer_mode_page';
 
 // The browser cannot reach this drawer: its button shows only while the layer catalogue
@@ -11,9 +11,7 @@ describe('LayerModePage', () => {
   let fake: FakePlatform;
 
   beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    fake = createFakePlatform();
-    installPlatform(fake);
+    ({ fake } = setupTestApp());
   });
 
   it('lists the models and marks the shown one', async () => {

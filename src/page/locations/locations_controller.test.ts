@@ -1,19 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountEntity } from '../../model/account_model';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import { CITY_PATH, FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
 import { Global } from '../../util/global/global';
 import { _update } from './locations_controller';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  Global._resetForTests();
+  ({ fake } = setupTestApp());
   new FakeCityServer(fake.http);
 });
 

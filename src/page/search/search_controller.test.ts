@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountEntity } from '../../model/account_model';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import { FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
 import { Global } from '../../util/global/global';
 import { DUPLICATE_TOAST, FULL_TOAST, _selectedLoction } from './search_controller';
@@ -11,10 +11,7 @@ import { DUPLICATE_TOAST, FULL_TOAST, _selectedLoction } from './search_controll
 let fake: FakePlatform;
 let server: FakeCityServer;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  Global._resetForTests();
+  ({ fake } = setupTestApp());
   server = new FakeCityServer(fake.http);
 });
 

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapBaseLayer, MapButtonEnum } from '../../enum/map';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import { MapTyphoonControl } from './map_typhoon_control';
 import { readModelSwitches } from '../../model/typhoon_model';
 import { readTyphoonTimeLine } from './typhoon_time_line';
@@ -51,10 +51,8 @@ describe('MapTyphoonControl', () => {
   };
 
   beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.clearAllMocks();
-    fake = createFakePlatform();
-    installPlatform(fake);
+    ({ fake } = setupTestApp());
   });
 
   function mount(controller = new TyphoonPlayerController(), currentQbTime = '2026-12-19 08时') {

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MapBaseLayer, MapButtonEnum, MapMethodEnum } from '../../enum/map';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
 import { FakeWebViewController } from '../../platform/webview/fake';
+import { setupTestApp } from '../../test/test_app';
 import { Global } from '../../util/global/global';
 import { LocationManager } from '../../util/location_manager';
 import { qbTimeDigits } from './typhoon_calls';
@@ -26,11 +26,8 @@ let t: TyphoonController;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  Global._resetForTests();
-  LocationManager._resetForTests();
+  const app = setupTestApp();
+  fake = app.fake;
   web = new FakeWebViewController();
   view = {
     rebuilds: 0,
@@ -42,7 +39,7 @@ beforeEach(() => {
     close: () => void (view.closes += 1),
     showPermissionAlert: () => void (view.alerts += 1),
   };
-  t = new TyphoonController(view);
+  t = new TyphoonController(view, app.deps);
   t.controllerCompleter.complete(web);
 });
 

@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../platform/fake';
 import type { HttpRequest } from '../../platform/http/types';
 
 // The stand-in belongs to the node project: it is loaded by address, so that the app's
@@ -26,8 +27,7 @@ type Modules = {
   global: typeof import('./global');
   weather: typeof import('./global_weather');
   endpoints: typeof import('../endpoints');
-  platform: typeof import('../../platform');
-  fake: typeof import('../../platform/fake');
+  testApp: typeof import('../../test/test_app');
   web: typeof import('../../platform/http/web');
   records: typeof import('../../model/location_weather');
   location: typeof import('../../model/location_model');
@@ -46,7 +46,7 @@ const PASSWORD = 'abc12345';
 let standin: Standin;
 let m: Modules;
 let sent: HttpRequest[];
-let fake: ReturnType<Modules['fake']['createFakePlatform']>;
+let fake: FakePlatform;
 let logged: string[];
 
 beforeAll(async () => {
@@ -62,8 +62,7 @@ beforeAll(async () => {
     global: await import('./global'),
     weather: await import('./global_weather'),
     endpoints: await import('../endpoints'),
-    platform: await import('../../platform'),
-    fake: await import('../../platform/fake'),
+    testApp: await import('../../test/test_app'),
     web: await import('../../platform/http/web'),
     records: await import('../../model/location_weather'),
     location: await import('../../model/location_model'),
@@ -88,19 +87,16 @@ async function helper(method: 'GET' | 'POST', pathAndQuery: string): Promise<unk
 }
 
 beforeEach(async () => {
+  await helper('POST', '/__standin/scenario?name=signed-in');
+  sent = [];
+  const transport = new m.web.WebHttpTransport();
+  ({ fake } = m.testApp.setupTestApp({
+    http: { send: (request) => (sent.push({ ...request, headers: { ...request.headers } }), transport.send(request)) },
+  }));
   logged = [];
   for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
   }
-  await helper('POST', '/__standin/scenario?name=signed-in');
-  sent = [];
-  fake = m.fake.createFakePlatform();
-  const transport = new m.web.WebHttpTransport();
-  m.platform.installPlatform({
-    ...fake,
-    http: { send: (request) => (sent.push({ ...request, headers: { ...request.headers } }), transport.send(request)) },
-  });
-  m.global.Global._resetForTests();
   await m.global.Global._instance.ready;
   sent = [];
 });

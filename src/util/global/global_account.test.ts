@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountType } from '../../enum/account';
 import { AccountEntity } from '../../model/account_model';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import type { FakeAnswer } from '../../platform/http/fake';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { Global } from './global';
@@ -10,17 +10,13 @@ import { accountName, ACCESS_TOKEN_KEY, isLogin } from './global_account';
 
 let fake: FakePlatform;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  Global._resetForTests();
+beforeEach(() => {
+  ({ fake } = setupTestApp());
 });
 
 /** A fresh singleton on the given stored state, its start-up done. */
 async function start(stored: Record<string, string>, token?: string): Promise<Global> {
   fake.preferences = new FakePreferenceStore(stored);
-  installPlatform(fake);
   if (token !== undefined) fake.credentials.values.set(ACCESS_TOKEN_KEY, token);
   const g = Global._instance;
   await g.ready;
@@ -128,7 +124,6 @@ describe('the stored account at start-up', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const read = fake.credentials.get.bind(fake.credentials);
     fake.credentials.get = async (key) => (await gate, read(key));
-    installPlatform(fake);
     fake.http.route('/v1/rest/app/client/user/login', envelope({ id: 9, accessToken: 'NEW' }));
     const g = Global._instance;
     await Global.login(AccountType.phone, '13800138000', { pwd: 'p' });

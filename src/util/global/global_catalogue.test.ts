@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { FakePreferenceStore } from '../../platform/preferences/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import { requestFactorMapOption, requestMapOption } from './global_catalogue';
 
 let fake: FakePlatform;
-const use = (stored: Record<string, string | number> = {}) => {
-  fake = createFakePlatform();
-  fake.preferences = new FakePreferenceStore(stored);
-  installPlatform(fake);
-};
+const use = (stored: Record<string, string | number> = {}) => ({ fake } = setupTestApp({ stored }));
 beforeEach(() => use());
 
 const tiny = JSON.stringify({ layers: [], models: [{ name: 'X', modelId: 'x', description: 'd' }] });

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountEntity } from '../../model/account_model';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { WeatherEntity } from '../../model/weather_model';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import type { FakeAnswer } from '../../platform/http/fake';
 import type { HttpRequest } from '../../platform/http/types';
 import { FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
@@ -25,16 +25,12 @@ let account: AccountEntity | undefined;
 let places: SavedPlaces;
 
 function setUp(): void {
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake } = setupTestApp());
   server = new FakeCityServer(fake.http);
   account = undefined;
   places = new SavedPlaces(() => account);
 }
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  setUp();
-});
+beforeEach(setUp);
 
 const signIn = (token = TEST_TOKEN) => (account = new AccountEntity(7, token, '13800138000'));
 const place = (name: string, lon: string, lat: string, extra: { id?: number; weight?: number } = {}) =>
@@ -218,7 +214,6 @@ describe('reading the stored list', () => {
     fake.preferences = new FakePreferenceStore({
       location_weather_list: [JSON.stringify(nth(1).toJson()), '{"location":{"name":1}}', 'not json'],
     });
-    installPlatform(fake);
     expect((await storedLocations()).map((l) => l.name)).toEqual(['P1']);
   });
 });
@@ -366,16 +361,13 @@ describe('random or malformed server answers', () => {
 
     await fc.assert(
       fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 40 }), fc.array(fc.oneof(answerArb, brokenSuccessArb), { minLength: 1, maxLength: 10 }), async (answers, readAnswers) => {
-        fake = createFakePlatform();
-        fake.preferences = new FakePreferenceStore(stored);
+        // A new start for every run: fresh fakes on the stored state, fresh singletons.
+        ({ fake } = setupTestApp({ stored }));
         fake.credentials.values.set('access_token', TEST_TOKEN);
         let next = 0;
         let nextRead = 0;
         fake.http.route(() => true, (r) => (isReading(r) ? readAnswers[nextRead++ % readAnswers.length] : answers[next++ % answers.length]));
         fake.channels.handle('com.app.vorlune/Pressure', 'getPressure', () => ({ code: '0', pressure: '1000' }));
-        installPlatform(fake);
-        Global._resetForTests();
-        LocationManager._resetForTests();
         const g = Global._instance;
         await g.ready;
         const before = fake.preferences.getStringList('location_weather_list');

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { MapChartObject } from '../../model/map_model';
 import { WeatherEntity } from '../../model/weather_model';
-import { installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import type { FakeAnswer } from '../../platform/http/fake';
 import { SavedPlaces } from './global_locations';
 import {
@@ -29,9 +29,7 @@ let fake: FakePlatform;
 let places: SavedPlaces;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake } = setupTestApp());
   places = new SavedPlaces(() => undefined);
 });
 
