@@ -25,6 +25,8 @@ export const preferenceKeys = {
   locationInitialized: 'location_initialized',
   locationWeatherList: 'location_weather_list',
   locationWeatherListExpire: 'location_weather_list_exprie',
+  /** The barometer's readings of the last two days (never sent anywhere). */
+  pressureHistory: 'pressure_history',
 } as const;
 
 const K = preferenceKeys;

@@ -4,6 +4,7 @@ import { PressureChannel } from '../channel/pressure_channel';
 import { API_PRES } from './endpoints';
 import { Global } from './global/global';
 import { Networking } from './networking';
+import { recordPressure } from './weather_insight/pressure_history';
 
 /** The latest fix's texts exactly as the location client gave them; absent before a fix and after a failed one. */
 export interface LastFix {
@@ -30,6 +31,7 @@ export async function getPressure(fix: LastFix): Promise<void> {
   console.debug(`code===${String(reading?.code)}`);
   // Only the text "0" means a reading; the number 0 does not.
   if (!reading || reading.code !== '0' || typeof reading.pressure !== 'string') return;
+  await recordPressure(reading.pressure);
   const param = pressureParams(reading.pressure, { ...fix, latitude, longitude }, Global._instance.account?.id);
   await Networking.weather(API_PRES, { method: 'post', param }).reqeust();
 }
