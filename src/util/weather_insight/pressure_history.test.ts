@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PRESSURE_CHANNEL } from '../../platform/channels/types';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { Global } from '../global/global';
+import type { FakePlatform } from '../../platform/fake';
+import { setupTestApp } from '../../test/test_app';
 import { preferenceKeys } from '../preferences';
 import { getPressure } from '../pressure_report';
 import { pressureHistory, recordPressure } from './pressure_history';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  Global._resetForTests();
+  ({ fake } = setupTestApp());
 });
 
 const T0 = new Date('2026-12-20T00:00:00Z').getTime();
