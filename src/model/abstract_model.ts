@@ -1,3 +1,5 @@
+import { asObject, isJsonObject, parseOr } from './json_fields';
+
 /** The sequence of forecast steps that the weather map announces. */
 export class Abstract {
   constructor(
@@ -14,10 +16,8 @@ export class Abstract {
 
   /** Throws a TypeError when a member is missing or of the wrong type. */
   static fromJson(json: unknown): Abstract {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('Abstract: not an object');
-    }
-    const o = json as Record<string, unknown>;
+    if (!isJsonObject(json)) throw new TypeError('Abstract: not an object');
+    const o = json;
     const int = (key: string): number => {
       const v = o[key];
       if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Abstract: "${key}" is not an integer`);
@@ -45,4 +45,24 @@ export class Abstract {
       restart: this.restart,
     };
   }
+}
+
+/** The weather map's `layerAbstract` message: the map's base time and mode, and its steps. */
+export interface LayerAbstract {
+  baseTime: string;
+  /** "early" when the message names none. */
+  mode: string;
+  /** Absent when the steps are malformed: the player then has nothing to play. */
+  abstract?: Abstract;
+}
+
+/** Undefined when the text is no JSON object or has no text "baseTime". */
+export function readLayerAbstract(text: string): LayerAbstract | undefined {
+  const o = parseOr(text, (json) => asObject(json, 'layerAbstract'));
+  if (o === undefined || typeof o.baseTime !== 'string') return undefined;
+  return {
+    baseTime: o.baseTime,
+    mode: typeof o.mode === 'string' ? o.mode : 'early',
+    abstract: parseOr(text, Abstract.fromJson),
+  };
 }

@@ -1,7 +1,7 @@
 // The layer catalogue records: layers, modes and factors (a factor is one layer or a
 // group of sub-layers), with the rule that turns the current layer code into the layer
 // whose title and legend the map shows.
-import { asList, asObject, optInt, reqInt, reqString, reqStringList, type JsonObject } from './json_fields';
+import { asObject, optInt, readList, reqInt, reqString, reqStringList, type JsonObject } from './json_fields';
 
 export class MapLayer {
   constructor(
@@ -72,8 +72,8 @@ export class MapOption {
   static fromJson(json: unknown): MapOption {
     const o = asObject(json, 'MapOption');
     return new MapOption(
-      asList(o.layers, '"layers"').map((e) => MapLayer.fromJson(e)),
-      asList(o.models, '"models"').map((e) => MapMode.fromJson(e)),
+      readList(o.layers, '"layers"', MapLayer.fromJson),
+      readList(o.models, '"models"', MapMode.fromJson),
     );
   }
 

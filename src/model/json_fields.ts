@@ -4,16 +4,33 @@
 
 export type JsonObject = Record<string, unknown>;
 
-export function asObject(json: unknown, what: string): JsonObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what}: expected an object`);
+/** A JSON object: not null, not a list. */
+export function isJsonObject(json: unknown): json is JsonObject {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
+/** The text parsed and read, or undefined when it is no JSON or the reader throws. */
+export function parseOr<T>(text: string, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(JSON.parse(text));
+  } catch {
+    return undefined;
   }
-  return json as JsonObject;
+}
+
+export function asObject(json: unknown, what: string): JsonObject {
+  if (!isJsonObject(json)) throw new TypeError(`${what}: expected an object`);
+  return json;
 }
 
 export function asList(json: unknown, what: string): unknown[] {
   if (!Array.isArray(json)) throw new TypeError(`${what}: expected a list`);
   return json;
+}
+
+/** A list read element by element; throws when it is no list or an element is malformed. */
+export function readList<T>(json: unknown, what: string, read: (element: unknown) => T): T[] {
+  return asList(json, what).map((element) => read(element));
 }
 
 export function reqString(o: JsonObject, key: string): string {

@@ -1,7 +1,7 @@
 // The app API envelope decoded with a caller-supplied payload reader. The meteorological
 // server has no envelope of this form: its callers wrap its "data" member in a synthetic
 // one ({"code": "200", "msg": "成功", "success": true, "data": …}) and use these too.
-import { asList, asObject, optString, reqString, type JsonObject } from './json_fields';
+import { asObject, optString, readList, reqString, type JsonObject } from './json_fields';
 
 export type PayloadReader<T> = (json: unknown) => T;
 
@@ -58,7 +58,7 @@ export class ResultListEntity<T> {
       reqString(o, 'code'),
       reqBool(o, 'success'),
       optString(o, 'msg'),
-      nullableGenericFromJson(o.data, (list) => asList(list, '"data"').map((e) => reader(e))),
+      nullableGenericFromJson(o.data, (list) => readList(list, '"data"', reader)),
     );
   }
 

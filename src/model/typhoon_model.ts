@@ -1,6 +1,7 @@
 // The typhoon map's forecast models, the intensity classes of its key, and the models'
 // switch states as the page last reported them (`modelLegendChange`).
 import type { ArgbColor } from '../components/decorations';
+import { asObject, isJsonObject, parseOr } from './json_fields';
 
 export interface TyphoonModel {
   title: string;
@@ -48,18 +49,10 @@ export type ModelSwitches = Record<string, ModelSwitch>;
  * "disabled" is left out, and text that is no JSON object gives no entries.
  */
 export function readModelSwitches(text: string): ModelSwitches {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
+  const json = parseOr(text, (parsed) => asObject(parsed, 'model switches')) ?? {};
   const switches: ModelSwitches = {};
-  for (const [key, entry] of Object.entries(json as Record<string, unknown>)) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    const o = entry as Record<string, unknown>;
-    if (typeof o.disabled !== 'boolean') continue;
+  for (const [key, o] of Object.entries(json)) {
+    if (!isJsonObject(o) || typeof o.disabled !== 'boolean') continue;
     switches[key] = { checked: o.checked === true, windChecked: o.windChecked === true, disabled: o.disabled };
   }
   return switches;

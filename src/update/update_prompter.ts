@@ -1,6 +1,6 @@
 import { isLoopbackHost } from '../config/read_settings';
 import { platform } from '../platform';
-import type { UpdateEntity } from './bean/update_entity';
+import type { UpdateEntity } from '../model/update_entity';
 import { UpdateDialog } from './update_dialog';
 
 // A report may overshoot the total by rounding; anything beyond this is not a fraction.

@@ -2,7 +2,7 @@
 // one is current, or gives nothing to show; and what the user then sees. The dialogs are
 // fetched only when there is one to show (they are off the first screen's path).
 import { platform } from '../platform';
-import { UpdateEntity } from './bean/update_entity';
+import { readUpdateOffer, type UpdateEntity } from '../model/update_entity';
 import type { UpdatePrompter } from './update_prompter';
 import { upgradePath } from '../util/endpoints';
 import { InstallUtil } from '../util/install_util';
@@ -22,12 +22,11 @@ export async function requestVersion(): Promise<VersionDecision> {
     const { buildNumber } = await platform().packageInfo.get();
     if (!/^\d+$/.test(buildNumber)) return NONE;
     const result = await Networking.weather(upgradePath(String(Number(buildNumber)))).reqeust();
-    const member = result.data?.data;
-    const fields = typeof member === 'object' && member !== null && !Array.isArray(member) ? (member as Record<string, unknown>) : {};
-    const androidUrl = typeof fields.androidUrl === 'string' ? fields.androidUrl : '';
-    if (result.success && result.code === 200 && androidUrl !== '') return { kind: 'offer', update: UpdateEntity.fromJson(member) };
-    if (result.code === 202) return { kind: 'current' };
-    return NONE;
+    if (result.success && result.code === 200) {
+      const update = readUpdateOffer(result.data?.data);
+      return update ? { kind: 'offer', update } : NONE;
+    }
+    return result.code === 202 ? { kind: 'current' } : NONE;
   } catch {
     return NONE;
   }

@@ -47,11 +47,13 @@ function errorText(error: unknown): string {
   }
 }
 
+/** A thrown object (not null, not a function): what can carry a stack and be remembered. */
+function isThrownObject(error: unknown): error is object {
+  return error !== null && typeof error !== 'function' && Object(error) === error;
+}
+
 function stackOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'stack' in error && typeof error.stack === 'string') {
-    return error.stack;
-  }
-  return '';
+  return isThrownObject(error) && 'stack' in error && typeof error.stack === 'string' ? error.stack : '';
 }
 
 const SECRET_PAIR = /\b(authorization|(?:access_?)?token|password|pwd|secret)(["']?\s*[:=]\s*["']?)[^\s&"',;}]+/gi;
@@ -134,7 +136,7 @@ export class ExceptionCatching {
   }
 
   private guardedReport(error: unknown, stackTrace: string): void {
-    if (typeof error === 'object' && error !== null) {
+    if (isThrownObject(error)) {
       if (this.reported.has(error)) return;
       this.reported.add(error);
     }

@@ -1,10 +1,11 @@
 // Shared, stateless helpers: time texts in the device's time zone, coordinate texts,
 // input checks, digests and a few mappings many screens need.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { WeatherEnum } from '../enum/weather';
 import { samePlace, type LocationEntity } from '../model/location_model';
+import { dateTime, dateTimeFormat } from '../model/time_text';
 import { appApiOrigin, MAP_CONFIG } from './endpoints';
 
 const CHINA_PHONE =
@@ -12,8 +13,6 @@ const CHINA_PHONE =
 // eslint-disable-next-line no-useless-escape -- the rule's text is kept as the account servers write it
 const EMAIL = /^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
-const ISO_PREFIX = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
-const MINUTE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 const SUNNY_CODES = new Set(['100', '102', '103', '150', '153']);
@@ -27,11 +26,6 @@ function toDateFnsPattern(pattern: string): string {
   return pattern.replace(/'/g, "''").replace(/[A-Za-z]+/g, (run) =>
     run.replace(/[^yMdHms]+/g, (literal) => `'${literal}'`),
   );
-}
-
-function parseExact(text: string, pattern: string): Date | undefined {
-  const time = parse(text, pattern, new Date());
-  return isValid(time) ? time : undefined;
 }
 
 function isSameLocalDay(a: Date, b: Date): boolean {
@@ -51,19 +45,9 @@ export class Helper {
     return `${format(time, "yyyy-MM-dd'T'HH:mm:ss")}${sign}${twoDigits(Math.floor(abs / 60))}:${twoDigits(abs % 60)}`;
   }
 
-  /**
-   * Reads a forecast time "yyyy-MM-ddTHH:mm:ss" as a local time; whatever follows the
-   * seconds (an offset, a fraction) is ignored.
-   */
-  static dateTime(text: string): Date | undefined {
-    const prefix = ISO_PREFIX.exec(text);
-    return prefix ? parseExact(prefix[0], "yyyy-MM-dd'T'HH:mm:ss") : undefined;
-  }
-
-  /** Reads "yyyy-MM-dd HH:mm" as a local time. */
-  static dateTimeFormat(text: string): Date | undefined {
-    return MINUTE_TIME.test(text) ? parseExact(text, 'yyyy-MM-dd HH:mm') : undefined;
-  }
+  // The time-text readers live with the records (model/time_text.ts).
+  static readonly dateTime = dateTime;
+  static readonly dateTimeFormat = dateTimeFormat;
 
   static timeString(time: Date, pattern: string): string {
     return format(time, toDateFnsPattern(pattern));

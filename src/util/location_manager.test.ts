@@ -3,7 +3,7 @@ import { AmapSearchPOIEntity } from '../model/amap_model';
 import type { FakePlatform } from '../platform/fake';
 import { setupTestApp } from '../test/test_app';
 import type { FakeAnswer } from '../platform/http/fake';
-import { LocationManager, PERMISSION_TIPS, regeoName, type FixCallback, type PermissionAlert } from './location_manager';
+import { LocationManager, PERMISSION_TIPS, type FixCallback, type PermissionAlert } from './location_manager';
 
 let fake: FakePlatform;
 
@@ -99,15 +99,6 @@ describe('positioning', () => {
 });
 
 describe('reverse geocoding', () => {
-  it.each([
-    ['township absent, city an empty list', { district: 'D', city: [], province: 'P', country: 'C' }, 'D,P,C'],
-    ['a province equal to the city', { township: 'T', district: 'D', city: '北京市', province: '北京市', country: '中国' }, 'T,D,北京市,中国'],
-    ['all absent', {}, ''],
-    ['empty texts count as absent', { township: '', district: '', city: 'X' }, 'X'],
-  ])('names %s', (_case, components, name) => {
-    expect(regeoName(components)).toBe(name);
-  });
-
   it('asks with "location" = lon,lat and keeps the coordinates as given', async () => {
     fake.http.route('/v3/geocode/regeo', regeo({ district: '东城区' }));
     const found = await LocationManager.requestLocationWithCoordinate('39.916527', '116.397128');

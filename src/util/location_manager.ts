@@ -1,8 +1,7 @@
 // Device positioning through the AMap location client, and the two AMap web-service
 // lookups: reverse geocoding and place suggestions. One manager per process.
 import { settings } from '../config/settings';
-import { AmapSearchPOIEntity, LocationAmapEntity, ResultAmapEntity } from '../model/amap_model';
-import { asList, asObject, type JsonObject } from '../model/json_fields';
+import { AmapSearchPOIEntity, LocationAmapEntity, readInputTips, readRegeoName, ResultAmapEntity } from '../model/amap_model';
 import { LocationEntity } from '../model/location_model';
 import { platform } from '../platform';
 import type { AmapLocationClient, AmapLocationOption, AmapLocationResult } from '../platform/amap_location/types';
@@ -60,27 +59,6 @@ function altitudeText(altitude: number): string {
 function twoDecimals(text: string): string | undefined {
   const n = Number(text);
   return text.trim() !== '' && Number.isFinite(n) ? n.toFixed(2) : undefined;
-}
-
-/** An address component: a non-empty text, else absent (AMap sends [] for "none"). */
-function component(o: JsonObject, key: string): string | undefined {
-  const v = o[key];
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
-
-/** Township, district, city, province (unless it is the city) and country, joined by ",". */
-export function regeoName(address: JsonObject): string {
-  const township = component(address, 'township');
-  const district = component(address, 'district');
-  const city = component(address, 'city');
-  const province = component(address, 'province');
-  const country = component(address, 'country');
-  let name = township ?? '';
-  if (district) name += `,${district}`;
-  if (city) name += `,${city}`;
-  if (province && province !== city) name += `,${province}`;
-  if (country) name += `,${country}`;
-  return name.startsWith(',') ? name.slice(1) : name;
 }
 
 export class LocationManager {
@@ -220,9 +198,7 @@ export class LocationManager {
         extensions: 'base',
       }).requestSearchAmap();
       if (!result.data || !ResultAmapEntity.fromJson(result.data).isSuccess) return undefined;
-      const regeocode = asObject(result.data.regeocode, '"regeocode"');
-      const address = asObject(regeocode.addressComponent, '"addressComponent"');
-      return new LocationEntity(regeoName(address), longitude, latitude);
+      return new LocationEntity(readRegeoName(result.data), longitude, latitude);
     } catch {
       return undefined;
     }
@@ -242,12 +218,7 @@ export class LocationManager {
       const tips = new Networking(settings.amapWebHost, INPUT_TIPS_PATH, 'get', { keywords: text, key: settings.amapWebKey });
       const result = await tips.requestSearchAmap();
       if (!result.data || !ResultAmapEntity.fromJson(result.data).isSuccess) return [];
-      return asList(result.data.tips, '"tips"')
-        .filter((tip) => {
-          const location = asObject(tip, 'tip').location;
-          return typeof location === 'string' ? location.length > 0 : Array.isArray(location) && location.length > 0;
-        })
-        .map((tip) => LocationManager.locationFromAmapSearch(AmapSearchPOIEntity.fromJson(tip)));
+      return readInputTips(result.data).map((tip) => LocationManager.locationFromAmapSearch(tip));
     } catch {
       return [];
     }

@@ -6,6 +6,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
+import { appApiEnvelope, decodeBody, meteoEnvelope, type EnvelopeReader } from '../model/envelope_model';
 import { appApiAuthority, meteoAuthority, requestScheme } from './endpoints';
 import { Helper } from './helper';
 
@@ -13,7 +14,7 @@ export { appApiAuthority, meteoAuthority } from './endpoints';
 
 type JsonMap = Record<string, unknown>;
 
-/** The failures that give code 1001: transport, status, body, envelope and header faults. */
+/** The failures that give code 1001: transport, status and header faults (body and envelope readers throw TypeErrors, which count the same). */
 class RequestFailure extends Error {}
 
 const CODE_REQUEST_FAILED = 1001;
@@ -131,45 +132,6 @@ function readMaxAge(headers: HttpResponse['headers']): number | undefined {
   return Number(seconds);
 }
 
-function decodeBody(body: string): JsonMap {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    // Not the parser's message: it quotes the body, which may hold an access token.
-    throw new RequestFailure('response body is not JSON');
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new RequestFailure('response body is not a JSON object');
-  }
-  return decoded as JsonMap;
-}
-
-function messageMember(body: JsonMap, key: string): string {
-  const value = body[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new RequestFailure(`envelope "${key}" is not a text`);
-  return value;
-}
-
-type Envelope = (body: JsonMap) => { success: boolean; code: number; msg: string };
-
-/** App API: "code" is a text of decimal digits, success exactly "200"; message in "msg". */
-const appApiEnvelope: Envelope = (body) => {
-  const code = body.code;
-  if (typeof code !== 'string' || !DECIMAL_INTEGER.test(code) || !Number.isSafeInteger(Number(code))) {
-    throw new RequestFailure('envelope "code" is not a text of decimal digits');
-  }
-  return { success: code === '200', code: Number(code), msg: messageMember(body, 'msg') };
-};
-
-/** Meteorological server: "code" is a JSON integer, success 200; message in "message". */
-const meteoEnvelope: Envelope = (body) => {
-  const code = body.code;
-  if (typeof code !== 'number' || !Number.isSafeInteger(code)) throw new RequestFailure('envelope "code" is not an integer');
-  return { success: code === 200, code, msg: messageMember(body, 'message') };
-};
-
 /** AMap: a 200 answer's JSON object is the result's data, whatever it says. */
 /** A status outside 200–299 fails the request; a 2xx other than 200 is a refusal without data. */
 function refusedByStatus(response: HttpResponse): NetworkingReslut | undefined {
@@ -185,7 +147,7 @@ function readAmapResponse(response: HttpResponse): NetworkingReslut {
   return refusedByStatus(response) ?? new NetworkingReslut(true, 200, response.statusText, decodeBody(response.body));
 }
 
-function readResponse(response: HttpResponse, envelope: Envelope): NetworkingReslut {
+function readResponse(response: HttpResponse, envelope: EnvelopeReader): NetworkingReslut {
   const refused = refusedByStatus(response);
   if (refused) return refused;
   const body = decodeBody(response.body);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/config/read_settings.ts';
 import { AmapSearchPOIEntity, ResultAmapEntity } from '../../src/model/amap_model';
 import type { JsonObject } from '../../src/model/json_fields';
-import { regeoName } from '../../src/util/location_manager';
+import { regeoName } from '../../src/model/amap_model';
 import type { StandinContext } from '../context.ts';
 import { distanceKm, gazetteer } from './gazetteer.ts';
 import { registerAmap } from './routes.ts';

@@ -1,10 +1,11 @@
 // The home page's controller: the start sequence after the agreement, the map's
 // messages, the map buttons and saving or removing the map's point.
-import { Abstract } from '../../model/abstract_model';
+import { readLayerAbstract } from '../../model/abstract_model';
 import { MapPlayerController } from '../../components/player/map_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
+import { parseOr } from '../../model/json_fields';
 import { Collect, MapChartObject } from '../../model/map_model';
 import type { WebViewController } from '../../platform/webview';
 import { appDependencies, type AppDependencies } from '../../util/app_dependencies';
@@ -36,14 +37,6 @@ export interface HomeView extends LocationContext {
   askName(prefill: string): Promise<string | undefined>;
   showCollectNotice(added: boolean): void;
   toastTop(message: string): void;
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 export class HomeController {
@@ -253,24 +246,24 @@ export class HomeController {
       case MapMethodEnum.layerAbstract:
         return this.onLayerAbstract(data);
       case MapMethodEnum.getCollectStatus: {
-        const collect = this.readCollect(data);
+        const collect = parseOr(data, Collect.fromJson);
         if (collect) void this.getCollectStatus(collect);
         return;
       }
       case MapMethodEnum.collectLocation: {
-        const collect = this.readCollect(data);
+        const collect = parseOr(data, Collect.fromJson);
         if (collect) void this.collectLocation(collect);
         return;
       }
       case MapMethodEnum.showChartOfLocation: {
-        const chart = this.readChart(data);
+        const chart = parseOr(data, MapChartObject.fromJson);
         if (!chart) return;
         console.debug(`object===>${JSON.stringify(chart.toJson())}`);
         this.setChart(chart);
         return;
       }
       case MapMethodEnum.changeChartOfLocation: {
-        const chart = this.readChart(data);
+        const chart = parseOr(data, MapChartObject.fromJson);
         if (chart && this.chartObject) this.setChart(chart);
         return;
       }
@@ -288,37 +281,12 @@ export class HomeController {
    * values are readable at once from the store's memory copy.
    */
   private onLayerAbstract(data: string): void {
-    const json = parseJson(data);
-    const o = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
-    if (!o || typeof o.baseTime !== 'string') {
-      this.playerController.setupData(undefined);
-      return;
+    const message = readLayerAbstract(data);
+    if (message) {
+      void this.deps.preferences.setBaseTime(message.baseTime);
+      void this.deps.preferences.setMode(message.mode);
     }
-    void this.deps.preferences.setBaseTime(o.baseTime);
-    void this.deps.preferences.setMode(typeof o.mode === 'string' ? o.mode : 'early');
-    let abstract: Abstract | undefined;
-    try {
-      abstract = Abstract.fromJson(o);
-    } catch {
-      abstract = undefined;
-    }
-    this.playerController.setupData(abstract);
-  }
-
-  private readCollect(data: string): Collect | undefined {
-    try {
-      return Collect.fromJson(JSON.parse(data));
-    } catch {
-      return undefined;
-    }
-  }
-
-  private readChart(data: string): MapChartObject | undefined {
-    try {
-      return MapChartObject.fromJson(JSON.parse(data));
-    } catch {
-      return undefined;
-    }
+    this.playerController.setupData(message?.abstract);
   }
 
   /** Whether the map's point is saved; no message carries the answer back to the page. */

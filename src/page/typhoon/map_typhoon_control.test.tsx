@@ -6,7 +6,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { setupTestApp } from '../../test/test_app';
 import { MapTyphoonControl } from './map_typhoon_control';
 import { readModelSwitches } from '../../model/typhoon_model';
-import { readTyphoonTimeLine } from './typhoon_time_line';
+import { readTyphoonTimeLine } from '../../model/typhoon_time_line';
 import { TyphoonPlayerController } from './typhoon_player_controller';
 
 describe('readModelSwitches', () => {

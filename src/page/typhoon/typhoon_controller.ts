@@ -1,6 +1,7 @@
 // The typhoon page's controller: the typhoon map's messages, the control's handlers and
 // the analysis time picked in the picker. The page's own animation drives the player.
-import { readTyphoonTimeLine, type TyphoonTimeLine } from './typhoon_time_line';
+import { parseOr } from '../../model/json_fields';
+import { readQbTimes, readTyphoonTimeLine } from '../../model/typhoon_time_line';
 import { TyphoonPlayerController } from './typhoon_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import type { WebViewController } from '../../platform/webview';
@@ -20,26 +21,6 @@ export interface TyphoonView extends LocationContext {
 }
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
-
-function timeLineOf(data: string): TyphoonTimeLine | undefined {
-  try {
-    return readTyphoonTimeLine(JSON.parse(data));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The analysis times of `typhoonQbTime`: a non-empty list of texts, else none. */
-function qbTimesOf(data: string): string[] | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(json) || json.length === 0 || !json.every((t) => typeof t === 'string')) return undefined;
-  return json as string[];
-}
 
 export class TyphoonController {
   readonly controllerCompleter = new Completer<WebViewController>();
@@ -136,10 +117,10 @@ export class TyphoonController {
     console.debug(`data==>${data}===>method:MapMethodEnum.${method}`);
     switch (method) {
       case MapMethodEnum.typhoonLayerAbstract:
-        return this.controller.setupData(timeLineOf(data));
+        return this.controller.setupData(parseOr(data, readTyphoonTimeLine));
       case MapMethodEnum.typhoonQbTime: {
         if (data === '') return;
-        const times = qbTimesOf(data);
+        const times = readQbTimes(data);
         if (!times) return;
         this.currentQbTime = times[0];
         this.qbTimes = times;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTyphoonTimeLine } from './typhoon_time_line';
+import { readTyphoonTimeLine } from '../../model/typhoon_time_line';
 import { TYPHOON_CELL, TyphoonPlayerController } from './typhoon_player_controller';
 
 /** Eight entries every 6 hours from 2026-12-19 00时, keys "00时", "06时", … */

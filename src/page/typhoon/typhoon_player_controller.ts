@@ -1,7 +1,7 @@
 import { ValueNotifier } from '../../util/async/value_notifier';
 import { StripScroll } from '../../components/player/strip_scroll';
 import type { StripDriver } from '../../components/player/player_strip';
-import type { TyphoonLabelValue, TyphoonTimeEntry, TyphoonTimeLine } from './typhoon_time_line';
+import type { TyphoonLabelValue, TyphoonTimeEntry, TyphoonTimeLine } from '../../model/typhoon_time_line';
 
 /** Width of one entry's cell on the typhoon strip. */
 export const TYPHOON_CELL = 50;

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { subscribePlugin } from '../plugin_listener';
-import { readWechatResponse } from './response';
+import { readWechatResponse } from '../../model/wechat_response';
 import type { Wechat, WechatResponse } from './types';
 
 /** Our native plugin over the WeChat SDK; answers arrive as "response" events. */

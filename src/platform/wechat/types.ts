@@ -1,21 +1,6 @@
-/** The outcome of an authorisation: `errCode` 0 is success (with `code`), -2 cancelled, -4 denied. */
-export interface WechatAuthResponse {
-  type: 'auth';
-  errCode: number;
-  errStr?: string;
-  /** The authorisation code, on success. */
-  code?: string;
-  state?: string;
-}
+import type { WechatResponse } from '../../model/wechat_response';
 
-/** Any other answer of the WeChat client (sharing, payment, ...); the app ignores these. */
-export interface WechatOtherResponse {
-  type: 'other';
-  errCode: number;
-  errStr?: string;
-}
-
-export type WechatResponse = WechatAuthResponse | WechatOtherResponse;
+export type { WechatAuthResponse, WechatOtherResponse, WechatResponse } from '../../model/wechat_response';
 
 export interface Wechat {
   /** Registers the app with the WeChat SDK; answers whether the SDK accepted it. */

@@ -2,13 +2,13 @@
 // with their expiry, single points, the hourly series, the day rows, the newest base
 // time and the time series of a tapped map layer. Nothing here shows anything or
 // throws (except a map point without a name, which the home page reports).
-import { asList, asObject, type JsonObject } from '../../model/json_fields';
+import type { JsonObject } from '../../model/json_fields';
 import { LocationEntity, samePlace } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { MapChartEntity } from '../../model/map_chart_entity';
+import type { MapChartEntity } from '../../model/map_chart_entity';
 import type { MapChartObject } from '../../model/map_model';
-import { ResultListEntity } from '../../model/result_model';
-import { DailyEntity, HourlyEntity, roundedText, WeatherEntity, WeatherEntityFromVLJson } from '../../model/weather_model';
+import { readChartSteps, readDataList, readDaySteps, readFirstCityCard, readHourlySteps, readNewestBaseTime } from '../../model/point_forecast';
+import { DailyEntity, type HourlyEntity, WeatherEntity, WeatherEntityFromVLJson } from '../../model/weather_model';
 import { CITY_CARD, FORECAST_AVAILABLE, MIN_MAX_TEMPERATURE, SINGLE_POINT_QUERY } from '../endpoints';
 import type { SavedPlaces } from './global_locations';
 import { newDefaultLocations } from './global_locations';
@@ -51,19 +51,10 @@ async function send(path: string, param: Record<string, unknown>): Promise<Netwo
   }
 }
 
-/**
- * The payload "data" as a list read element by element: the meteorological server has no
- * app envelope, so its member goes through the same list record in a made-up one.
- * Absent when "data" is null or missing; throws on a malformed element.
- */
-function payloadList<T>(body: JsonObject, read: (json: unknown) => T): T[] | undefined {
-  return ResultListEntity.fromJson({ code: '200', msg: '成功', success: true, data: body.data }, read).data;
-}
-
 /** The city cards of an answer: `{ cards }` (absent for a null "data"), or undefined when malformed. */
 function readCityCards(body: JsonObject): { cards: WeatherEntity[] | undefined } | undefined {
   try {
-    return { cards: payloadList(body, WeatherEntityFromVLJson) };
+    return { cards: readDataList(body, WeatherEntityFromVLJson) };
   } catch {
     return undefined;
   }
@@ -73,9 +64,7 @@ function readCityCards(body: JsonObject): { cards: WeatherEntity[] | undefined }
 async function firstCityCard(location: LocationEntity): Promise<WeatherEntity | undefined> {
   try {
     const result = await send(CITY_CARD, await cityCardParams(lonlat(location)));
-    if (!result?.data) return undefined;
-    const first = asList(result.data.data, '"data"')[0];
-    return first === undefined ? undefined : WeatherEntityFromVLJson(first);
+    return result?.data ? readFirstCityCard(result.data) : undefined;
   } catch {
     return undefined;
   }
@@ -209,56 +198,14 @@ export async function requestTmp2mForecastDate(): Promise<string> {
     clientType: 'app',
   });
   try {
-    const first: unknown = result?.data ? asList(result.data.data, '"data"')[0] : undefined;
-    if (first === undefined) return fallback;
-    const text = asObject(first, 'forecast-available').baseTimeString;
-    return typeof text === 'string' ? text : fallback;
+    const newest = result?.data ? readNewestBaseTime(result.data) : undefined;
+    return newest ?? fallback;
   } catch {
     return fallback;
   }
 }
 
 // Point-query series.
-
-type Step = { forecastTime: string; value: unknown[] };
-
-/** The series of "forecast" by bare factor code; a missing one is empty. */
-function seriesByFactor(body: JsonObject): Map<string, Step[]> {
-  const forecast = asList(asObject(body.data, '"data"').forecast, '"forecast"');
-  const byFactor = new Map<string, Step[]>();
-  for (const s of forecast) {
-    const series = asObject(s, 'series');
-    const code = series.factorCode;
-    if (typeof code !== 'string') throw new TypeError('"factorCode": expected a string');
-    const steps = asList(series.forecastDetails, '"forecastDetails"').map((d) => {
-      const step = asObject(d, 'step');
-      if (typeof step.forecastTime !== 'string') throw new TypeError('"forecastTime": expected a string');
-      return { forecastTime: step.forecastTime, value: asList(step.value, '"value"') };
-    });
-    if (!byFactor.has(code)) byFactor.set(code, steps);
-  }
-  return byFactor;
-}
-
-/** Element `i` of a step's values: its JSON number text, "0" for null; missing or not a number is an error. */
-function valueText(step: Step, i: number): string {
-  if (i >= step.value.length) throw new RangeError(`"value" has no element ${i}`);
-  const v = step.value[i];
-  if (v === null) return '0';
-  if (typeof v !== 'number') throw new TypeError(`"value"[${i}]: expected a number`);
-  return String(v);
-}
-
-/** The wind speed, element 2, to the nearest whole number; "0" for null. */
-function windSpeedText(step: Step): string {
-  return roundedText(Number(valueText(step, 2)));
-}
-
-function stepAt(series: Step[], i: number): Step {
-  const step = series[i];
-  if (step === undefined) throw new RangeError(`series has no step ${i}`);
-  return step;
-}
 
 async function pointQueryParams(location: LocationEntity, baseTime: string, factorCode: string[]): Promise<Record<string, unknown>> {
   return {
@@ -279,16 +226,7 @@ export async function hourlyLocationRequest(model: LocationWeatherModel): Promis
     const params = await pointQueryParams(model.location, await Preferences.getBaseTime(), ['wgrd10m', CURRENT_TEMP_FACTOR, PRECIP_FACTOR]);
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
-    const series = seriesByFactor(result.data);
-    const wind = series.get('wgrd10m') ?? [];
-    const temp = series.get(CURRENT_TEMP_FACTOR) ?? [];
-    const precip = series.get(PRECIP_FACTOR) ?? [];
-    // Every entry needs both values.
-    if (temp.length < wind.length || precip.length < wind.length) return undefined;
-    return wind.map(
-      (step, i) =>
-        new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', valueText(precip[i], 0)),
-    );
+    return readHourlySteps(result.data, { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR });
   } catch (error) {
     console.debug(`error==>${String(error)}`);
     return undefined;
@@ -310,32 +248,7 @@ export async function hourly24RequestFromVl(model: LocationWeatherModel, day: nu
     };
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
-    const series = seriesByFactor(result.data);
-    const wind = series.get('wgrd10m') ?? [];
-    const temp = series.get('tmp2m') ?? [];
-    const precip = series.get(PRECIP_FACTOR) ?? [];
-    const count = wind.length > 0 ? wind.length : temp.length > 0 ? temp.length : precip.length;
-    const entries: HourlyEntity[] = [];
-    for (let i = 0; i < count; i++) {
-      const e = new HourlyEntity('', '0', '0', '0', '0', '0', '0');
-      if (wind.length > 0) {
-        const step = stepAt(wind, i);
-        e.fxTime = step.forecastTime;
-        e.windSpeed = windSpeedText(step);
-        e.windDeg = valueText(step, 3);
-      }
-      if (temp.length > 0) {
-        const step = stepAt(temp, i);
-        e.fxTime = step.forecastTime;
-        e.temp = valueText(step, 0);
-      }
-      if (precip.length > 0) {
-        const step = stepAt(precip, i);
-        e.fxTime = step.forecastTime;
-        e.precip = valueText(step, 0);
-      }
-      entries.push(e);
-    }
+    const entries = readDaySteps(result.data, { wind: 'wgrd10m', temp: 'tmp2m', precip: PRECIP_FACTOR });
     console.debug(`resultData==${JSON.stringify(entries.map((e) => e.toJson()))}`);
     return entries;
   } catch {
@@ -358,7 +271,7 @@ export async function locationTempRequest(model: LocationWeatherModel): Promise<
       tempFactorCode: 'tmp2m',
     });
     if (!result?.data) return undefined;
-    const rows = payloadList(result.data, DailyEntity.fromJson);
+    const rows = readDataList(result.data, DailyEntity.fromJson);
     if (!rows || rows.length === 0) return undefined;
     model.daily = rows;
     return rows;
@@ -390,10 +303,7 @@ export async function requestChartDataFromAli(chart: MapChartObject): Promise<Ma
       factorCode: chart.layer,
     });
     if (!result?.data) return undefined;
-    const forecast = asList(asObject(result.data.data, '"data"').forecast, '"forecast"');
-    if (forecast.length === 0) throw new RangeError('no series');
-    const details = asList(asObject(forecast[0], 'series').forecastDetails, '"forecastDetails"');
-    return details.map((d) => MapChartEntity.fromVlJson(d));
+    return readChartSteps(result.data);
   } catch {
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { readWechatResponse } from './response';
+import { readWechatResponse } from './wechat_response';
 
 describe('readWechatResponse', () => {
   it.each([

@@ -1,6 +1,7 @@
 // The typhoon map's time line (`typhoonLayerAbstract`): its entries and the strip labels
-// built from them.
-import { Helper } from '../../util/helper';
+// built from them; and the analysis times it offers (`typhoonQbTime`).
+import { asList, asObject, parseOr, reqInt, reqString } from './json_fields';
+import { dateTimeFormat } from './time_text';
 
 /** One entry as the typhoon map sends it. */
 export interface TyphoonTimeEntry {
@@ -40,14 +41,8 @@ function monthDay(date: string): { month: number; day: number } {
 export function entryTimeText(value: string): string {
   if (value.length < 8) throw new TypeError(`time line: value "${value}" is too short`);
   const text = `${value.slice(0, 4)}-${value.slice(4, 6)}-${value.slice(6, 8)} ${value.slice(8)}:00`;
-  if (!Helper.dateTimeFormat(text)) throw new TypeError(`time line: unreadable time "${text}"`);
+  if (!dateTimeFormat(text)) throw new TypeError(`time line: unreadable time "${text}"`);
   return text;
-}
-
-function text(o: Record<string, unknown>, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new TypeError(`time line: "${key}" is not a text`);
-  return v;
 }
 
 /** A readable time line: the entries as sent and one label per entry, in order. */
@@ -61,18 +56,15 @@ export interface TyphoonTimeLine {
  * is not a list of well-formed entries: the message is then unreadable as a whole.
  */
 export function readTyphoonTimeLine(json: unknown): TyphoonTimeLine {
-  if (!Array.isArray(json)) throw new TypeError('time line: not a list');
   const entries: TyphoonTimeEntry[] = [];
   const labels: TyphoonLabelValue[] = [];
   let previous = '';
-  for (const item of json) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError('time line: entry is not an object');
-    const o = item as Record<string, unknown>;
-    const date = text(o, 'date');
-    const value = text(o, 'value');
-    const key = text(o, 'key');
-    const index = o.index;
-    if (typeof index !== 'number' || !Number.isSafeInteger(index)) throw new TypeError('time line: "index" is not an integer');
+  for (const item of asList(json, 'time line')) {
+    const o = asObject(item, 'time line entry');
+    const date = reqString(o, 'date');
+    const value = reqString(o, 'value');
+    const key = reqString(o, 'key');
+    const index = reqInt(o, 'index');
     let groupLabel: string | undefined;
     if (date !== previous) {
       const { month, day } = monthDay(date);
@@ -83,4 +75,11 @@ export function readTyphoonTimeLine(json: unknown): TyphoonTimeLine {
     previous = date;
   }
   return { entries, labels };
+}
+
+/** The analysis times of `typhoonQbTime`: a non-empty list of texts, else none. */
+export function readQbTimes(text: string): string[] | undefined {
+  const times = parseOr(text, (json) => asList(json, 'analysis times'));
+  if (!times || times.length === 0 || !times.every((t): t is string => typeof t === 'string')) return undefined;
+  return times;
 }

@@ -1,4 +1,5 @@
-import { asObject, optInt, optString } from '../../model/json_fields';
+// The version the app API server offers (the upgrade answer's "data" member).
+import { asObject, isJsonObject, optInt, optString } from './json_fields';
 
 const FORCED_NOTE = '当前应用版本已过时，请升级到最新版本继续使用';
 const OPTIONAL_NOTE = '发现新版本';
@@ -29,4 +30,13 @@ export class UpdateEntity {
       optString(o, 'androidUrl') ?? '',
     );
   }
+}
+
+/**
+ * The offer in an upgrade answer's "data": none unless it names a download (a non-empty
+ * "androidUrl"); throws as `UpdateEntity.fromJson` when it names one but is malformed.
+ */
+export function readUpdateOffer(member: unknown): UpdateEntity | undefined {
+  const androidUrl = isJsonObject(member) ? member.androidUrl : undefined;
+  return typeof androidUrl === 'string' && androidUrl !== '' ? UpdateEntity.fromJson(member) : undefined;
 }
