@@ -5,7 +5,9 @@ import { settings } from '../config/settings';
 import type { FakePlatform } from '../platform/fake';
 import { setupTestApp } from '../test/test_app';
 import type { HttpRequest } from '../platform/http/types';
+import { AccountEntity } from '../model/account_model';
 import { API_LOG } from './endpoints';
+import { Global } from './global/global';
 import { ExceptionCatching, reportContent, sendHeldReports } from './exception_catching';
 
 function contentOf(request: HttpRequest): string | null {
@@ -58,6 +60,36 @@ describe('reportContent', () => {
     const content = reportContent(new Error(message), `Error: ${message}\n    at h`);
     expect(content).not.toContain(secret);
     expect(content).toContain('***');
+  });
+});
+
+describe("the app's own token and signatures", () => {
+  it('are masked wherever they stand, with no key name in front', async () => {
+    const fake = createFakePlatform();
+    fake.http.route(() => true, { body: JSON.stringify({ code: '200', msg: '', success: true, data: [] }) });
+    installPlatform(fake);
+    Global._resetForTests();
+    await Global._instance.ready;
+    const token = 'Zq7bareToken+/=42';
+    await Global.setAccount(new AccountEntity(7, token, '13800138000'));
+    await Global.locations(token);
+    const digest = String(fake.http.requests.at(-1)?.headers.Authorization).split(';')[3];
+    expect(digest).toMatch(/^[0-9a-f]{64}$/);
+
+    const texts = [
+      `session ${token} expired`,
+      `x${token}y`,
+      `/v1/users/${encodeURIComponent(token)}/cities`,
+      `["${token}",7]`,
+      `digest ${digest} refused`,
+    ];
+    const content = reportContent(new Error(texts.join(' | ')), texts.join('\n'));
+    expect(content).not.toContain(token);
+    expect(content).not.toContain(encodeURIComponent(token));
+    expect(content).not.toContain(digest);
+    expect(content).toContain('session *** expired');
+    expect(content).toContain('x***y');
+    Global._resetForTests();
   });
 });
 

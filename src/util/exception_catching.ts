@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { API_LOG } from './endpoints';
+import { maskKnownSecrets } from './known_secrets';
 import { Networking } from './networking';
 import { Preferences } from './preferences';
 
@@ -63,12 +64,12 @@ const SIGNATURE = /\bsha256;app;[^;\s"']*;[0-9a-f]+/gi;
 
 /**
  * Masks credentials that an error text may carry (a request address or header quoted in
- * a message): the signing secret itself, request signatures and the values of token-,
- * password- and Authorization-like pairs. A report must never carry a secret.
+ * a message): the signing secret, the app's own tokens and signatures wherever they
+ * stand, and request signatures and the values of token-, password- and
+ * Authorization-like pairs. A report must never carry a secret.
  */
 export function redactSecrets(text: string): string {
-  const masked = settings.signSecret ? text.split(settings.signSecret).join('***') : text;
-  return masked.replace(SIGNATURE, 'sha256;app;***').replace(SECRET_PAIR, '$1$2***');
+  return maskKnownSecrets(text, [settings.signSecret]).replace(SIGNATURE, 'sha256;app;***').replace(SECRET_PAIR, '$1$2***');
 }
 
 /** The report's "content": the two-entry map {error, stack} in its usual text form. */

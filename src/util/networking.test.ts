@@ -12,7 +12,7 @@ import type { FakePlatform } from '../platform/fake';
 import { setupTestApp } from '../test/test_app';
 import { WebHttpTransport } from '../platform/http/web';
 import { USER_FORGET_CODE } from './endpoints';
-import { buildQuery, Networking, NetworkingReslut } from './networking';
+import { buildQuery, Networking, NetworkingReslut, REQUEST_FAILED_TEXT } from './networking';
 
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 type Answer = { status?: number; reason?: string; headers?: Record<string, string | string[]>; body?: string };
@@ -288,8 +288,30 @@ describe('NetworkingReslut', () => {
   it('shows a present message as a centred toast and nothing for an empty one', () => {
     new NetworkingReslut(false, 500, '').showMsg();
     new NetworkingReslut(false, 500).showMsg();
+    new NetworkingReslut(false, 500, ' \n ').showMsg();
     new NetworkingReslut(false, 500, '服务器错误').showMsg();
     expect(fake.toasts.shown).toEqual([{ message: '服务器错误', options: { position: 'center' } }]);
+  });
+
+  it.each([
+    ['a refused connection', 'Failed to fetch'],
+    ['a body that is not JSON', 'response body is not JSON'],
+    ['a failure without text', ''],
+    ['a failure with a huge text', 'x'.repeat(20_000)],
+  ])('shows the fixed text for %s (1001) and keeps the message for the trace', (_case, msg) => {
+    const result = new NetworkingReslut(false, 1001, msg);
+    result.showMsg();
+    expect(fake.toasts.messages).toEqual([REQUEST_FAILED_TEXT]);
+    expect(result.msg).toBe(msg);
+  });
+
+  it.each([
+    ['a long server message', `服务器繁忙${'请稍后再试'.repeat(4000)}`, '服务器繁忙请稍后再试请稍后再试请稍后再…'],
+    ['a message of several lines', '第一行\n\n  第二行\t完', '第一行 第二行 完'],
+    ['a message of exactly one short line', '一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
+  ])('shows %s as one short line', (_case, msg, shown) => {
+    new NetworkingReslut(false, 500, msg).showMsg();
+    expect(fake.toasts.messages).toEqual([shown]);
   });
 });
 

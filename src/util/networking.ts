@@ -9,6 +9,7 @@ import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { appApiEnvelope, decodeBody, meteoEnvelope, type EnvelopeReader } from '../model/envelope_model';
 import { appApiAuthority, meteoAuthority, requestScheme } from './endpoints';
 import { Helper } from './helper';
+import { rememberSignature } from './known_secrets';
 
 export { appApiAuthority, meteoAuthority } from './endpoints';
 
@@ -21,6 +22,18 @@ const CODE_REQUEST_FAILED = 1001;
 const CODE_NO_STATUS = 999;
 const CODE_UNKNOWN = 9999;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** What a toast says for a request that could not be made or read (code 1001). */
+export const REQUEST_FAILED_TEXT = '网络异常，请稍后再试';
+/** The longest toast text, in characters: one short line on a phone. */
+const TOAST_MAX_CHARS = 20;
+
+/** `text` on one line (runs of blanks and breaks become one blank), cut to the toast's length. */
+function oneShortLine(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  const chars = [...line];
+  return chars.length <= TOAST_MAX_CHARS ? line : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}…`;
+}
 
 export class NetworkingReslut {
   constructor(
@@ -49,9 +62,14 @@ export class NetworkingReslut {
     return new NetworkingReslut(false, this.code, '返回结果为空', this.data, this.maxAge);
   }
 
-  /** Shows `msg` as a short toast in the centre; nothing when it is absent or empty. */
+  /**
+   * Shows the message as a short toast in the centre; nothing when it is absent or empty.
+   * A transport or format failure (1001) carries the error's own text, meant for the
+   * trace: the user reads a fixed text instead. Whatever the server says stays one short line.
+   */
   showMsg(): void {
-    if (this.msg) platform().toasts.show(this.msg, { position: 'center' });
+    const text = this.code === CODE_REQUEST_FAILED ? REQUEST_FAILED_TEXT : oneShortLine(this.msg ?? '');
+    if (text) platform().toasts.show(text, { position: 'center' });
   }
 }
 
@@ -111,6 +129,7 @@ function httpMethod(method: string): HttpRequest['method'] {
  */
 function authorization(path: string, time: string): string {
   const digest = bytesToHex(sha256(utf8ToBytes(path + time + settings.signSecret)));
+  rememberSignature(digest);
   return `sha256;app;${time};${digest}`;
 }
 

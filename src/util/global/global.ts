@@ -16,6 +16,7 @@ import { newDefaultLocations, SavedPlaces } from './global_locations';
 import * as weather from './global_weather';
 import { LocationManager } from '../location_manager';
 import type { NetworkingReslut } from '../networking';
+import { rememberToken } from '../known_secrets';
 
 export class Global {
   private static instance: Global | undefined;
@@ -67,12 +68,14 @@ export class Global {
     const stored = await account.readStoredAccount();
     if (changes !== this.accountChanges) return;
     this.account = stored.account;
+    rememberToken(stored.account?.accessToken);
     if (stored.broken || stored.legacy) await account.persistAccount(stored.account);
   }
 
   private async changeAccount(value: AccountEntity | undefined): Promise<void> {
     this.accountChanges += 1;
     this.account = value;
+    rememberToken(value?.accessToken);
     await account.persistAccount(value);
   }
 
