@@ -13,8 +13,10 @@ import {
   mapButton,
   mapFrame,
   pageCalls,
+  type Point,
   saveScreen,
   storedPreference,
+  tapMap,
   tapPlayerButton,
   waitForMap,
 } from './support/home';
@@ -26,30 +28,6 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 // Each test has a fresh browser context, so fresh storage. The stand-in is not reset:
 // these tests are signed out and keep saved places on the device, and a reset would
 // clear what test files running beside them read from it (their error reports).
-
-/** A tap on the map away from every control; resolves with the point the page reported. */
-interface Point {
-  lat: string;
-  lon: string;
-  value: string;
-  unit: string;
-}
-
-async function tapMap(page: Page, x = 190, y = 330): Promise<Point> {
-  const before = (await bridgeLog(page)).length;
-  await page.touchscreen.tap(x, y);
-  let shown: Point | undefined;
-  await expect
-    .poll(async () => {
-      const entry = (await bridgeLog(page))
-        .slice(before)
-        .find((e) => e.kind === 'channel' && (e.name === 'showChartOfLocation' || e.name === 'changeChartOfLocation'));
-      shown = entry?.kind === 'channel' ? (JSON.parse(entry.message) as Point) : undefined;
-      return shown !== undefined;
-    })
-    .toBe(true);
-  return shown!;
-}
 
 const pointSummary = (page: Page) => page.getByRole('dialog', { name: '地图点信息' });
 const playButton = (page: Page) => page.locator('.map-player-button');

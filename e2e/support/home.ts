@@ -160,3 +160,28 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500); // Ionic's menu and the strip finish their transitions
   await page.screenshot({ path: `docs/screens/${name}.png` });
 }
+
+/** What the map page reported for a tapped point. */
+export interface Point {
+  lat: string;
+  lon: string;
+  value: string;
+  unit: string;
+}
+
+/** A tap on the map away from every control; resolves with the point the page reported. */
+export async function tapMap(page: Page, x = 190, y = 330): Promise<Point> {
+  const before = (await bridgeLog(page)).length;
+  await page.touchscreen.tap(x, y);
+  let shown: Point | undefined;
+  await expect
+    .poll(async () => {
+      const entry = (await bridgeLog(page))
+        .slice(before)
+        .find((e) => e.kind === 'channel' && (e.name === 'showChartOfLocation' || e.name === 'changeChartOfLocation'));
+      shown = entry?.kind === 'channel' ? (JSON.parse(entry.message) as Point) : undefined;
+      return shown !== undefined;
+    })
+    .toBe(true);
+  return shown!;
+}

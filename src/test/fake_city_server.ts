@@ -70,7 +70,8 @@ export class FakeCityServer {
       }
       case 'DELETE': {
         const index = this.cities.findIndex((c) => c.id === id);
-        if (index < 0 || this.cities[index].name.includes('✗')) return refuse('城市不存在');
+        if (index < 0) return refuse('城市不存在');
+        if (this.cities[index].name.includes('✗')) return refuse('删除失败');
         this.cities.splice(index, 1);
         return envelope(null);
       }

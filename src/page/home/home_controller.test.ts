@@ -6,6 +6,8 @@ import { Collect } from '../../model/map_model';
 import type { FakePlatform } from '../../platform/fake';
 import { FakeWebViewController } from '../../platform/webview/fake';
 import { setupTestApp, type TestApp } from '../../test/test_app';
+import { AccountEntity } from '../../model/account_model';
+import { FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
 import { Global } from '../../util/global/global';
 import { API_UPGRADE } from '../../util/endpoints';
 import { LocationManager } from '../../util/location_manager';
@@ -167,6 +169,38 @@ describe('collectLocation', () => {
     expect(view.showCollectNotice).not.toHaveBeenCalled();
     expect(record.collect).toBe(false);
     expect(await Global.getLocationWeatherList()).toHaveLength(10);
+  });
+
+  it('a removal the server refuses shows its message, keeps the place and says no "取消收藏"', async () => {
+    const server = new FakeCityServer(fake.http);
+    const [city] = server.seed([{ name: '✗', lon: '101.00', lat: '30.00', weight: 1 }]);
+    await Global.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
+    await Global.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('✗', '101.00', '30.00', city.id))]);
+    const view = fakeView();
+    const record = new Collect('30.00', '101.00', undefined, false);
+    await controller(view).collectLocation(record);
+    expect(fake.toasts.messages).toEqual(['删除失败']);
+    expect(view.showCollectNotice).not.toHaveBeenCalled();
+    expect(record.collect).toBe(true);
+    expect(await Global.getLocationWeatherList()).toHaveLength(1);
+  });
+
+  it('takes one save or removal at a time: taps while the name dialog is open are ignored', async () => {
+    const view = fakeView();
+    let answer: (name: string | undefined) => void = () => undefined;
+    vi.mocked(view.askName).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const c = controller(view);
+    const taps = [true, false, true, true].map((on) => c.collectLocation(new Collect('30.00', '101.00', undefined, on)));
+    await vi.waitFor(() => expect(view.askName).toHaveBeenCalled());
+    answer('地点');
+    await Promise.all(taps);
+    expect(view.askName).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(view.showCollectNotice).mock.calls).toEqual([[true]]);
+    expect((await Global.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['地点']);
+
+    // Once it has finished, the next tap is taken.
+    await c.collectLocation(new Collect('30.00', '101.00', undefined, false));
+    expect(await Global.getLocationWeatherList()).toEqual([]);
   });
 });
 

@@ -52,6 +52,8 @@ export class HomeController {
   private disposers: (() => void)[] = [];
   private disposed = false;
   private routeOpener?: (path: string) => void;
+  /** A save or removal of the map's point is under way (`collectLocation`). */
+  private collecting = false;
 
   constructor(
     private readonly view: HomeView,
@@ -294,23 +296,39 @@ export class HomeController {
     collect.collect = await this.deps.global.places.collectStatus(new LocationEntity(collect.name ?? '', collect.lon, collect.lat));
   }
 
+  /**
+   * Saves or removes the map's point. One at a time: the page's save control posts on
+   * every tap, and while a name dialog or a removal is open further taps are ignored, so
+   * quick taps can neither stack dialogs nor race an addition against a removal.
+   */
   async collectLocation(collect: Collect): Promise<void> {
-    const entry = new LocationWeatherModel(new LocationEntity(collect.name ?? '', collect.lon, collect.lat));
-    if (collect.collect === undefined) return;
-    if (collect.collect) {
-      const prefill = (await LocationManager.requestGeorecode(collect.lat, collect.lon)) ?? '';
-      const name = await this.view.askName(prefill);
-      if (name === undefined) return;
-      entry.location.name = name;
-      const result = await this.deps.global.places.updateOrInsertLocationWeather(entry, true);
-      if (result.success) this.view.showCollectNotice(true);
-      else if (result.msg) this.view.toastTop(result.msg);
-      collect.collect = result.success;
-    } else {
-      await this.deps.global.places.removeLocationWeather(entry);
-      collect.collect = false;
-      this.view.showCollectNotice(false);
+    if (collect.collect === undefined || this.collecting) return;
+    this.collecting = true;
+    try {
+      const entry = new LocationWeatherModel(new LocationEntity(collect.name ?? '', collect.lon, collect.lat));
+      if (collect.collect) await this.addPoint(collect, entry);
+      else await this.removePoint(collect, entry);
+    } finally {
+      this.collecting = false;
     }
+  }
+
+  private async addPoint(collect: Collect, entry: LocationWeatherModel): Promise<void> {
+    const prefill = (await LocationManager.requestGeorecode(collect.lat, collect.lon)) ?? '';
+    const name = await this.view.askName(prefill);
+    if (name === undefined) return;
+    entry.location.name = name;
+    const result = await this.deps.global.places.updateOrInsertLocationWeather(entry, true);
+    if (result.success) this.view.showCollectNotice(true);
+    else if (result.msg) this.view.toastTop(result.msg);
+    collect.collect = result.success;
+  }
+
+  /** A refused removal has shown its reason and keeps the place: no "取消收藏" then. */
+  private async removePoint(collect: Collect, entry: LocationWeatherModel): Promise<void> {
+    const removed = await this.deps.global.places.removeLocationWeather(entry);
+    collect.collect = !removed;
+    if (removed) this.view.showCollectNotice(false);
   }
 
   dispose(): void {

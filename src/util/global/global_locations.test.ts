@@ -129,7 +129,23 @@ describe('removing a saved place', () => {
     expect(await places.removeLocationWeather(place('', '2.00', '2.00'))).toBe(false);
     expect(cityRequests()).toEqual([`DELETE /v1/rest/app/client/city/${ok.id}`, `DELETE /v1/rest/app/client/city/${bad.id}`]);
     expect((await storedLocations()).map((l) => l.id)).toEqual([bad.id]);
-    expect(fake.toasts.messages).toEqual(['城市不存在']);
+    expect(fake.toasts.messages).toEqual(['删除失败']);
+  });
+
+  it('signed in, a city the server no longer has ("城市不存在") is removed here too, silently', async () => {
+    signIn();
+    const [gone, kept] = server.seed([
+      { name: 'A', lon: '1.00', lat: '1.00', weight: 1 },
+      { name: 'B', lon: '2.00', lat: '2.00', weight: 2 },
+    ]);
+    await places.setLocationWeatherList([place('A', '1.00', '1.00', { id: gone.id }), place('B', '2.00', '2.00', { id: kept.id })]);
+    // Removed on another device.
+    server.cities = server.cities.filter((c) => c.id !== gone.id);
+
+    expect(await places.removeLocationWeather(place('', '1.00', '1.00'))).toBe(true);
+    expect(cityRequests()).toEqual([`DELETE /v1/rest/app/client/city/${gone.id}`]);
+    expect((await storedLocations()).map((l) => l.id)).toEqual([kept.id]);
+    expect(fake.toasts.messages).toEqual([]);
   });
 
   it.each([

@@ -14,6 +14,8 @@ import { SerialQueue } from '../async/serial_queue';
 
 export const MAX_SAVED_PLACES = 10;
 export const FULL_MESSAGE = '最多收藏10个！';
+/** The app API's refusal of a city id it does not hold (any more). */
+export const NO_SUCH_CITY = '城市不存在';
 
 const DEFAULTS: [name: string, lon: string, lat: string, weight: number][] = [
   ['北京市', '116.40', '39.90', 1],
@@ -170,7 +172,11 @@ export class SavedPlaces {
     });
   }
 
-  /** True when the list no longer holds the place. A server refusal is shown and keeps the entry. */
+  /**
+   * True when the list no longer holds the place. A server refusal is shown and keeps the
+   * entry, except "城市不存在": the city is already gone there (removed on another
+   * device), which is what the removal wanted, so the entry goes here too, silently.
+   */
   removeLocationWeather(model: LocationWeatherModel): Promise<boolean> {
     return this.queue.run(async () => {
       const list = await this.getLocationWeatherList();
@@ -180,7 +186,7 @@ export class SavedPlaces {
       const token = this.session()?.accessToken;
       if (token && saved.id !== undefined) {
         const result = await deleteLocation(saved, token);
-        if (!result.success) {
+        if (!result.success && result.msg !== NO_SUCH_CITY) {
           result.showMsg();
           return false;
         }
