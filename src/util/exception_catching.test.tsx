@@ -65,10 +65,8 @@ describe('reportContent', () => {
 
 describe("the app's own token and signatures", () => {
   it('are masked wherever they stand, with no key name in front', async () => {
-    const fake = createFakePlatform();
+    const { fake } = setupTestApp();
     fake.http.route(() => true, { body: JSON.stringify({ code: '200', msg: '', success: true, data: [] }) });
-    installPlatform(fake);
-    Global._resetForTests();
     await Global._instance.ready;
     const token = 'Zq7bareToken+/=42';
     await Global.setAccount(new AccountEntity(7, token, '13800138000'));
@@ -89,7 +87,6 @@ describe("the app's own token and signatures", () => {
     expect(content).not.toContain(digest);
     expect(content).toContain('session *** expired');
     expect(content).toContain('x***y');
-    Global._resetForTests();
   });
 });
 
