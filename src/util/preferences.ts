@@ -25,6 +25,8 @@ export const preferenceKeys = {
   locationInitialized: 'location_initialized',
   locationWeatherList: 'location_weather_list',
   locationWeatherListExpire: 'location_weather_list_exprie',
+  /** When the saved places' weather last arrived (for the data-age line). */
+  locationWeatherUpdated: 'location_weather_updated',
   /** The barometer's readings of the last two days (never sent anywhere). */
   pressureHistory: 'pressure_history',
 } as const;

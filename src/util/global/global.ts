@@ -1,6 +1,7 @@
 // The app-wide singleton: keeper of the saved places, the current position, the map
 // step and the signed-in account. Each role lives in its own file; this facade holds
 // the state and wires the roles to it.
+import type { WeatherAge } from '../weather_insight/data_age';
 import type { AccountType } from '../../enum/account';
 import type { AccountEntity } from '../../model/account_model';
 import type { FactorMapOption, MapOption } from '../../model/factor_model';
@@ -151,6 +152,12 @@ export class Global {
 
   static getLocationWeatherListExprie(): Promise<Date | undefined> {
     return Global._instance.places.getLocationWeatherListExprie();
+  }
+
+  /** How old the saved places' weather is, for the data-age line. */
+  static async weatherAge(): Promise<WeatherAge> {
+    const places = Global._instance.places;
+    return { updated: await places.getWeatherUpdated(), expiry: await places.getLocationWeatherListExprie(), failed: places.lastRefreshFailed };
   }
 
   static setLocationWeatherListExprie(time: Date): Promise<boolean> {

@@ -64,6 +64,8 @@ export class SavedPlaces {
   private readonly queue = new SerialQueue();
   /** Counts list writes, so that a weather refresh can tell whether the list changed under it. */
   private writes = 0;
+  /** The last weather refresh got no usable answer (kept for this run only). */
+  lastRefreshFailed = false;
 
   /** `session` gives the signed-in account at the moment a change runs. */
   constructor(private readonly session: () => AccountEntity | undefined) {}
@@ -118,6 +120,16 @@ export class SavedPlaces {
 
   async setLocationWeatherListExprie(time: Date): Promise<boolean> {
     return (await store()).setInt(preferenceKeys.locationWeatherListExpire, Math.floor(time.getTime()));
+  }
+
+  /** When the list's weather last arrived from the server. */
+  async getWeatherUpdated(): Promise<Date | undefined> {
+    const ms = (await store()).getInt(preferenceKeys.locationWeatherUpdated);
+    return ms === undefined ? undefined : new Date(ms);
+  }
+
+  async setWeatherUpdated(time: Date): Promise<boolean> {
+    return (await store()).setInt(preferenceKeys.locationWeatherUpdated, Math.floor(time.getTime()));
   }
 
   async setLocationInitialized({ flag = true }: { flag?: boolean } = {}): Promise<boolean> {

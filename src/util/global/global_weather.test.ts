@@ -120,6 +120,27 @@ describe('refreshing the saved list', () => {
     expect((await places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['A']);
   });
 
+  it('records when weather arrived, and a refresh that got no answer, for the data-age line', async () => {
+    await saved([model('A', '1', '1')]);
+    let online = true;
+    fake.http.route(CARD, () => (online ? meteo([card()]) : new Error('offline')));
+    const before = Date.now();
+    await requestLocationWeatherList(places);
+    const updated = await places.getWeatherUpdated();
+    expect(updated!.getTime()).toBeGreaterThanOrEqual(before - 1);
+    expect(places.lastRefreshFailed).toBe(false);
+
+    online = false;
+    await places.setLocationWeatherListExprie(new Date(0));
+    await requestLocationWeatherList(places);
+    expect(places.lastRefreshFailed).toBe(true);
+    expect(await places.getWeatherUpdated()).toEqual(updated);
+
+    online = true;
+    await requestLocationWeatherList(places);
+    expect(places.lastRefreshFailed).toBe(false);
+  });
+
   it('moves the expiry by the answer max-age', async () => {
     await saved([model('A', '1', '1')]);
     fake.http.route(CARD, meteo([card()], [['cache-control', 'max-age=600']]));

@@ -122,11 +122,16 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
   const requested = list;
   const result = await send(CITY_CARD, await cityCardParams(requested.map((m) => lonlat(m.location))));
   const read = result?.data ? readCityCards(result.data) : undefined;
-  if (!result || !read) return requested;
+  if (!result || !read) {
+    places.lastRefreshFailed = true;
+    return requested;
+  }
   await moveExpiry(places, result);
   const weatherOf = read.cards;
   if (weatherOf === undefined) return undefined;
   const refreshed = requested.map((m, i) => new LocationWeatherModel(m.location, weatherOf[i] ?? m.weather));
+  places.lastRefreshFailed = false;
+  await places.setWeatherUpdated(now);
 
   return places.exclusive(async () => {
     if (places.writeCount === writesBefore) {
