@@ -14,6 +14,18 @@ const rawGlobals = ['localStorage', 'fetch', 'postMessage'].map((name) => ({
   message: 'Use the platform layer (src/platform).',
 }));
 
+// Records and their readers stand alone: loading one must not load the request client,
+// the settings, a screen or the platform layer (and through them the environment).
+const modelImports = {
+  patterns: [
+    ...rawImports.patterns,
+    {
+      regex: '^(\\.\\./)+(util|page|components|platform)(/|$)',
+      message: 'src/model imports nothing from util/, page/, components/ or platform/.',
+    },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/baseline/dist', 'bench/out', 'android', 'test-results', 'standin/data'] },
   {
@@ -57,5 +69,9 @@ export default tseslint.config(
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'react-refresh/only-export-components': ['warn', { allowConstantExport: true }] },
+  },
+  {
+    files: ['src/model/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', modelImports] },
   },
 );

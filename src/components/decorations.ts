@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
+import type { ArgbColor } from '../model/color';
 
-/** A colour as the 32-bit ARGB value the app's palette is written in (0xFF323233). */
-export type ArgbColor = number;
+export type { ArgbColor } from '../model/color';
 
 /** CSS text of an ARGB colour. */
 export function cssColor(argb: ArgbColor): string {

@@ -38,3 +38,10 @@ export class LocationEntity {
 export function samePlace(a: Pick<LocationEntity, 'lat' | 'lon'>, b: Pick<LocationEntity, 'lat' | 'lon'>): boolean {
   return a.lat === b.lat && a.lon === b.lon;
 }
+
+/** Longitude first: "116.40E,39.90N"; exactly 0 counts as W / S. */
+export function coordinateText(lat: string, lon: string): string {
+  const la = Number(lat);
+  const lo = Number(lon);
+  return `${Math.abs(lo).toFixed(2)}${lo > 0 ? 'E' : 'W'},${Math.abs(la).toFixed(2)}${la > 0 ? 'N' : 'S'}`;
+}

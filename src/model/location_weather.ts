@@ -1,8 +1,7 @@
 import { WeatherEnum } from '../enum/weather';
-import { Helper } from '../util/helper';
 import { asObject, type JsonObject } from './json_fields';
-import { LocationEntity } from './location_model';
-import { DailyEntity, WeatherEntity } from './weather_model';
+import { coordinateText, LocationEntity } from './location_model';
+import { DailyEntity, weatherClass, WeatherEntity } from './weather_model';
 
 /** Colours are 32-bit ARGB values. */
 const CARD_COLORS: Record<WeatherEnum, number> = {
@@ -74,14 +73,14 @@ export class LocationWeatherModel {
   }
 
   get coordinate(): string {
-    return Helper.coordinate(this.location.lat, this.location.lon);
+    return coordinateText(this.location.lat, this.location.lon);
   }
 
   get cardColor(): number {
-    return CARD_COLORS[Helper.weather(WEATHER_CODE)];
+    return CARD_COLORS[weatherClass(WEATHER_CODE)];
   }
 
   get gradientColors(): [number, number] {
-    return [...GRADIENTS[Helper.weather(WEATHER_CODE)]];
+    return [...GRADIENTS[weatherClass(WEATHER_CODE)]];
   }
 }

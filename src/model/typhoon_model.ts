@@ -1,6 +1,6 @@
 // The typhoon map's forecast models, the intensity classes of its key, and the models'
 // switch states as the page last reported them (`modelLegendChange`).
-import type { ArgbColor } from '../components/decorations';
+import type { ArgbColor } from './color';
 import { asObject, isJsonObject, parseOr } from './json_fields';
 
 export interface TyphoonModel {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DailyEntity, HourlyEntity, WeatherEntity, WeatherEntityFromVLJson } from './weather_model';
+import { WeatherEnum, weatherEnumText } from '../enum/weather';
+import { DailyEntity, HourlyEntity, weatherClass, WeatherEntity, WeatherEntityFromVLJson } from './weather_model';
 
 describe('WeatherEntity reader', () => {
   it.each([
@@ -81,5 +82,26 @@ describe('HourlyEntity reader', () => {
     const json = { fxTime: 'f', temp: '21.5', windSpeed: '3', windScale: '2', windDeg: '90', windDir: '东风', precip: '0.0' };
     expect(HourlyEntity.fromJson(json).toJson()).toEqual(json);
     expect(() => HourlyEntity.fromJson({ ...json, windDeg: undefined })).toThrow(/windDeg/);
+  });
+});
+
+describe('weatherClass', () => {
+  it.each([
+    ['100', WeatherEnum.sunny],
+    ['153', WeatherEnum.sunny],
+    ['154', WeatherEnum.cloudy],
+    ['104', WeatherEnum.cloudy],
+    ['305', WeatherEnum.rainy],
+    ['499', WeatherEnum.snowy],
+    ['501', WeatherEnum.hazy],
+    ['999', WeatherEnum.sunny],
+    ['', WeatherEnum.sunny],
+  ])('classes %j as %s', (code, value) => {
+    expect(weatherClass(code)).toBe(value);
+  });
+
+  it('writes the class as "WeatherEnum." + name', () => {
+    expect(weatherEnumText(WeatherEnum.hazy)).toBe('WeatherEnum.hazy');
+    expect(WeatherEnum.hazy).toBe(4);
   });
 });

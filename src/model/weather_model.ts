@@ -2,7 +2,21 @@
 // the screens show: a missing value is "-", temperatures whole numbers, wind speed and
 // precipitation two decimals. A present text that is not a number (the "-" and "" this
 // program writes itself) stays as it is, so a stored record reads back unchanged.
+import { WeatherEnum } from '../enum/weather';
 import { asObject, optString, reqString, type JsonObject } from './json_fields';
+
+const SUNNY_CODES = new Set(['100', '102', '103', '150', '153']);
+const CLOUDY_CODES = new Set(['101', '104', '154']);
+
+/** Weather class of a weather code; anything unknown is sunny. */
+export function weatherClass(code: string): WeatherEnum {
+  if (SUNNY_CODES.has(code)) return WeatherEnum.sunny;
+  if (CLOUDY_CODES.has(code)) return WeatherEnum.cloudy;
+  if (code.startsWith('3')) return WeatherEnum.rainy;
+  if (code.startsWith('4')) return WeatherEnum.snowy;
+  if (code.startsWith('5')) return WeatherEnum.hazy;
+  return WeatherEnum.sunny;
+}
 
 /** What "read as a decimal number" accepts; NaN, Infinity and hex do not count. */
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

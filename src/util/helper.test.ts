@@ -1,6 +1,5 @@
 /// <reference types="node" />
 import { afterEach, describe, expect, it } from 'vitest';
-import { WeatherEnum, weatherEnumText } from '../enum/weather';
 import { LocationEntity } from '../model/location_model';
 import { Helper } from './helper';
 
@@ -18,25 +17,6 @@ describe('Helper time texts', () => {
   ])('formatISOTime in %s gives %s', (tz, text) => {
     process.env.TZ = tz;
     expect(Helper.formatISOTime(new Date(2024, 2, 1, 9, 5, 7))).toBe(text);
-  });
-
-  it('reads forecast times as local times, ignoring what follows the seconds', () => {
-    process.env.TZ = 'Asia/Shanghai';
-    expect(Helper.dateTime('2024-05-01T08:30:00+08:00')).toEqual(new Date(2024, 4, 1, 8, 30, 0));
-    expect(Helper.dateTime('2024-05-01T08:30:00')).toEqual(new Date(2024, 4, 1, 8, 30, 0));
-  });
-
-  it.each(['', '2024-05-01', '2024-05-01 08:30:00', '2024-13-01T08:30:00', '2024-02-30T08:00:00', 'x2024-05-01T08:30:00'])(
-    'gives no time for the malformed forecast time %j',
-    (text) => {
-      expect(Helper.dateTime(text)).toBeUndefined();
-    },
-  );
-
-  it('reads "yyyy-MM-dd HH:mm" exactly', () => {
-    expect(Helper.dateTimeFormat('2024-05-01 08:30')).toEqual(new Date(2024, 4, 1, 8, 30));
-    expect(Helper.dateTimeFormat('2024-05-01 08:30:00')).toBeUndefined();
-    expect(Helper.dateTimeFormat('2024-05-01T08:30')).toBeUndefined();
   });
 
   it.each([
@@ -60,14 +40,6 @@ describe('Helper time texts', () => {
 });
 
 describe('Helper coordinates and checks', () => {
-  it.each([
-    ['39.90', '116.40', '116.40E,39.90N'],
-    ['-33.8', '151.2', '151.20E,33.80S'],
-    ['0', '-0.5', '0.50W,0.00S'],
-  ])('coordinate(%s, %s) is %s', (lat, lon, text) => {
-    expect(Helper.coordinate(lat, lon)).toBe(text);
-  });
-
   it('knows the current position by equal coordinate texts', () => {
     const here = new LocationEntity('x', '116.40', '39.90');
     expect(Helper.isCurrent(new LocationEntity('y', '116.40', '39.90'), { location: here })).toBe(true);
@@ -104,27 +76,6 @@ describe('Helper coordinates and checks', () => {
     expect(Helper.generateMD5('abc12345')).toBe('d6b0ab7f1c8ab8f514db9a6d85de160a');
     expect(Helper.generateMD5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
     expect(Helper.generateMD5('气象')).toMatch(/^[0-9a-f]{32}$/);
-  });
-});
-
-describe('Helper.weather', () => {
-  it.each([
-    ['100', WeatherEnum.sunny],
-    ['153', WeatherEnum.sunny],
-    ['154', WeatherEnum.cloudy],
-    ['104', WeatherEnum.cloudy],
-    ['305', WeatherEnum.rainy],
-    ['499', WeatherEnum.snowy],
-    ['501', WeatherEnum.hazy],
-    ['999', WeatherEnum.sunny],
-    ['', WeatherEnum.sunny],
-  ])('classes %j as %s', (code, value) => {
-    expect(Helper.weather(code)).toBe(value);
-  });
-
-  it('writes the class as "WeatherEnum." + name', () => {
-    expect(weatherEnumText(WeatherEnum.hazy)).toBe('WeatherEnum.hazy');
-    expect(WeatherEnum.hazy).toBe(4);
   });
 });
 

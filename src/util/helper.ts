@@ -3,9 +3,9 @@
 import { format } from 'date-fns';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { WeatherEnum } from '../enum/weather';
-import { samePlace, type LocationEntity } from '../model/location_model';
+import { coordinateText, samePlace, type LocationEntity } from '../model/location_model';
 import { dateTime, dateTimeFormat } from '../model/time_text';
+import { weatherClass } from '../model/weather_model';
 import { appApiOrigin, MAP_CONFIG } from './endpoints';
 
 const CHINA_PHONE =
@@ -15,8 +15,6 @@ const EMAIL = /^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
-const SUNNY_CODES = new Set(['100', '102', '103', '150', '153']);
-const CLOUDY_CODES = new Set(['101', '104', '154']);
 
 /**
  * Our patterns copy letters other than y M d H m s literally ("yyyy-MM-ddTHH:mm:ss");
@@ -45,7 +43,7 @@ export class Helper {
     return `${format(time, "yyyy-MM-dd'T'HH:mm:ss")}${sign}${twoDigits(Math.floor(abs / 60))}:${twoDigits(abs % 60)}`;
   }
 
-  // The time-text readers live with the records (model/time_text.ts).
+  // The time-text readers are the records' own (model/time_text.ts).
   static readonly dateTime = dateTime;
   static readonly dateTimeFormat = dateTimeFormat;
 
@@ -61,12 +59,8 @@ export class Helper {
     return WEEKDAYS[time.getDay()] ?? '未知';
   }
 
-  /** Longitude first: "116.40E,39.90N"; exactly 0 counts as W / S. */
-  static coordinate(lat: string, lon: string): string {
-    const la = Number(lat);
-    const lo = Number(lon);
-    return `${Math.abs(lo).toFixed(2)}${lo > 0 ? 'E' : 'W'},${Math.abs(la).toFixed(2)}${la > 0 ? 'N' : 'S'}`;
-  }
+  /** Longitude first: "116.40E,39.90N" (model/location_model.ts). */
+  static readonly coordinate = coordinateText;
 
   /**
    * Whether `location` is the device's current position, `current` being the app's
@@ -99,15 +93,8 @@ export class Helper {
     if (active instanceof HTMLElement && active !== scope && scope.contains(active)) active.blur();
   }
 
-  /** Weather class of a weather code; anything unknown is sunny. */
-  static weather(code: string): WeatherEnum {
-    if (SUNNY_CODES.has(code)) return WeatherEnum.sunny;
-    if (CLOUDY_CODES.has(code)) return WeatherEnum.cloudy;
-    if (code.startsWith('3')) return WeatherEnum.rainy;
-    if (code.startsWith('4')) return WeatherEnum.snowy;
-    if (code.startsWith('5')) return WeatherEnum.hazy;
-    return WeatherEnum.sunny;
-  }
+  /** Weather class of a weather code (model/weather_model.ts). */
+  static readonly weather = weatherClass;
 
   /** Address of a layer's icon on the app API server, or undefined without an icon id. */
   static layerIconURLString(layer: string, icon: number | undefined): string | undefined {
