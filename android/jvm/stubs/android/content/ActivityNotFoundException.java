@@ -1,0 +1,11 @@
+// Stub of android.content.ActivityNotFoundException, API 35 signatures.
+package android.content;
+
+public class ActivityNotFoundException extends RuntimeException {
+
+    public ActivityNotFoundException() {}
+
+    public ActivityNotFoundException(String name) {
+        super(name);
+    }
+}

@@ -1,0 +1,15 @@
+// Stub of android.content.SharedPreferences, API 35 signatures; only the members the app's plugins use.
+package android.content;
+
+public interface SharedPreferences {
+
+    boolean getBoolean(String key, boolean defValue);
+
+    Editor edit();
+
+    interface Editor {
+        Editor putBoolean(String key, boolean value);
+
+        void apply();
+    }
+}
