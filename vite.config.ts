@@ -25,12 +25,15 @@ export default defineConfig(({ mode }) => {
       server: {
         deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'] },
       },
+      // Screens and parts (`.test.tsx`) run in jsdom with Ionic set up; everything else runs
+      // in plain Node, which starts far faster. A `.test.ts` that needs a DOM says so in its
+      // first line (`// @vitest-environment jsdom`).
       projects: [
         {
           extends: true,
           test: {
-            name: 'app',
-            include: ['src/**/*.test.{ts,tsx}'],
+            name: 'dom',
+            include: ['src/**/*.test.tsx'],
             environment: 'jsdom',
             setupFiles: ['src/test/setup.ts'],
           },
@@ -39,7 +42,7 @@ export default defineConfig(({ mode }) => {
           extends: true,
           test: {
             name: 'node',
-            include: ['standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
           },
         },

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createFakePlatform } from './fake';
 import { installPlatform, platform } from './index';
 import { WebConnectivity } from './connectivity/web';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /// <reference types="node" />
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocationEntity } from '../model/location_model';

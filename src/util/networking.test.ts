@@ -1,4 +1,3 @@
-// @vitest-environment node
 /// <reference types="node" />
 // The request client against a real HTTP server on loopback, through the real fetch
 // transport: what goes over the wire and how each kind of answer is read.

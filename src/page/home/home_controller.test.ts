@@ -341,8 +341,8 @@ describe('life cycle', () => {
   });
 
   it('disposal ends positioning, the timer and every subscription', async () => {
-    const setInterval = vi.spyOn(window, 'setInterval');
-    const clearInterval = vi.spyOn(window, 'clearInterval');
+    const setInterval = vi.spyOn(globalThis, 'setInterval');
+    const clearInterval = vi.spyOn(globalThis, 'clearInterval');
     const c = controller();
     c._load();
     await settle();

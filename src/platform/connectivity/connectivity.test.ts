@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { PluginListenerHandle } from '@capacitor/core';
 import { subscribePlugin } from '../plugin_listener';
 import { FakeConnectivity } from './fake';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Preferences } from '@capacitor/preferences';
 import { createCapacitorPreferenceStore } from './capacitor';
 import { FakePreferenceStore, MemoryPreferenceBackend } from './fake';

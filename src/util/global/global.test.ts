@@ -1,4 +1,3 @@
-// @vitest-environment node
 /// <reference types="node" />
 // The domain core against the real stand-in servers over loopback, through the real
 // fetch transport: what each operation puts on the wire and what it makes of the answers.
