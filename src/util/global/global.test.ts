@@ -73,7 +73,9 @@ beforeAll(async () => {
     catching: await import('../exception_catching'),
     preferences: await import('../preferences'),
   };
-});
+  // Building the stand-in and loading the app's modules afresh is the file's whole start-up:
+  // on a busy machine it takes longer than a hook's usual 10 s.
+}, 60_000);
 
 afterAll(async () => {
   vi.unstubAllEnvs();
