@@ -55,6 +55,10 @@ const pictures = {
   downloading: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#0d7fef"/><path d="M120 60v84M86 112l34 34 34-34" stroke="#fff" stroke-width="16" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M72 170h96" stroke="#fff" stroke-width="16" stroke-linecap="round"/>` },
   about_logo: { size: 300, svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a8df5"/><stop offset="1" stop-color="#1456b8"/></linearGradient></defs><rect x="10" y="10" width="280" height="280" rx="64" fill="url(#g)"/><circle cx="190" cy="104" r="38" fill="#f7c948"/><path d="M78 170a44 44 0 0 1 84-18 34 34 0 1 1 18 64H92a30 30 0 0 1-14-46z" fill="#fff"/><path d="M56 246c28-16 52-16 80 0s52 16 80 0" stroke="#bfe0ff" stroke-width="12" fill="none" stroke-linecap="round"/>` },
   permission_geo: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#e9eefc"/><ellipse cx="120" cy="182" rx="40" ry="10" fill="#c9d4f5"/><path d="M120 180c-30-36-46-62-46-84a46 46 0 0 1 92 0c0 22-16 48-46 84z" fill="#577fff"/><circle cx="120" cy="96" r="17" fill="#fff"/>` },
+  // The password field's eye (shown 20 × 20, grey on the black field): closed while the
+  // text is hidden, open while it shows.
+  obscure_off: { size: 60, svg: `<path d="M8 26c12 12 32 12 44 0" stroke="#9e9e9e" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M14 32l-5 6M30 36v8M46 32l5 6" stroke="#9e9e9e" stroke-width="5" stroke-linecap="round"/>` },
+  obscure_on: { size: 60, svg: `<path d="M6 30c12-16 36-16 48 0c-12 16-36 16-48 0z" stroke="#9e9e9e" stroke-width="5" fill="none" stroke-linejoin="round"/><circle cx="30" cy="30" r="7" fill="#9e9e9e"/>` },
   permission_network: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#e9eefc"/><path d="M56 104a92 92 0 0 1 128 0M76 126a62 62 0 0 1 88 0M96 148a32 32 0 0 1 48 0" stroke="#577fff" stroke-width="12" fill="none" stroke-linecap="round"/><circle cx="120" cy="170" r="10" fill="#577fff"/><path d="M64 64l112 112" stroke="#e5484d" stroke-width="12" stroke-linecap="round"/>` },
 };
 

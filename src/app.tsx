@@ -15,6 +15,11 @@ setupIonicReact({ mode: 'md' });
 const AboutPage = lazy(() => import('./page/about/about_page').then((m) => ({ default: m.AboutPage })));
 const BrowserPage = lazy(() => import('./page/browser/browser_page').then((m) => ({ default: m.BrowserPage })));
 const Setting = lazy(() => import('./page/setting/setting_page').then((m) => ({ default: m.Setting })));
+const User = lazy(() => import('./page/account/user/user_page').then((m) => ({ default: m.User })));
+const Login = lazy(() => import('./page/account/login/login_page').then((m) => ({ default: m.Login })));
+const Logout = lazy(() => import('./page/account/logout/logout_page').then((m) => ({ default: m.Logout })));
+const Register = lazy(() => import('./page/account/register/register_page').then((m) => ({ default: m.Register })));
+const ResetPassword = lazy(() => import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })));
 const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 /** A named route: each visit builds a new screen inside its own error boundary. */
@@ -47,6 +52,11 @@ const routes = [
   screenRoute('/typhoon', <TyphoonPage />),
   screenRoute('/about', <AboutPage />),
   screenRoute('/setting', <Setting />),
+  screenRoute('/user', <User />),
+  screenRoute('/login', <Login />),
+  screenRoute('/logout', <Logout />),
+  screenRoute('/register', <Register />),
+  screenRoute('/restpwd', <ResetPassword />),
   screenRoute('/privacy', <BrowserPage title="隐私政策" url={settings.privacyUrl} />),
   screenRoute('/service', <BrowserPage title="服务条款" url={settings.termsUrl} />),
   ...(ErrorTriggerPage ? [screenRoute('/__test/errors', <ErrorTriggerPage />)] : []),

@@ -16,7 +16,8 @@ import { preferenceKeys } from '../preferences';
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = '澜衡气象';
-const DEFAULT_NAME = '澜衡用户';
+/** The name shown for an account without one; also the name a WeChat sign-in is given. */
+export const DEFAULT_NAME = '澜衡用户';
 
 async function send(path: string, param: Record<string, unknown>): Promise<NetworkingReslut> {
   try {

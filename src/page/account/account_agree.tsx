@@ -1,0 +1,36 @@
+import { useIonRouter } from '@ionic/react';
+import type { MouseEvent } from 'react';
+
+/** The agreement row: a tick box, then the links to the terms of service and the privacy policy. */
+export function AccountAgree({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  const router = useIonRouter();
+  const open = (path: string) => (e: MouseEvent) => {
+    e.preventDefault();
+    router.push(path, 'forward');
+  };
+  return (
+    <div className="account-agree">
+      <button
+        type="button"
+        role="checkbox"
+        className="account-agree-box"
+        aria-checked={agreed}
+        aria-label="同意服务条款和隐私政策"
+        onClick={onToggle}
+      >
+        <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+          <rect width="16" height="16" rx="2" fill={agreed ? '#577FFF' : '#FFFFFF'} />
+          {agreed && <path d="M3.5 8.5l3 3 6-7" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />}
+        </svg>
+      </button>
+      <span> 同意</span>
+      <a href="/service" onClick={open('/service')}>
+        《澜衡服务条款》
+      </a>
+      <span>和</span>
+      <a href="/privacy" onClick={open('/privacy')}>
+        《隐私政策》
+      </a>
+    </div>
+  );
+}
