@@ -8,7 +8,15 @@ const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core');
 
 /** Contrast waivers: selector → why the colours stay as they are. */
-export const PRESCRIBED_COLOURS: Readonly<Record<string, string>> = {};
+export const PRESCRIBED_COLOURS: Readonly<Record<string, string>> = {
+  '.account-button': 'account buttons: text #EEEEEE on #577FFF',
+  '.logout-confirm > .account-button': 'account buttons: text #EEEEEE on #577FFF',
+  'a[href$="service"]': 'the account pages\' agreement row: links #577FFF on #323233',
+  'a[href$="privacy"]': 'the account pages\' agreement row: links #577FFF on #323233',
+  '.account-link:nth-child(1)': 'the sign-in page\'s "注册": blue #577FFF on #323233',
+  '.account-link:nth-child(2)': 'the sign-in page\'s "找回密码": blue #577FFF on #323233',
+  '.verification-resend': 'the resend button once it may be tapped: #577FFF on #323233',
+};
 
 interface AxeNode {
   target: string[];

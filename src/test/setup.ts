@@ -17,5 +17,13 @@ class NoopIntersectionObserver {
 }
 globalThis.IntersectionObserver ??= NoopIntersectionObserver as unknown as typeof IntersectionObserver;
 
+// Nor a ResizeObserver; nothing here lays anything out, so nothing is ever resized.
+class NoopResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+globalThis.ResizeObserver ??= NoopResizeObserver as unknown as typeof ResizeObserver;
+
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);

@@ -6,7 +6,7 @@ import type { UseIonRouterResult } from '@ionic/react';
  * The account pages are only ever one step above the page they return to.
  */
 export function returnTo(router: UseIonRouterResult, targets: readonly [string, ...string[]]): void {
-  const below = router.routeInfo.pushedByRoute;
+  const below = router.routeInfo?.pushedByRoute;
   if (below !== undefined && targets.includes(below) && router.canGoBack()) router.goBack();
   else router.push(targets[targets.length - 1], 'back', 'replace');
 }

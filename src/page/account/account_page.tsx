@@ -12,7 +12,8 @@ import './account.css';
 export function AccountPage({ className, title, children }: { className: string; title: string; children: ReactNode }) {
   const router = useIonRouter();
   // The direction of the latest navigation, for when the page has finished leaving.
-  const routeDirection = router.routeInfo.routeDirection;
+  // No route information outside a router (a page rendered on its own).
+  const routeDirection = router.routeInfo?.routeDirection;
   const direction = useRef(routeDirection);
   useLayoutEffect(() => {
     direction.current = routeDirection;

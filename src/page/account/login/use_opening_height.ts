@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 
 /**
- * Keeps a column at the height it had room for when the page opened (or the tallest
- * since): when the on-screen keyboard shortens the window, the page does not shrink and
+ * Keeps a column at the tallest height its page's content area has had since the page
+ * opened: when the on-screen keyboard shortens the window, the page does not shrink and
  * its foot stays where it was, under the keyboard, instead of riding up above it.
  */
 export function useOpeningHeight(): [attach: (element: HTMLElement | null) => void, style: CSSProperties] {
@@ -10,15 +10,15 @@ export function useOpeningHeight(): [attach: (element: HTMLElement | null) => vo
   const [height, setHeight] = useState<number>();
   const attach = useCallback((e: HTMLElement | null) => setElement(e), []);
   useEffect(() => {
-    if (!element) return;
-    const measure = () => {
-      // The page's content area, unaffected by the transforms of a page transition.
-      const room = element.closest('ion-content')?.clientHeight;
-      if (room) setHeight((h) => Math.max(h ?? 0, room));
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // The content area's own box: page transitions move it with transforms, not by size.
+    const area = element?.closest('ion-content');
+    if (!area) return;
+    const observer = new ResizeObserver(() => {
+      const room = area.clientHeight;
+      if (room > 0) setHeight((h) => Math.max(h ?? 0, room));
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
   }, [element]);
   return [attach, height === undefined ? {} : { minHeight: height }];
 }

@@ -34,11 +34,19 @@ export function Verification({ args, onClose }: { args: VerificationArgs; onClos
   const otp = useRef<HTMLIonInputOtpElement>(null);
   const type = args.isEmail ? AccountType.email : AccountType.phone;
 
-  // The cells' own names are English; each gets a Chinese one.
+  // The cells' own names are English; each gets a Chinese one once the field has drawn them.
   useEffect(() => {
+    const field = otp.current;
+    if (!field) return;
     const name = () =>
-      otp.current?.querySelectorAll('input').forEach((cell, i) => cell.setAttribute('aria-label', `验证码第${i + 1}位`));
-    void otp.current?.componentOnReady().then(name);
+      field.querySelectorAll('input').forEach((cell, i) => {
+        const label = `验证码第${i + 1}位`;
+        if (cell.getAttribute('aria-label') !== label) cell.setAttribute('aria-label', label);
+      });
+    const observer = new MutationObserver(name);
+    observer.observe(field, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+    name();
+    return () => observer.disconnect();
   }, []);
 
   // A return pending when the page is closed otherwise must not run.
@@ -95,6 +103,7 @@ export function Verification({ args, onClose }: { args: VerificationArgs; onClos
             className="verification-code"
             length={CODE_LENGTH}
             type="number"
+            fill="solid"
             pattern="[0-9]"
             aria-label="验证码"
             value={code}
