@@ -29,7 +29,7 @@ interface Secrets {
 }
 
 const test = base.extend<{ secrets: Secrets }>({
-  secrets: async ({ page, request }, use) => {
+  secrets: async ({ page, request }, provide) => {
     const texts: string[] = [];
     const consoleLines: string[] = [];
     const addresses: string[] = [];
@@ -41,7 +41,7 @@ const test = base.extend<{ secrets: Secrets }>({
       const body = (await res.json().catch(() => undefined)) as { data?: { accessToken?: string } } | undefined;
       if (body?.data?.accessToken) texts.push(body.data.accessToken);
     });
-    await use({ add: (...more) => texts.push(...more) });
+    await provide({ add: (...more) => texts.push(...more) });
 
     const storage = await browserStorageText(page);
     const reports = await errorReportText(request);
