@@ -1,6 +1,8 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { subscribePlugin } from '../plugin_listener';
+import { capacitorPositionSource } from './capacitor_geolocation';
 import type { AmapLocationClient, AmapLocationOption, AmapLocationResult } from './types';
+import { WebAmapLocationClient } from './web';
 
 /** Our native plugin over the AMap location SDK; results come as "locationChanged" events. */
 interface AmapLocationPlugin {
@@ -14,7 +16,8 @@ interface AmapLocationPlugin {
   addListener(event: 'locationChanged', listener: (result: AmapLocationResult) => void): Promise<PluginListenerHandle>;
 }
 
-const AmapLocation = registerPlugin<AmapLocationPlugin>('AmapLocation');
+const PLUGIN_NAME = 'AmapLocation';
+const AmapLocation = registerPlugin<AmapLocationPlugin>(PLUGIN_NAME);
 
 /** Calls reach the native side in call order; nobody waits for them, failures are traced. */
 const send = (call: Promise<void>, name: string): void => {
@@ -58,5 +61,13 @@ export class NativeAmapLocationClient implements AmapLocationClient {
   }
 }
 
+/**
+ * The AMap plugin exists only in builds that add the vendor SDK (docs/android.md). Without
+ * it, every call would be rejected and no fix would ever come: the device's own positioning
+ * through @capacitor/geolocation takes its place, with the same result maps and the same
+ * refusals before the privacy declarations and the keys.
+ */
 export const createNativeAmapLocationClient = (): AmapLocationClient =>
-  new NativeAmapLocationClient() satisfies AmapLocationClient;
+  (Capacitor.isPluginAvailable(PLUGIN_NAME)
+    ? new NativeAmapLocationClient()
+    : new WebAmapLocationClient(capacitorPositionSource())) satisfies AmapLocationClient;

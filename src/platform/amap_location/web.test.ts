@@ -1,5 +1,6 @@
 import { FakeAmapLocationClient } from './fake';
 import type { AmapLocationOption, AmapLocationResult } from './types';
+import { w3cPositionSource } from './position_source';
 import { WEB_LOCATION_ERRORS, WebAmapLocationClient } from './web';
 
 const OPTION: AmapLocationOption = {
@@ -52,7 +53,7 @@ class ScriptedGeolocation implements Geolocation {
 }
 
 function readyClient(geolocation: Geolocation | undefined) {
-  const client = new WebAmapLocationClient(geolocation);
+  const client = new WebAmapLocationClient(geolocation && w3cPositionSource(geolocation));
   const results: AmapLocationResult[] = [];
   client.onLocationChanged((r) => results.push(r));
   client.setApiKey('a'.repeat(32), 'b'.repeat(32));

@@ -1,4 +1,5 @@
 import { Listeners } from '../listeners';
+import { w3cPositionSource, type PositionRequest, type PositionSource } from './position_source';
 import type { AmapLocationClient, AmapLocationOption, AmapLocationResult } from './types';
 
 /**
@@ -17,20 +18,9 @@ export const WEB_LOCATION_ERRORS = {
 
 const FIX_TIMEOUT_MS = 30_000;
 
-/** A W3C position as the SDK's result map. */
-export function resultFromPosition(position: GeolocationPosition): AmapLocationResult {
-  const { latitude, longitude, accuracy, altitude } = position.coords;
-  const result: AmapLocationResult = { latitude, longitude, accuracy, locationTime: position.timestamp };
-  if (altitude !== null) result.altitude = altitude;
-  return result;
-}
-
-export function resultFromError(error: GeolocationPositionError): AmapLocationResult {
-  return { errorCode: error.code, errorInfo: error.message };
-}
-
 /**
- * The location client on W3C geolocation: a single fix is one `getCurrentPosition`, else a
+ * The location client on a position source (W3C geolocation in a browser; on a device
+ * without our AMap plugin, @capacitor/geolocation): a single fix is one `current`, else a
  * watch. Like the SDK it refuses to locate before both privacy declarations and the keys,
  * and it delivers results (refusals too) asynchronously, never inside `startLocation`.
  * Results of a start that was stopped or replaced before they arrived are dropped.
@@ -42,10 +32,10 @@ export class WebAmapLocationClient implements AmapLocationClient {
   private destroyed = false;
   private option: Partial<AmapLocationOption> = {};
   private run = 0;
-  private watchId: number | undefined;
+  private stopWatch: (() => void) | undefined;
   private readonly listeners = new Listeners<AmapLocationResult>();
 
-  constructor(private readonly geolocation: Geolocation | undefined) {}
+  constructor(private readonly source: PositionSource | undefined) {}
 
   setApiKey(androidKey: string, iosKey: string): void {
     this.hasKeys = androidKey !== '' || iosKey !== '';
@@ -71,25 +61,24 @@ export class WebAmapLocationClient implements AmapLocationClient {
       queueMicrotask(() => this.deliver(run, { errorCode: refusal, errorInfo: 'location refused' }));
       return;
     }
-    const geolocation = this.geolocation as Geolocation;
-    const options: PositionOptions = {
+    const source = this.source as PositionSource;
+    const request: PositionRequest = {
       enableHighAccuracy: this.option.locationMode === 'HighAccuracy',
       timeout: FIX_TIMEOUT_MS,
       maximumAge: 0,
     };
-    const onPosition = (position: GeolocationPosition) => this.deliver(run, resultFromPosition(position));
-    const onError = (error: GeolocationPositionError) => this.deliver(run, resultFromError(error));
+    const deliver = (result: AmapLocationResult) => this.deliver(run, result);
     if (this.option.onceLocation === false) {
-      this.watchId = geolocation.watchPosition(onPosition, onError, options);
+      this.stopWatch = source.watch(request, deliver);
     } else {
-      geolocation.getCurrentPosition(onPosition, onError, options);
+      source.current(request, deliver);
     }
   }
 
   stopLocation(): void {
     this.run += 1;
-    if (this.watchId !== undefined) this.geolocation?.clearWatch(this.watchId);
-    this.watchId = undefined;
+    this.stopWatch?.();
+    this.stopWatch = undefined;
   }
 
   destroy(): void {
@@ -105,7 +94,7 @@ export class WebAmapLocationClient implements AmapLocationClient {
     if (this.destroyed) return WEB_LOCATION_ERRORS.destroyed;
     if (!this.privacyShown || !this.privacyAgreed) return WEB_LOCATION_ERRORS.privacyNotAgreed;
     if (!this.hasKeys) return WEB_LOCATION_ERRORS.noApiKey;
-    if (!this.geolocation) return WEB_LOCATION_ERRORS.noGeolocation;
+    if (!this.source) return WEB_LOCATION_ERRORS.noGeolocation;
     return undefined;
   }
 
@@ -115,4 +104,6 @@ export class WebAmapLocationClient implements AmapLocationClient {
 }
 
 export const createWebAmapLocationClient = (): AmapLocationClient =>
-  new WebAmapLocationClient('geolocation' in navigator ? navigator.geolocation : undefined) satisfies AmapLocationClient;
+  new WebAmapLocationClient(
+    'geolocation' in navigator ? w3cPositionSource(navigator.geolocation) : undefined,
+  ) satisfies AmapLocationClient;
