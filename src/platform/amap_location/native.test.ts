@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
+import { SAMPLE_LOCATION_OPTION } from './fake';
 import type { AmapLocationOption, AmapLocationResult } from './types';
 import { createNativeAmapLocationClient, NativeAmapLocationClient } from './native';
 
@@ -10,26 +11,13 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
-const OPTION: AmapLocationOption = {
-  interval: 2000,
-  needAddress: false,
-  locationMode: 'HighAccuracy',
-  geoLanguage: 'ZH',
-  onceLocation: true,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'Kilometer',
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
-  fullAccuracyPurposeKey: 'AMapLocationScene',
-};
-
 const position = (altitude: number | null): Position => ({
   timestamp: 1_700_000_000_000,
   coords: { latitude: 39.916527, longitude: 116.397128, accuracy: 12, altitude, altitudeAccuracy: null, speed: null, heading: null },
 });
 
 /** The client a device build without the AMap plugin gets, set up as the location manager sets it up. */
-function clientWithoutAmapPlugin(option: AmapLocationOption = OPTION) {
+function clientWithoutAmapPlugin(option: AmapLocationOption = SAMPLE_LOCATION_OPTION) {
   vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name !== 'AmapLocation');
   const client = createNativeAmapLocationClient();
   const results: AmapLocationResult[] = [];
@@ -100,7 +88,7 @@ describe('createNativeAmapLocationClient', () => {
       report = callback;
       return new Promise<string>((resolve) => (giveId = resolve));
     });
-    const { client, results } = clientWithoutAmapPlugin({ ...OPTION, onceLocation: false });
+    const { client, results } = clientWithoutAmapPlugin({ ...SAMPLE_LOCATION_OPTION, onceLocation: false });
 
     client.startLocation();
     report(position(null));

@@ -1,20 +1,7 @@
-import { FakeAmapLocationClient } from './fake';
-import type { AmapLocationOption, AmapLocationResult } from './types';
+import { FakeAmapLocationClient, SAMPLE_LOCATION_OPTION } from './fake';
+import type { AmapLocationResult } from './types';
 import { w3cPositionSource } from './position_source';
 import { WEB_LOCATION_ERRORS, WebAmapLocationClient } from './web';
-
-const OPTION: AmapLocationOption = {
-  interval: 2000,
-  needAddress: false,
-  locationMode: 'HighAccuracy',
-  geoLanguage: 'ZH',
-  onceLocation: true,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'Kilometer',
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
-  fullAccuracyPurposeKey: 'AMapLocationScene',
-};
 
 type Success = PositionCallback;
 type Failure = PositionErrorCallback;
@@ -59,7 +46,7 @@ function readyClient(geolocation: Geolocation | undefined) {
   client.setApiKey('a'.repeat(32), 'b'.repeat(32));
   client.updatePrivacyShow(true, true);
   client.updatePrivacyAgree(true);
-  client.setLocationOption(OPTION);
+  client.setLocationOption(SAMPLE_LOCATION_OPTION);
   return { client, results };
 }
 
@@ -94,7 +81,7 @@ describe('WebAmapLocationClient', () => {
     const geo = new ScriptedGeolocation();
     const { client } = readyClient(geo);
     client.startLocation();
-    client.setLocationOption({ ...OPTION, locationMode: 'BatterySaving' });
+    client.setLocationOption({ ...SAMPLE_LOCATION_OPTION, locationMode: 'BatterySaving' });
     client.startLocation();
     expect(geo.pending.map((p) => p.options?.enableHighAccuracy)).toEqual([true, false]);
   });
@@ -134,7 +121,7 @@ describe('WebAmapLocationClient', () => {
   it('watches when asked for more than one fix and clears the watch on stop', () => {
     const geo = new ScriptedGeolocation();
     const { client } = readyClient(geo);
-    client.setLocationOption({ ...OPTION, onceLocation: false });
+    client.setLocationOption({ ...SAMPLE_LOCATION_OPTION, onceLocation: false });
     client.startLocation();
     expect(geo.watches.size).toBe(1);
     client.stopLocation();
