@@ -4,7 +4,7 @@ import { MapLayer, MapMode, MapOption } from '../model/factor_model';
 import type { FakePlatform } from '../platform/fake';
 import { setupTestApp } from '../test/test_app';
 import { FakePreferenceStore } from '../platform/preferences/fake';
-import { defaultPreferences, Preferences } from './preferences';
+import { defaultPreferences, preference, Preferences } from './preferences';
 
 let fake: FakePlatform;
 
@@ -44,12 +44,12 @@ describe('Preferences', () => {
   it('stores the base layer by name and reads it back', async () => {
     expect(await Preferences.setMapBaseLayer(MapBaseLayer.satellite)).toBe(true);
     expect(fake.preferences.getString('map_base_layer')).toBe('satellite');
-    expect(await Preferences.getMapBaseLayer()).toBe(MapBaseLayer.satellite);
+    expect(await Preferences.get(preference.mapBaseLayer)).toBe(MapBaseLayer.satellite);
   });
 
   it('reads an unknown stored base-layer name as the default without overwriting it', async () => {
     useStore(new FakePreferenceStore({ map_base_layer: 'terrain' }));
-    expect(await Preferences.getMapBaseLayer()).toBe(MapBaseLayer.inherit);
+    expect(await Preferences.get(preference.mapBaseLayer)).toBe(MapBaseLayer.inherit);
     expect(fake.preferences.getString('map_base_layer')).toBe('terrain');
   });
 
@@ -86,5 +86,16 @@ describe('Preferences', () => {
     useStore(new FakePreferenceStore({ map_option_exprie: 1714521600000 }));
     expect(await Preferences.getMapOptionExpire()).toEqual(new Date(1714521600000));
     expect(await Preferences.getFactorMapOption()).toBeUndefined();
+  });
+
+  it('gives every entry of the table a key of its own', () => {
+    const keys = Object.values(preference).map((p) => p.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('keeps a time as milliseconds since 1970 under its key and reads it back as a time', async () => {
+    await Preferences.set(preference.locationWeatherListExpire, new Date(1714521600000));
+    expect(fake.preferences.getInt('location_weather_list_exprie')).toBe(1714521600000);
+    expect(await Preferences.get(preference.locationWeatherListExpire)).toEqual(new Date(1714521600000));
   });
 });

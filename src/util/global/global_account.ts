@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { USER_FORGET_VERIFY, USER_LOGIN, USER_REGISTER } from '../endpoints';
 import { Helper } from '../helper';
 import { Networking, NetworkingReslut, readPayload } from '../networking';
-import { preferenceKeys } from '../preferences';
+import { preference, Preferences } from '../preferences';
 
 /** Key of the access token in protected credential storage. */
 export const ACCESS_TOKEN_KEY = 'access_token';
@@ -68,16 +68,14 @@ export function forget(type: AccountType, unionId: string, password: string, cod
 
 /** Persists the account (none signs out): its text without the token, the token apart. */
 export async function persistAccount(account: AccountEntity | undefined): Promise<void> {
-  const prefs = platform().preferences;
-  await prefs.load();
   const credentials = platform().credentials;
   if (account === undefined) {
-    await prefs.remove(preferenceKeys.account);
+    await Preferences.remove(preference.account);
     await credentials.remove(ACCESS_TOKEN_KEY);
     return;
   }
   await credentials.set(ACCESS_TOKEN_KEY, account.accessToken);
-  await prefs.setString(preferenceKeys.account, JSON.stringify(account.toStoredJson()));
+  await Preferences.set(preference.account, JSON.stringify(account.toStoredJson()));
 }
 
 /** What the store holds: an account, nothing, or a broken sign-in; `legacy` when its token sat in the text. */
@@ -90,9 +88,7 @@ export type StoredAccount = { account: AccountEntity | undefined; broken: boolea
  * read with it (the caller rewrites it, so the token leaves the preferences).
  */
 export async function readStoredAccount(): Promise<StoredAccount> {
-  const prefs = platform().preferences;
-  await prefs.load();
-  const text = prefs.getString(preferenceKeys.account);
+  const text = await Preferences.get(preference.account);
   if (text === undefined) return { account: undefined, broken: false, legacy: false };
   try {
     const stored = asObject(JSON.parse(text), 'account');

@@ -6,10 +6,8 @@ import type { AccountEntity } from '../../model/account_model';
 import { LocationEntity, samePlace } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { StorageResult } from '../../model/result_model';
-import { platform } from '../../platform';
-import type { PreferenceStore } from '../../platform/preferences/types';
 import { addLocation, deleteLocation, locations, updateLocation } from './global_city_api';
-import { preferenceKeys } from '../preferences';
+import { preference, Preferences } from '../preferences';
 import { SerialQueue } from '../async/serial_queue';
 
 export const MAX_SAVED_PLACES = 10;
@@ -48,12 +46,6 @@ function fromServer(cities: LocationEntity[]): LocationWeatherModel[] {
   return kept.map((city) => new LocationWeatherModel(city));
 }
 
-async function store(): Promise<PreferenceStore> {
-  const s = platform().preferences;
-  await s.load();
-  return s;
-}
-
 /** The envelope's "data" when it is an integer id. */
 export function newCityId(data: Record<string, unknown> | undefined): number | undefined {
   const id = data?.data;
@@ -87,7 +79,7 @@ export class SavedPlaces {
    * the whole list.
    */
   async getLocationWeatherList(): Promise<LocationWeatherModel[] | undefined> {
-    const texts = (await store()).getStringList(preferenceKeys.locationWeatherList);
+    const texts = await Preferences.get(preference.locationWeatherList);
     if (texts === undefined) return undefined;
     return texts.flatMap((text) => {
       try {
@@ -107,37 +99,35 @@ export class SavedPlaces {
   /** Inside the queue only. */
   async writeList(list: LocationWeatherModel[]): Promise<boolean> {
     this.writes += 1;
-    return (await store()).setStringList(
-      preferenceKeys.locationWeatherList,
+    return Preferences.set(
+      preference.locationWeatherList,
       list.map((m) => JSON.stringify(m.toJson())),
     );
   }
 
-  async getLocationWeatherListExprie(): Promise<Date | undefined> {
-    const ms = (await store()).getInt(preferenceKeys.locationWeatherListExpire);
-    return ms === undefined ? undefined : new Date(ms);
+  getLocationWeatherListExprie(): Promise<Date | undefined> {
+    return Preferences.get(preference.locationWeatherListExpire);
   }
 
-  async setLocationWeatherListExprie(time: Date): Promise<boolean> {
-    return (await store()).setInt(preferenceKeys.locationWeatherListExpire, Math.floor(time.getTime()));
+  setLocationWeatherListExprie(time: Date): Promise<boolean> {
+    return Preferences.set(preference.locationWeatherListExpire, time);
   }
 
   /** When the list's weather last arrived from the server. */
-  async getWeatherUpdated(): Promise<Date | undefined> {
-    const ms = (await store()).getInt(preferenceKeys.locationWeatherUpdated);
-    return ms === undefined ? undefined : new Date(ms);
+  getWeatherUpdated(): Promise<Date | undefined> {
+    return Preferences.get(preference.locationWeatherUpdated);
   }
 
-  async setWeatherUpdated(time: Date): Promise<boolean> {
-    return (await store()).setInt(preferenceKeys.locationWeatherUpdated, Math.floor(time.getTime()));
+  setWeatherUpdated(time: Date): Promise<boolean> {
+    return Preferences.set(preference.locationWeatherUpdated, time);
   }
 
-  async setLocationInitialized({ flag = true }: { flag?: boolean } = {}): Promise<boolean> {
-    return (await store()).setBool(preferenceKeys.locationInitialized, flag);
+  setLocationInitialized({ flag = true }: { flag?: boolean } = {}): Promise<boolean> {
+    return Preferences.set(preference.locationInitialized, flag);
   }
 
-  async getLocationInitialized(): Promise<boolean> {
-    return (await store()).getBool(preferenceKeys.locationInitialized) ?? false;
+  getLocationInitialized(): Promise<boolean> {
+    return Preferences.get(preference.locationInitialized);
   }
 
   // Changes.

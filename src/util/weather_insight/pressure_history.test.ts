@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PRESSURE_CHANNEL } from '../../platform/channels/types';
 import type { FakePlatform } from '../../platform/fake';
 import { setupTestApp } from '../../test/test_app';
-import { preferenceKeys } from '../preferences';
+import { preference } from '../preferences';
 import { getPressure } from '../pressure_report';
 import { pressureHistory, recordPressure } from './pressure_history';
 
@@ -33,7 +33,7 @@ describe('the kept barometer readings', () => {
   });
 
   it('skips stored entries that do not read and keeps the rest', async () => {
-    await fake.preferences.setStringList(preferenceKeys.pressureHistory, ['junk', `${T0}:1005`, ':', `${T0 + 1}:x`]);
+    await fake.preferences.setStringList(preference.pressureHistory.key, ['junk', `${T0}:1005`, ':', `${T0 + 1}:x`]);
     expect(await pressureHistory(at(1))).toEqual([{ time: at(0), hPa: 1005 }]);
   });
 

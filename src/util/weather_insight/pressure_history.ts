@@ -1,7 +1,6 @@
 // The barometer readings of the last two days, kept on the device only: the trace and
 // the tendency on the current position's page are drawn from them.
-import { platform } from '../../platform';
-import { preferenceKeys } from '../preferences';
+import { preference, Preferences } from '../preferences';
 import type { PressureSample } from './pressure_tendency';
 
 const KEPT_MS = 48 * 3_600_000;
@@ -22,9 +21,7 @@ function recent(samples: PressureSample[], now: Date): PressureSample[] {
 
 /** The kept readings of the last 48 hours, oldest first; entries that do not read are skipped. */
 export async function pressureHistory(now = new Date()): Promise<PressureSample[]> {
-  const store = platform().preferences;
-  await store.load();
-  const entries = store.getStringList(preferenceKeys.pressureHistory) ?? [];
+  const entries = (await Preferences.get(preference.pressureHistory)) ?? [];
   return recent(entries.map(decode).filter((s): s is PressureSample => s !== undefined), now);
 }
 
@@ -36,8 +33,8 @@ export async function recordPressure(text: string, now = new Date()): Promise<vo
   const hPa = Number(text);
   if (text.trim() === '' || !Number.isFinite(hPa) || hPa < PLAUSIBLE_HPA[0] || hPa > PLAUSIBLE_HPA[1]) return;
   const kept = [...(await pressureHistory(now)), { time: now, hPa }].slice(-MAX_READINGS);
-  await platform().preferences.setStringList(
-    preferenceKeys.pressureHistory,
+  await Preferences.set(
+    preference.pressureHistory,
     kept.map((s) => `${s.time.getTime()}:${s.hPa}`),
   );
 }
