@@ -99,12 +99,21 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
 export function serveDist(dist: string, port = 0): Promise<Server> {
   const root = resolve(dist);
   const server = createHttpServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let path: string;
+    try {
+      path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    } catch {
+      // A malformed escape ("/%E0%A4%A") is the client's fault; thrown here it would end the server.
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad request');
+      return;
+    }
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
     res.setHeader('cache-control', 'no-store');
     const body = createReadStream(file);
+    // The file may vanish between the check and the read: end this answer, not the server.
+    body.on('error', () => res.destroy());
     if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       res.setHeader('content-encoding', 'gzip');
       body.pipe(createGzip()).pipe(res);

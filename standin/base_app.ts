@@ -45,6 +45,11 @@ export function createBaseApp(ctx: StandinContext): FastifyInstance {
     void reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'internal error' : 'bad request');
   });
 
+  // Fastify's own 404 names the method and the whole address, access token included.
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.code(404).type('text/plain; charset=utf-8').send('not found');
+  });
+
   registerCors(app, ctx.appOrigins);
   app.get('/__standin/health', async () => ({ ok: true }));
   return app;

@@ -162,6 +162,7 @@ describe('verification codes', () => {
     const old = await liveCode(PHONE);
     let fresh = old;
     while (fresh === old) {
+      h.clock.now += 61_000; // one code a minute
       await sendCode();
       fresh = await liveCode(PHONE);
     }

@@ -3,7 +3,12 @@
 // The app sends the MD5 of the typed password; that text is what a thief would replay, so
 // it is stored only as a salted scrypt hash. Access tokens are random per sign-in and
 // stored as their SHA-256, never in the clear.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+//
+// scrypt runs on libuv's thread pool, never on the event loop: one hash takes tens of
+// milliseconds, and a run of sign-ins must not stall every other request. A sign-in for
+// an account that does not exist hashes against a decoy all the same, so the answer's
+// timing does not tell which accounts exist.
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { AppApiDeps } from './deps.ts';
 import type { Identity } from './identity.ts';
 import { Refuse } from './envelope.ts';
@@ -30,17 +35,38 @@ export function readPasswordDigest(text: string): string {
   return text;
 }
 
-export function hashPassword(digest: string): string {
-  const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(digest, salt, 32).toString('hex')}`;
+const HASH_BYTES = 32;
+
+function scryptAsync(digest: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((done, fail) => scrypt(digest, salt, length, (error, key) => (error ? fail(error) : done(key))));
 }
 
-function passwordMatches(digest: string, stored: string | null): boolean {
+/** The stored form of a password digest: "scrypt$" salt "$" hash, both hex. */
+export async function hashPassword(digest: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(digest, salt, HASH_BYTES)).toString('hex')}`;
+}
+
+interface StoredHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+/** Hashed against when there is no stored hash; matches nothing. */
+const DECOY: StoredHash = { salt: randomBytes(16), hash: Buffer.alloc(HASH_BYTES) };
+
+function storedHash(stored: string | null): StoredHash | undefined {
   const [kind, salt, hash] = (stored ?? '').split('$');
-  if (kind !== 'scrypt' || salt === undefined || hash === undefined) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(digest, Buffer.from(salt, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
+  if (kind !== 'scrypt' || salt === undefined || hash === undefined || hash.length !== HASH_BYTES * 2) return undefined;
+  return { salt: Buffer.from(salt, 'hex'), hash: Buffer.from(hash, 'hex') };
+}
+
+/** One scrypt whether or not there is a stored hash to compare with. */
+async function passwordMatches(digest: string, stored: string | null): Promise<boolean> {
+  const expected = storedHash(stored);
+  const { salt, hash } = expected ?? DECOY;
+  const actual = await scryptAsync(digest, salt, hash.length);
+  return expected !== undefined && timingSafeEqual(hash, actual);
 }
 
 function tokenHash(token: string): string {
@@ -64,28 +90,28 @@ export function findUser(deps: AppApiDeps, who: Identity): User | undefined {
   return row && toUser(row);
 }
 
-export function createUser(deps: AppApiDeps, who: Identity, passwordDigest: string | null, name: string | null): User {
-  const hash = passwordDigest === null ? null : hashPassword(passwordDigest);
+/** `passwordHash` from `hashPassword`, or null for an account without a password (WeChat). */
+export function createUser(deps: AppApiDeps, who: Identity, passwordHash: string | null, name: string | null): User {
   const info = deps.db
     .prepare('INSERT INTO users (type, union_id, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(who.type, who.unionId, name, hash, deps.now().getTime());
+    .run(who.type, who.unionId, name, passwordHash, deps.now().getTime());
   return { id: Number(info.lastInsertRowid), type: who.type, unionId: who.unionId, name };
 }
 
 /** Sets a new password and signs every device out: the old password may be what leaked. */
-export function resetPassword(deps: AppApiDeps, user: User, passwordDigest: string): void {
-  const hash = hashPassword(passwordDigest);
+export function resetPassword(deps: AppApiDeps, user: User, passwordHash: string): void {
   deps.db.transaction(() => {
-    deps.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    deps.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
     deps.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
   })();
 }
 
-export function checkPassword(deps: AppApiDeps, who: Identity, passwordDigest: string): User {
+export async function checkPassword(deps: AppApiDeps, who: Identity, passwordDigest: string): Promise<User> {
   const row = deps.db
     .prepare<[string, string], UserRow>('SELECT * FROM users WHERE type = ? AND union_id = ?')
     .get(who.type, who.unionId);
-  if (row === undefined || !passwordMatches(passwordDigest, row.password_hash)) throw Refuse.wrongLogin();
+  const matches = await passwordMatches(passwordDigest, row?.password_hash ?? null);
+  if (row === undefined || !matches) throw Refuse.wrongLogin();
   return toUser(row);
 }
 

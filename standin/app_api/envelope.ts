@@ -1,3 +1,5 @@
+import { waitText } from './limits.ts';
+
 // The app API's answer envelope: "code" is text ("200" is the only success), "msg" the
 // text the app shows in a toast, "success" a JSON boolean, "data" the payload or null.
 
@@ -41,4 +43,8 @@ export const Refuse = {
   noCity: (): ApiRefusal => new ApiRefusal('404', '城市不存在'),
   tooManyCities: (): ApiRefusal => new ApiRefusal('400', '最多收藏10个！'),
   unsupportedLogin: (): ApiRefusal => new ApiRefusal('400', '暂不支持该登录方式'),
+  // Limits: "429" with the wait in the text, so the person knows when to try again.
+  codeTooOften: (waitMs: number): ApiRefusal => new ApiRefusal('429', `验证码发送过于频繁，请${waitText(waitMs)}后再试`),
+  tooManyWrongCodes: (waitMs: number): ApiRefusal => new ApiRefusal('429', `验证码错误次数过多，请${waitText(waitMs)}后再试`),
+  tooManySignIns: (waitMs: number): ApiRefusal => new ApiRefusal('429', `登录失败次数过多，请${waitText(waitMs)}后再试`),
 };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CITY, md5Hex, startHarness, USER, type Harness } from './testing.ts';
+import { MAX_REPORT_CHARS, REPORTS_KEPT } from './logs.ts';
 
 let h: Harness;
 afterEach(() => h.close());
@@ -21,6 +22,27 @@ describe('test helpers', () => {
     expect(res.statusCode).toBe(403);
     expect(res.body).not.toMatch(/accessToken|code"/);
   });
+
+  // What a browser adds to a page's request, a form post or an address typed into it.
+  const BROWSER_HEADERS = [
+    { origin: 'http://evil.example' },
+    { origin: 'http://127.0.0.1:5173' },
+    { 'sec-fetch-site': 'cross-site' },
+    { 'sec-fetch-site': 'same-origin' },
+    { 'sec-fetch-site': 'none' },
+  ];
+  it.each(HELPERS.flatMap(([method, url]) => BROWSER_HEADERS.map((headers) => [method, url, headers] as const)))(
+    'refuse %s %s from a browser (%o) and do nothing',
+    async (method, url, headers) => {
+      h = await startHarness();
+      await h.helper('POST', '/__standin/scenario?name=signed-in');
+      const res = await fetch(h.origin + url, { method, headers });
+      expect(res.status).toBe(403);
+      expect(await res.text()).toBe('test helpers do not answer browsers');
+      expect(h.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+      expect(h.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    },
+  );
 
   it.each(HELPERS)('are absent (%s %s) outside test and development mode', async (method, url) => {
     h = await startHarness({ env: { VITE_SCHEME: 'https' }, testMode: false });
@@ -96,6 +118,24 @@ describe('reports', () => {
     });
   });
 
+  it('keeps the newest reports of each kind, and refuses an oversized error report', async () => {
+    h = await startHarness();
+    for (let i = 1; i <= REPORTS_KEPT + 3; i++) {
+      await h.call('POST', '/v1/rest/app/api/log', { content: `report ${i}` });
+      await h.call('POST', '/v1/rest/app/api/pres', { pressure: String(900 + i), lat: '30.2741', lng: '120.1551' });
+    }
+    const { logs } = (await h.helper('GET', '/__standin/logs')).json as { logs: { content: string }[] };
+    expect(logs).toHaveLength(REPORTS_KEPT);
+    expect([logs[0].content, logs.at(-1)!.content]).toEqual(['report 4', `report ${REPORTS_KEPT + 3}`]);
+    const { reports } = (await h.helper('GET', '/__standin/pressure')).json as { reports: { pressure: string }[] };
+    expect(reports).toHaveLength(REPORTS_KEPT);
+    expect(reports[0].pressure).toBe('904');
+
+    const oversized = await h.call('POST', '/v1/rest/app/api/log', { content: 'x'.repeat(MAX_REPORT_CHARS + 1) });
+    expect(oversized.body).toMatchObject({ code: '400', msg: '参数错误：content过长' });
+    expect(((await h.helper('GET', '/__standin/logs')).json as { logs: unknown[] }).logs).toHaveLength(REPORTS_KEPT);
+  });
+
   it('takes an error report with a long stack trace in the query', async () => {
     h = await startHarness();
     const content = `{error: 错误, stack: ${'at frame (http://127.0.0.1/assets/index.js:1:2)\n'.repeat(400)}}`;
@@ -112,8 +152,17 @@ describe('public pictures and pages', () => {
     expect(icon.status).toBe(200);
     expect(icon.headers.get('content-type')).toBe('image/svg+xml');
     expect(await icon.text()).toContain('雷');
-    expect((await fetch(`${h.origin}/v1/rest/map/api/config/nonsense/picture/1`)).status).toBe(404);
+    for (const layer of ['nonsense', 'constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      expect((await fetch(`${h.origin}/v1/rest/map/api/config/${layer}/picture/1`)).status).toBe(404);
+    }
     expect((await fetch(`${h.origin}/v1/rest/map/api/config/prate/picture/x`)).status).toBe(404);
+  });
+
+  it('answers an unknown address with a bare 404 that does not repeat it', async () => {
+    h = await startHarness();
+    const res = await fetch(`${h.origin}/nowhere/at-all?accessToken=0123456789abcdef0123`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).toBe('not found');
   });
 
   it.each([

@@ -1,6 +1,10 @@
 // Loopback-only helpers for browser tests and development: switch scenarios, read the
 // development verification codes, sign a test account in, read what the app reported.
-// Served only in test or development mode, and only to clients on this machine.
+// Served only in test or development mode, only to clients on this machine, and never to
+// a browser: any web page the person has open (the map page included) is on this machine
+// too and could otherwise wipe the database or mint a token. A browser marks what a page
+// sends with `Origin` or `Sec-Fetch-Site`; curl, Node's fetch and the test harness send
+// neither.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppApiDeps } from './deps.ts';
 import { applyScenario, isScenario, SCENARIOS } from './scenarios.ts';
@@ -24,6 +28,9 @@ export function registerHelperRoutes(app: FastifyInstance, deps: AppApiDeps): vo
       if (!isLoopbackAddress(req.socket.remoteAddress)) {
         return reply.code(403).type('text/plain; charset=utf-8').send('test helpers answer loopback clients only');
       }
+      if (req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined) {
+        return reply.code(403).type('text/plain; charset=utf-8').send('test helpers do not answer browsers');
+      }
     });
 
     const accountOf = (req: FastifyRequest, reply: FastifyReply) => {
@@ -36,7 +43,7 @@ export function registerHelperRoutes(app: FastifyInstance, deps: AppApiDeps): vo
     helpers.post('/__standin/scenario', async (req, reply) => {
       const name = queryOf(req.query).name;
       if (!isScenario(name)) return reply.code(400).send({ error: `name must be one of ${SCENARIOS.join(', ')}` });
-      applyScenario(deps, name);
+      await applyScenario(deps, name);
       deps.ctx.log(`scenario: ${name}`);
       return { scenario: name };
     });

@@ -30,8 +30,9 @@ const ICONS: Record<string, { glyph: string; colour: string }> = {
 };
 
 export function iconSvg(layer: string): string | undefined {
+  // Own entries only: "constructor" or "__proto__" is no layer code.
+  if (!Object.hasOwn(ICONS, layer)) return undefined;
   const icon = ICONS[layer];
-  if (icon === undefined) return undefined;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
     `<circle cx="32" cy="32" r="30" fill="${icon.colour}"/>` +

@@ -1,6 +1,9 @@
-// Barometric pressure reports with the position of the device's latest fix.
+// Barometric pressure reports with the position of the device's latest fix. Like the
+// error reports they carry no token: only the newest REPORTS_KEPT are kept.
 import type { FastifyInstance } from 'fastify';
 import type { AppApiDeps } from './deps.ts';
+import { keepNewest } from './db/schema.ts';
+import { REPORTS_KEPT } from './logs.ts';
 import { ok, Refuse } from './envelope.ts';
 import { decimalText, optionalText, queryOf, requiredText, type Query } from './params.ts';
 
@@ -37,6 +40,7 @@ export function registerPressureRoutes(scope: FastifyInstance, deps: AppApiDeps)
         'INSERT INTO pressure_reports (pressure, altitude, lat, lng, user_id, received_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(pressure, altitude ?? null, lat, lng, userId === undefined ? null : Number(userId), deps.now().getTime());
+    keepNewest(deps.db, 'pressure_reports', REPORTS_KEPT);
     return ok();
   });
 }

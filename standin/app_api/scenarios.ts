@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { AppApiDeps } from './deps.ts';
 import { clearAll } from './db/schema.ts';
-import { createUser } from './accounts.ts';
+import { createUser, hashPassword } from './accounts.ts';
 import { addCity } from './cities.ts';
 import { offerRelease, type Release } from './version.ts';
 
@@ -36,16 +36,18 @@ function nextRelease(deps: AppApiDeps, force: boolean): Release {
   };
 }
 
-export function applyScenario(deps: AppApiDeps, name: ScenarioName): void {
+export async function applyScenario(deps: AppApiDeps, name: ScenarioName): Promise<void> {
   if (name === 'failing') {
     deps.state.failing = true;
     return;
   }
+  // Hashed first: clearing and filling the database then happen with no request between.
+  const md5 = createHash('md5').update(SIGNED_IN_PASSWORD, 'utf8').digest('hex');
+  const passwordHash = name === 'signed-in' ? await hashPassword(md5) : null;
   deps.state.failing = false;
   clearAll(deps.db);
-  if (name === 'signed-in') {
-    const md5 = createHash('md5').update(SIGNED_IN_PASSWORD, 'utf8').digest('hex');
-    const user = createUser(deps, { type: 'PHONE', unionId: SIGNED_IN_PHONE }, md5, null);
+  if (passwordHash !== null) {
+    const user = createUser(deps, { type: 'PHONE', unionId: SIGNED_IN_PHONE }, passwordHash, null);
     for (const city of SIGNED_IN_CITIES) addCity(deps, user.id, city);
   }
   if (name === 'update-offered' || name === 'update-forced') offerRelease(deps, nextRelease(deps, name === 'update-forced'));

@@ -5,8 +5,9 @@ import type { AppApiDeps } from './deps.ts';
 import { ok, Refuse } from './envelope.ts';
 import { queryOf, requiredText, optionalText, type Query } from './params.ts';
 import { readIdentity, type Identity } from './identity.ts';
-import { checkPassword, createUser, findUser, issueToken, readPasswordDigest, resetPassword } from './accounts.ts';
+import { checkPassword, createUser, findUser, hashPassword, issueToken, readPasswordDigest, resetPassword } from './accounts.ts';
 import { consumeCode, issueCode } from './codes.ts';
+import { forget, record, SIGN_IN_TRIES, waitFor } from './limits.ts';
 
 /** Display name of accounts created through WeChat (the app shows the same text). */
 const WECHAT_USER_NAME = '澜衡用户';
@@ -26,7 +27,16 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
       return ok(issueToken(deps, user));
     }
     if (password === undefined || password === '') throw Refuse.badParam('password', '不能为空');
-    return ok(issueToken(deps, checkPassword(deps, who, readPasswordDigest(password))));
+    const digest = readPasswordDigest(password);
+    // Known and unknown accounts alike. A try is counted before its hash is computed, so
+    // tries sent all at once are held to the limit too; a sign-in clears the count.
+    const key = `${who.type}:${who.unionId}`;
+    const wait = waitFor(deps, SIGN_IN_TRIES, key);
+    if (wait > 0) throw Refuse.tooManySignIns(wait);
+    record(deps, SIGN_IN_TRIES, key);
+    const user = await checkPassword(deps, who, digest);
+    forget(deps, SIGN_IN_TRIES, key);
+    return ok(issueToken(deps, user));
   });
 
   scope.post('/v1/rest/app/client/user/register/code', async (req) => {
@@ -43,7 +53,8 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     const code = codeOf(query);
     if (findUser(deps, who)) throw Refuse.accountExists();
     consumeCode(deps, who, 'register', code);
-    createUser(deps, who, password, null);
+    // The code is used up: no other registration of this account can get past it meanwhile.
+    createUser(deps, who, await hashPassword(password), null);
     return ok(null, '注册成功');
   });
 
@@ -63,7 +74,7 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     const user = findUser(deps, who);
     if (!user) throw Refuse.noAccount();
     consumeCode(deps, who, 'forget', code);
-    resetPassword(deps, user, password);
+    resetPassword(deps, user, await hashPassword(password));
     return ok(null, '密码已重置');
   });
 }

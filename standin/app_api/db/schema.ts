@@ -32,6 +32,12 @@ CREATE TABLE IF NOT EXISTS codes (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (type, union_id, purpose)
 );
+CREATE TABLE IF NOT EXISTS limit_events (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limit_events_by_key ON limit_events (kind, key, at);
 CREATE TABLE IF NOT EXISTS cities (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -63,7 +69,7 @@ CREATE TABLE IF NOT EXISTS pressure_reports (
 );
 `;
 
-const TABLES = ['sessions', 'codes', 'cities', 'releases', 'error_logs', 'pressure_reports', 'users'];
+const TABLES = ['sessions', 'codes', 'limit_events', 'cities', 'releases', 'error_logs', 'pressure_reports', 'users'];
 
 export function openDatabase(options: { memory: boolean; dataDir: string }): Db {
   let file = ':memory:';
@@ -84,4 +90,9 @@ export function clearAll(db: Db): void {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare('DELETE FROM sqlite_sequence').run();
   })();
+}
+
+/** Deletes all but the newest `kept` rows of a table whose ids only grow (the report stores). */
+export function keepNewest(db: Db, table: 'error_logs' | 'pressure_reports', kept: number): void {
+  db.prepare(`DELETE FROM ${table} WHERE id <= (SELECT MAX(id) FROM ${table}) - ?`).run(kept);
 }

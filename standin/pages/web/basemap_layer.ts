@@ -2,7 +2,7 @@
 // provinces from basemap.json, in one of two looks. "satellite" is dark and imagery-like
 // (deep sea, dark terrain, pale borders); "inherit" is a light vector map.
 import * as L from 'leaflet';
-import type { BaseLayerName } from './base_layer';
+import { rememberBaseLayer, type BaseLayerName } from './base_layer';
 
 type Ring = [number, number][];
 
@@ -88,7 +88,9 @@ export class Basemap {
     return this.look;
   }
 
+  /** Paints the sea and remembers the look for the other map page. */
   private paintSea(): void {
+    rememberBaseLayer(this.look);
     const container = this.map.getContainer();
     container.style.background = LOOKS[this.look].sea;
     container.dataset.baseLayer = this.look;

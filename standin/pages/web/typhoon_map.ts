@@ -4,7 +4,7 @@
 // typhoonQbTime, typhoonLayerAbstract, modelLegendChange, timeLineToPosition and
 // finishPlayTyphoon.
 import * as L from 'leaflet';
-import { baseLayerName } from './base_layer';
+import { rememberedBaseLayer } from './base_layer';
 import { createMapFrame, currentPositionIcon } from './map_frame';
 import { flagArg, objectArg, offer, post, textArg } from './page_bridge';
 import { TimelinePlayer } from './timeline_player';
@@ -28,7 +28,7 @@ import {
   type TrackPoint,
 } from './typhoon_tracks';
 
-const frame = createMapFrame([22, 128], 4, baseLayerName(new URLSearchParams(location.search).get('baseLayer') ?? undefined));
+const frame = createMapFrame([22, 128], 4, rememberedBaseLayer());
 const { map } = frame;
 const trackLayer = L.layerGroup().addTo(map);
 let hereMarker: L.Marker | undefined;
