@@ -114,6 +114,23 @@ test('the typhoon page: analysis time, picking a run, play and pause, back to th
   await expect.poll(() => calls(page, 'toMapLocation')).toHaveLength(1);
 });
 
+test('the typhoon map starts in the look its base-layer button names, also after a choice on the weather map', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.map-control button[data-button="typhoon"]').click();
+  const control = page.locator('.map-typhoon-control');
+  await expect(control.getByRole('button', { name: '底图：道路' })).toBeVisible();
+  await expect((await typhoonFrame(page)).locator('#map')).toHaveAttribute('data-base-layer', 'inherit');
+
+  await control.getByRole('button', { name: '澜衡' }).click();
+  await expect(control).toHaveCount(0);
+  await page.locator('.map-control').getByRole('button', { name: '底图：道路' }).click();
+  await page.getByRole('button', { name: '卫星', exact: true }).click();
+  await page.locator('.map-control button[data-button="typhoon"]').click();
+  await expect(control.getByRole('button', { name: '底图：卫星' })).toBeVisible();
+  await expect((await typhoonFrame(page)).locator('#map')).toHaveAttribute('data-base-layer', 'satellite');
+});
+
 test('analysis times posted by another frame or another origin are ignored; the typhoon map\'s own are taken', async ({ page }) => {
   const lines = consoleLines(page);
   await page.goto(APP_URL);
