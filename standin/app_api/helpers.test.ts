@@ -24,7 +24,7 @@ describe('test helpers', () => {
   });
 
   // What a browser adds to a page's request, a form post or an address typed into it.
-  const BROWSER_HEADERS = [
+  const BROWSER_HEADERS: Record<string, string>[] = [
     { origin: 'http://evil.example' },
     { origin: 'http://127.0.0.1:5173' },
     { 'sec-fetch-site': 'cross-site' },
