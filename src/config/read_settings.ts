@@ -68,17 +68,44 @@ export function isLoopbackHost(authority: string): boolean {
   return LOOPBACK.test(hostOf(authority));
 }
 
+const KEYS = Object.keys(DEVELOPMENT_DEFAULTS) as Key[];
+const HOST_KEYS: Key[] = ['VITE_APP_API_HOST', 'VITE_METEO_HOST', 'VITE_AMAP_WEB_HOST'];
+const URL_KEYS: Key[] = ['VITE_MAP_PAGE_URL', 'VITE_TERMS_URL', 'VITE_PRIVACY_URL', 'VITE_WECHAT_UNIVERSAL_LINK'];
+
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether every host the settings name is loopback (an address that does not parse names none). */
+function everyHostLoopback(get: (key: Key) => string): boolean {
+  const urlHosts = URL_KEYS.flatMap((key) => parsedUrl(get(key))?.host ?? []);
+  return [...HOST_KEYS.map(get), ...urlHosts].every(isLoopbackHost);
+}
+
 /**
- * Reads the settings from `env`, falling back to the development defaults for a
- * variable that is absent. Throws a `SettingsError` naming the variable when a value is
- * malformed or when plain http would reach a host that is not loopback.
+ * Reads the settings from `env`. A build whose every host is loopback (development, the
+ * tests) falls back to the development defaults for a variable that is absent; any other
+ * build must set every variable, since a default there would be a development value (the
+ * signing secret, a key) in a real build. Throws a `SettingsError` naming each missing
+ * variable, or the variable whose value is malformed or would send plain http to a host
+ * that is not loopback.
  */
 export function readSettings(env: SettingsEnv): Settings {
-  const get = (key: Key): string => {
+  const given = (key: Key): string | undefined => {
     const v = env[key];
-    if (v === undefined || v === '') return DEVELOPMENT_DEFAULTS[key];
-    return String(v);
+    return v === undefined || v === '' ? undefined : String(v);
   };
+  const get = (key: Key): string => given(key) ?? DEVELOPMENT_DEFAULTS[key];
+  const missing = KEYS.filter((key) => given(key) === undefined);
+  if (missing.length > 0 && !everyHostLoopback(get)) {
+    throw new SettingsError(
+      `Settings missing: ${missing.join(', ')}. Only a build whose every host is loopback may use the development defaults (see .env.example).`,
+    );
+  }
   const fail = (key: Key, why: string): never => {
     throw new SettingsError(`Setting ${key}: ${why}`);
   };
@@ -92,22 +119,15 @@ export function readSettings(env: SettingsEnv): Settings {
   const secret = get('VITE_SIGN_SECRET');
   if (!/^[A-Za-z0-9]{16}$/.test(secret)) fail('VITE_SIGN_SECRET', 'must be 16 letters and digits');
 
-  const urlKeys: Key[] = ['VITE_MAP_PAGE_URL', 'VITE_TERMS_URL', 'VITE_PRIVACY_URL', 'VITE_WECHAT_UNIVERSAL_LINK'];
   const urls = new Map<Key, URL>();
-  for (const key of urlKeys) {
-    try {
-      urls.set(key, new URL(get(key)));
-    } catch {
-      fail(key, 'must be an absolute address');
-    }
+  for (const key of URL_KEYS) {
+    const url = parsedUrl(get(key));
+    if (url === undefined) fail(key, 'must be an absolute address');
+    else urls.set(key, url);
   }
 
-  const authorities: [Key, string][] = [
-    ['VITE_APP_API_HOST', get('VITE_APP_API_HOST')],
-    ['VITE_METEO_HOST', get('VITE_METEO_HOST')],
-    ['VITE_AMAP_WEB_HOST', get('VITE_AMAP_WEB_HOST')],
-  ];
-  for (const [key, authority] of authorities) {
+  for (const key of HOST_KEYS) {
+    const authority = get(key);
     if (!/^[A-Za-z0-9.\-[\]:]+$/.test(authority)) fail(key, 'must be a host or host:port');
     if (scheme === 'http' && !isLoopbackHost(authority)) {
       fail(key, `plain http is allowed only for loopback hosts, not "${authority}"`);
