@@ -277,7 +277,7 @@ describe('verification code requests', () => {
 });
 
 describe('guessing a reset code', () => {
-  it('gets ten wrong tries a day, however many codes are asked for, then not even the right code works', async () => {
+  it('gets ten wrong tries a day, however many codes are asked for; then no code is sent until the day is over', async () => {
     await register('PHONE', PHONE);
     let judged = 0;
     // An attacker's day: a new code whenever one may be had, every guess it allows.
@@ -288,16 +288,23 @@ describe('guessing a reset code', () => {
       for (let guess = 0; guess < 5; guess++) {
         const wrong = String((Number(code ?? 0) + 1 + guess) % 10_000).padStart(4, '0');
         const answer = (await reset(wrong)).body;
-        if (answer.msg === '验证码错误或已过期') judged++;
-        else expect(answer).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多，请\d+(小时|分钟)后再试$/) });
+        if (answer.msg !== '验证码错误或已过期') {
+          expect(answer).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多，请\d+(小时|分钟)后再试$/) });
+          break;
+        }
+        judged++;
       }
     }
     expect(judged).toBe(10);
 
-    const code = await codeNow();
-    if (code !== undefined) expect((await reset(code)).body.code).toBe('429');
     expect((await signIn(PHONE, md5Hex('taken-over'))).code).toBe('401');
-  });
+    // Locked: the live code is void and no new one is sent until the day has passed.
+    expect(await codeNow()).toBeUndefined();
+    expect((await askResetCode()).body).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多/) });
+    h.clock.now += 24 * 60 * MINUTE;
+    expect((await askResetCode()).body.code).toBe('200');
+    expect((await reset((await codeNow())!)).body.code).toBe('200');
+  }, 30_000);
 
   it('a right code clears the count of wrong ones', async () => {
     await register('PHONE', PHONE);

@@ -120,7 +120,14 @@ describe('reports', () => {
 
   it('keeps the newest reports of each kind, and refuses an oversized error report', async () => {
     h = await startHarness();
-    for (let i = 1; i <= REPORTS_KEPT + 3; i++) {
+    // A full store written directly, then three more reports of each kind over HTTP.
+    const log = h.db.prepare('INSERT INTO error_logs (content, received_at) VALUES (?, 0)');
+    const pres = h.db.prepare("INSERT INTO pressure_reports (pressure, lat, lng, received_at) VALUES (?, '30.2741', '120.1551', 0)");
+    for (let i = 1; i <= REPORTS_KEPT; i++) {
+      log.run(`report ${i}`);
+      pres.run(String(900 + i));
+    }
+    for (let i = REPORTS_KEPT + 1; i <= REPORTS_KEPT + 3; i++) {
       await h.call('POST', '/v1/rest/app/api/log', { content: `report ${i}` });
       await h.call('POST', '/v1/rest/app/api/pres', { pressure: String(900 + i), lat: '30.2741', lng: '120.1551' });
     }
