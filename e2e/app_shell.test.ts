@@ -40,40 +40,57 @@ async function settledReportsOf(page: Page, text: string): Promise<LogEntry[]> {
 const panelTitle = (page: Page) => page.getByRole('heading', { name: '我们的条款' });
 
 test.describe('agreement gate', () => {
-  test('a fresh start shows only the agreement panel and sends nothing', async ({ page }) => {
-    const foreign: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).origin !== APP_URL) foreign.push(request.url());
-    });
-    // Any position fix would go through the browser's geolocation: count the attempts.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __geoCalls: number };
-      w.__geoCalls = 0;
-      const count = () => {
-        w.__geoCalls += 1;
-      };
-      navigator.geolocation.getCurrentPosition = count;
-      navigator.geolocation.watchPosition = () => {
-        count();
-        return 0;
-      };
-    });
+  // Every route but the two legal pages: the home page and any screen opened by its address.
+  for (const route of ['/', '/typhoon', '/about', '/setting']) {
+    test(`a fresh start at "${route}" shows only the agreement panel and sends nothing`, async ({ page }) => {
+      const foreign: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).origin !== APP_URL) foreign.push(request.url());
+      });
+      // Any position fix would go through the browser's geolocation: count the attempts.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __geoCalls: number };
+        w.__geoCalls = 0;
+        const count = () => {
+          w.__geoCalls += 1;
+        };
+        navigator.geolocation.getCurrentPosition = count;
+        navigator.geolocation.watchPosition = () => {
+          count();
+          return 0;
+        };
+      });
 
-    await page.goto(APP_URL);
+      await page.goto(`${APP_URL}${route}`);
+      await expect(panelTitle(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+
+      expect(foreign).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __geoCalls: number }).__geoCalls)).toBe(0);
+      await expect(page.locator('iframe')).toHaveCount(0);
+      // The shown page's content is the panel alone (a DOM query: Playwright's would also
+      // count the content element's shadow parts).
+      const content = await page.evaluate(() =>
+        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content > *')].map((e) => e.className),
+      );
+      expect(content).toEqual(['privacy-services']);
+      await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: '不同意并退出' })).toBeVisible();
+    });
+  }
+
+  test('a screen opened by its address before "同意" opens the panel at the home page; afterwards it opens', async ({ page }) => {
+    await page.goto(`${APP_URL}/typhoon`);
     await expect(panelTitle(page)).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(`${APP_URL}/`);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(panelTitle(page)).toHaveCount(0);
 
-    expect(foreign).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as { __geoCalls: number }).__geoCalls)).toBe(0);
-    await expect(page.locator('iframe')).toHaveCount(0);
-    // The page's own content is the panel alone (a DOM query: Playwright's would also
-    // count the content element's shadow parts).
-    const content = await page.evaluate(() =>
-      [...document.querySelectorAll('.home-page ion-content > *')].map((e) => e.className),
-    );
-    expect(content).toEqual(['privacy-services']);
-    await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: '不同意并退出' })).toBeVisible();
+    await page.goto(`${APP_URL}/typhoon`);
+    await expect(page.locator('.map-typhoon-control')).toBeVisible();
+    await page.goto(`${APP_URL}/about`);
+    await expect(page.locator('.about-page ion-title')).toHaveText('关于');
   });
 
   test('"不同意并退出" leaves the app and stores nothing: the panel shows again', async ({ page }) => {

@@ -7,6 +7,7 @@ import { ErrorBoundary } from './components/error_boundary';
 import { VLDialogHost } from './components/vldialog_host';
 import { settings } from './config/settings';
 import { MyHomePage } from './page/home/home_page';
+import { AgreementGate } from './page/privacy/agreement_gate';
 import { platform } from './platform';
 
 setupIonicReact({ mode: 'md' });
@@ -22,17 +23,19 @@ const Register = lazy(() => import('./page/account/register/register_page').then
 const ResetPassword = lazy(() => import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })));
 const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
-/** A named route: each visit builds a new screen inside its own error boundary. */
-function screenRoute(path: string, screen: ReactNode) {
+/**
+ * A named route: each visit builds a new screen inside its own error boundary. Until the
+ * user has agreed to the terms a gated screen does not open: the home page's agreement
+ * panel shows instead. Not gated: the two legal pages (the panel links to them) and the
+ * home page (it shows the panel itself).
+ */
+function screenRoute(path: string, screen: ReactNode, { gated = true } = {}) {
+  const content = <Suspense fallback={null}>{screen}</Suspense>;
   return (
     <Route
       key={path}
       path={path}
-      element={
-        <ErrorBoundary>
-          <Suspense fallback={null}>{screen}</Suspense>
-        </ErrorBoundary>
-      }
+      element={<ErrorBoundary>{gated ? <AgreementGate>{content}</AgreementGate> : content}</ErrorBoundary>}
     />
   );
 }
@@ -48,7 +51,7 @@ const ErrorTriggerPage =
 // Ionic's outlet reads every child as a route element, so the routes are a list (an
 // absent route is left out, not a `false` child).
 const routes = [
-  screenRoute('/', <MyHomePage />),
+  screenRoute('/', <MyHomePage />, { gated: false }),
   screenRoute('/typhoon', <TyphoonPage />),
   screenRoute('/about', <AboutPage />),
   screenRoute('/setting', <Setting />),
@@ -57,8 +60,8 @@ const routes = [
   screenRoute('/logout', <Logout />),
   screenRoute('/register', <Register />),
   screenRoute('/restpwd', <ResetPassword />),
-  screenRoute('/privacy', <BrowserPage title="隐私政策" url={settings.privacyUrl} />),
-  screenRoute('/service', <BrowserPage title="服务条款" url={settings.termsUrl} />),
+  screenRoute('/privacy', <BrowserPage title="隐私政策" url={settings.privacyUrl} />, { gated: false }),
+  screenRoute('/service', <BrowserPage title="服务条款" url={settings.termsUrl} />, { gated: false }),
   ...(ErrorTriggerPage ? [screenRoute('/__test/errors', <ErrorTriggerPage />)] : []),
 ];
 
