@@ -41,7 +41,7 @@ const panelTitle = (page: Page) => page.getByRole('heading', { name: '我们的�
 
 test.describe('agreement gate', () => {
   // Every route but the two legal pages: the home page and any screen opened by its address.
-  for (const route of ['/', '/typhoon', '/about', '/setting']) {
+  for (const route of ['/', '/typhoon', '/about', '/setting', '/login']) {
     test(`a fresh start at "${route}" shows only the agreement panel and sends nothing`, async ({ page }) => {
       const foreign: string[] = [];
       page.on('request', (request) => {

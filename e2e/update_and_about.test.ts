@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { freePort, startStandin } from '../scripts/local_stack.ts';
-import { APP_URL, STANDIN_URL, agreeAndOpenMap, mapButton } from './support/home';
+import { APP_URL, STANDIN_URL, agreeAndOpenMap, agreedBefore, mapButton } from './support/home';
 
 // A granted position, so the start asks no permission.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
@@ -58,6 +58,7 @@ test.describe('about and settings pages', () => {
   }
 
   test('"/setting" lists "关于", which opens the about page', async ({ page }) => {
+    await agreedBefore(page);
     await page.goto(`${APP_URL}/setting`);
     const setting = shownPage(page);
     await expect(setting.locator('ion-title')).toHaveText('设置');

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { authorization, md5Hex, query, timeText } from '../../standin/app_api/testing.ts';
-import { APP_URL, STANDIN_URL, storedPreference } from './home';
+import { APP_URL, STANDIN_URL, agreedBefore, storedPreference } from './home';
 
 /** A phone number no other test uses (the stand-in limits codes and sign-ins per account). */
 export const freshPhone = (): string => `139${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
@@ -22,6 +22,7 @@ export async function acceptAgreement(page: Page): Promise<void> {
 
 /** Opens one of the app's routes directly, the agreement given, once its page shows. */
 export async function openRoute(page: Page, route: string): Promise<Locator> {
+  await agreedBefore(page);
   await page.goto(`${APP_URL}${route}`);
   await expect(page).toHaveURL(`${APP_URL}${route}`);
   const shown = shownPage(page);

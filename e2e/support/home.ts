@@ -72,6 +72,14 @@ export async function storedPreference(page: Page, key: string): Promise<unknown
   }
 }
 
+/**
+ * The app as an earlier start that agreed to the terms left it: the agreement is in its
+ * storage, so a screen opened by its address opens at once (before "同意" none does).
+ */
+export async function agreedBefore(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'b:1'), `${PREFERENCE_PREFIX}privacy_service`);
+}
+
 /** Opens the app on a fresh install and agrees; resolves once the map page has loaded. */
 export async function agreeAndOpenMap(page: Page): Promise<Frame> {
   await page.goto(APP_URL);
