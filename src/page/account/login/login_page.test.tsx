@@ -3,9 +3,9 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../../../platform/fake';
+import { setupTestApp } from '../../../test/test_app';
 import { FakeHttpTransport } from '../../../platform/http/fake';
 import type { WechatResponse } from '../../../platform/wechat/types';
 import { Global } from '../../../util/global/global';
@@ -16,10 +16,7 @@ const CITIES = '/v1/rest/app/client/city';
 
 let fake: FakePlatform;
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fake = createFakePlatform();
-  installPlatform(fake);
-  Global._resetForTests();
+  ({ fake } = setupTestApp());
   fake.http
     .route(LOGIN, FakeHttpTransport.json({ code: '200', msg: '成功', success: true, data: { id: 7, accessToken: 'tok', unionId: null, name: null } }))
     .route(CITIES, FakeHttpTransport.json({ code: '200', msg: '成功', success: true, data: [] }));
