@@ -5,11 +5,19 @@ public interface SharedPreferences {
 
     boolean getBoolean(String key, boolean defValue);
 
+    String getString(String key, String defValue);
+
     Editor edit();
 
     interface Editor {
         Editor putBoolean(String key, boolean value);
 
+        Editor putString(String key, String value);
+
+        Editor remove(String key);
+
         void apply();
+
+        boolean commit();
     }
 }

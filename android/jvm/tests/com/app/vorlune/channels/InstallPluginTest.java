@@ -8,6 +8,8 @@ import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.provider.Settings;
 import androidx.activity.result.ActivityResult;
+import com.app.vorlune.testing.FakeDevice;
+import com.app.vorlune.testing.RecordedCall;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.annotation.ActivityCallback;

@@ -4,6 +4,9 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertTrue;
 
 import android.hardware.FakeSensorManager;
+import com.app.vorlune.testing.FakeDevice;
+import com.app.vorlune.testing.ManualHandler;
+import com.app.vorlune.testing.RecordedCall;
 import com.getcapacitor.JSObject;
 import org.junit.Before;
 import org.junit.Test;

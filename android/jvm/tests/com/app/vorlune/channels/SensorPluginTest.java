@@ -3,6 +3,9 @@ package com.app.vorlune.channels;
 import static org.junit.Assert.assertEquals;
 
 import android.hardware.FakeSensorManager;
+import com.app.vorlune.testing.FakeDevice;
+import com.app.vorlune.testing.ManualHandler;
+import com.app.vorlune.testing.RecordedCall;
 import com.getcapacitor.JSObject;
 import org.junit.Test;
 

@@ -4,6 +4,8 @@ import android.os.Bundle;
 import com.app.vorlune.channels.InstallPlugin;
 import com.app.vorlune.channels.PressurePlugin;
 import com.app.vorlune.channels.SensorPlugin;
+import com.app.vorlune.platform.AppSettingsPlugin;
+import com.app.vorlune.platform.SecureStoragePlugin;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -15,6 +17,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PressurePlugin.class);
         registerPlugin(SensorPlugin.class);
         registerPlugin(InstallPlugin.class);
+        registerPlugin(SecureStoragePlugin.class);
+        registerPlugin(AppSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,4 +1,4 @@
-package com.app.vorlune.channels;
+package com.app.vorlune.testing;
 
 import android.content.Context;
 import android.content.Intent;
@@ -11,19 +11,19 @@ import java.util.List;
 import java.util.Map;
 
 /** The app's side of a phone: its context, shared preferences, package manager and the activities started. */
-final class FakeDevice extends Context {
+public final class FakeDevice extends Context {
 
-    static final String PACKAGE = "com.app.vorlune";
+    public static final String PACKAGE = "com.app.vorlune";
 
-    Object sensorService;
-    boolean mayInstallPackages = true;
-    RuntimeException startActivityFailure;
-    final List<Intent> startedActivities = new ArrayList<>();
+    public Object sensorService;
+    public boolean mayInstallPackages = true;
+    public RuntimeException startActivityFailure;
+    public final List<Intent> startedActivities = new ArrayList<>();
     /** Every preference file by name: kept across plugin instances, as on a phone across starts. */
-    final Map<String, Map<String, Boolean>> preferences = new HashMap<>();
+    public final Map<String, Map<String, Object>> preferences = new HashMap<>();
 
     /** The bridge a plugin gets from Capacitor, here answering this device as its context. */
-    Bridge bridge() {
+    public Bridge bridge() {
         return new Bridge() {
             @Override
             public Context getContext() {
@@ -54,16 +54,22 @@ final class FakeDevice extends Context {
 
     @Override
     public SharedPreferences getSharedPreferences(String name, int mode) {
-        Map<String, Boolean> values = preferences.computeIfAbsent(name, n -> new HashMap<>());
+        Map<String, Object> values = preferences.computeIfAbsent(name, n -> new HashMap<>());
         return new SharedPreferences() {
             @Override
             public boolean getBoolean(String key, boolean defValue) {
-                return values.getOrDefault(key, defValue);
+                return values.get(key) instanceof Boolean value ? value : defValue;
+            }
+
+            @Override
+            public String getString(String key, String defValue) {
+                return values.get(key) instanceof String value ? value : defValue;
             }
 
             @Override
             public Editor edit() {
-                Map<String, Boolean> edits = new HashMap<>();
+                Map<String, Object> edits = new HashMap<>();
+                List<String> removals = new ArrayList<>();
                 return new Editor() {
                     @Override
                     public Editor putBoolean(String key, boolean value) {
@@ -72,8 +78,28 @@ final class FakeDevice extends Context {
                     }
 
                     @Override
+                    public Editor putString(String key, String value) {
+                        edits.put(key, value);
+                        return this;
+                    }
+
+                    @Override
+                    public Editor remove(String key) {
+                        removals.add(key);
+                        return this;
+                    }
+
+                    @Override
                     public void apply() {
+                        // As on Android: removals first, then the puts of the same edit.
+                        removals.forEach(values::remove);
                         values.putAll(edits);
+                    }
+
+                    @Override
+                    public boolean commit() {
+                        apply();
+                        return true;
                     }
                 };
             }

@@ -1,11 +1,11 @@
-package com.app.vorlune.channels;
+package com.app.vorlune.testing;
 
 import android.os.Handler;
 import java.util.ArrayList;
 import java.util.List;
 
 /** A handler on a clock that only moves when the test says so. */
-final class ManualHandler extends Handler {
+public final class ManualHandler extends Handler {
 
     private static final class Task {
         final Runnable runnable;
@@ -20,7 +20,7 @@ final class ManualHandler extends Handler {
     private final List<Task> queue = new ArrayList<>();
     private long now;
 
-    ManualHandler() {
+    public ManualHandler() {
         super(null);
     }
 
@@ -41,7 +41,7 @@ final class ManualHandler extends Handler {
     }
 
     /** Moves the clock on by `millis`, running every task that falls due, in time order. */
-    void advance(long millis) {
+    public void advance(long millis) {
         long until = now + millis;
         while (true) {
             Task next = null;
@@ -56,11 +56,11 @@ final class ManualHandler extends Handler {
         now = until;
     }
 
-    void runDue() {
+    public void runDue() {
         advance(0);
     }
 
-    int queued() {
+    public int queued() {
         return queue.size();
     }
 }

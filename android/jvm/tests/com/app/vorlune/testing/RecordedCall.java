@@ -1,4 +1,4 @@
-package com.app.vorlune.channels;
+package com.app.vorlune.testing;
 
 import static org.junit.Assert.assertEquals;
 
@@ -14,12 +14,12 @@ import org.json.JSONException;
  * A call from the web layer, built as Capacitor builds it, and every answer the plugin sent
  * through it (Capacitor's PluginCall hands resolves and rejects to its message handler).
  */
-final class RecordedCall extends MessageHandler {
+public final class RecordedCall extends MessageHandler {
 
     /** One answer: the resolved data ({} for a bare resolve), or the error object of a reject. */
-    static final class Answer {
-        final boolean success;
-        final JSObject body;
+    public static final class Answer {
+        public final boolean success;
+        public final JSObject body;
 
         Answer(boolean success, JSObject body) {
             this.success = success;
@@ -27,10 +27,10 @@ final class RecordedCall extends MessageHandler {
         }
     }
 
-    final PluginCall call;
-    final List<Answer> answers = new ArrayList<>();
+    public final PluginCall call;
+    public final List<Answer> answers = new ArrayList<>();
 
-    RecordedCall(String pluginId, String method, JSObject options) {
+    public RecordedCall(String pluginId, String method, JSObject options) {
         call = new PluginCall(this, pluginId, "callback-1", method, options);
     }
 
@@ -48,7 +48,7 @@ final class RecordedCall extends MessageHandler {
     }
 
     /** The data of the one answer, which must be a resolve. */
-    JSObject resolved() {
+    public JSObject resolved() {
         assertEquals("answers", 1, answers.size());
         Answer answer = answers.get(0);
         assertEquals("resolved, not rejected: " + answer.body, true, answer.success);
@@ -56,7 +56,7 @@ final class RecordedCall extends MessageHandler {
     }
 
     /** The code of the one answer, which must be a reject. */
-    String rejectedCode() {
+    public String rejectedCode() {
         assertEquals("answers", 1, answers.size());
         Answer answer = answers.get(0);
         assertEquals("rejected, not resolved: " + answer.body, false, answer.success);
