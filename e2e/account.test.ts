@@ -312,6 +312,9 @@ test.describe('password reset', () => {
     const code = await codeFor(request, email);
     secrets.add(code);
     await codeCells(page).first().click();
+    // The cells take digits only.
+    await page.keyboard.type('a-');
+    await expect(codeCells(page).first()).toHaveValue('');
     await page.keyboard.type(code);
     await button(modal(page), '完成').click();
     await expect(toast(page, '密码找回成功')).toBeVisible();
