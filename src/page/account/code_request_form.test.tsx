@@ -26,7 +26,8 @@ function open(page: keyof typeof pages) {
 }
 
 const next = () => screen.getByRole('button', { name: '下一步' });
-const sent = () => fake.http.requests.map((r) => ({ path: new URL(r.url).pathname, ...Object.fromEntries(new URL(r.url).searchParams) }));
+const sent = (): Record<string, string>[] =>
+  fake.http.requests.map((r) => ({ path: new URL(r.url).pathname, ...Object.fromEntries(new URL(r.url).searchParams) }));
 
 async function fill(user: ReturnType<typeof userEvent.setup>, account: string, password: string, hint: string) {
   await user.type(screen.getByRole('textbox', { name: '输入手机号或邮箱' }), account);

@@ -30,7 +30,8 @@ function open(args: Partial<VerificationArgs> = {}) {
 }
 
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
-const sent = () => fake.http.requests.map((r) => ({ path: new URL(r.url).pathname, ...Object.fromEntries(new URL(r.url).searchParams) }));
+const sent = (): Record<string, string>[] =>
+  fake.http.requests.map((r) => ({ path: new URL(r.url).pathname, ...Object.fromEntries(new URL(r.url).searchParams) }));
 
 describe('resending the code', () => {
   it.each([
