@@ -8,9 +8,5 @@ public class Logger {
         return "Capacitor";
     }
 
-    public static void debug(String message) {}
-
-    public static void error(String message, Throwable e) {}
-
     public static void error(String tag, String message, Throwable e) {}
 }

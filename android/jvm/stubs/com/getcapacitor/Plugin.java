@@ -12,18 +12,12 @@ public class Plugin {
 
     public Plugin() {}
 
-    public void load() {}
-
     public Context getContext() {
         return this.bridge.getContext();
     }
 
     public void setBridge(Bridge bridge) {
         this.bridge = bridge;
-    }
-
-    public Bridge getBridge() {
-        return this.bridge;
     }
 
     public void startActivityForResult(PluginCall call, Intent intent, String callbackName) {

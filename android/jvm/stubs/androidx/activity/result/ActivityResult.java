@@ -1,23 +1,10 @@
-// Stub of androidx.activity.result.ActivityResult (androidx.activity 1.9) signatures.
+// Stub of androidx.activity.result.ActivityResult (androidx.activity 1.9) signatures; only the
+// constructor (the app's plugins take the result of the settings screen without reading it).
 package androidx.activity.result;
 
 import android.content.Intent;
 
 public final class ActivityResult {
 
-    private final int resultCode;
-    private final Intent data;
-
-    public ActivityResult(int resultCode, Intent data) {
-        this.resultCode = resultCode;
-        this.data = data;
-    }
-
-    public int getResultCode() {
-        return resultCode;
-    }
-
-    public Intent getData() {
-        return data;
-    }
+    public ActivityResult(int resultCode, Intent data) {}
 }
