@@ -13,7 +13,7 @@ import { BaseLayerPicker } from './base_layer_picker';
 import { MapButton } from './map_button';
 import { MapLegend } from './map_legend';
 import { MapStepStrip } from './map_step_strip';
-import { useBaseLayerChoice, useDismissOnTap, useRectAfterFirstFrame, useStepText } from './overlay_hooks';
+import { useBaseLayerChoice, useDismissOnTap, useRectInLayout, useStepText } from './overlay_hooks';
 import './map_control.css';
 
 const NOTICE = '本应用数据为计算结果，仅供参考。';
@@ -46,8 +46,8 @@ export function MapControl(props: MapControlProps) {
   const infoButton = useRef<HTMLButtonElement>(null);
   const picker = useRef<HTMLDivElement>(null);
   const notice = useRef<HTMLDivElement>(null);
-  const baseLayerRect = useRectAfterFirstFrame(baseLayerButton, root);
-  const infoRect = useRectAfterFirstFrame(infoButton, root);
+  const baseLayerRect = useRectInLayout(baseLayerButton, root);
+  const infoRect = useRectInLayout(infoButton, root);
 
   useEffect(() => {
     let live = true;

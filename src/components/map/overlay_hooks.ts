@@ -11,19 +11,38 @@ export interface Rect {
   left: number;
 }
 
-/** Position of `el` inside `container`, read once the first frame is laid out. */
-export function useRectAfterFirstFrame(
-  el: RefObject<HTMLElement | null>,
-  container: RefObject<HTMLElement | null>,
-): Rect | undefined {
+/**
+ * Position of `el` inside `container`, measured once laid out and again whenever the
+ * container or one of its children changes size: the controls move after the first frame,
+ * when the layer catalogue, the player's data and the legend arrive and the column's rows
+ * grow or shrink around them.
+ */
+export function useRectInLayout(el: RefObject<HTMLElement | null>, container: RefObject<HTMLElement | null>): Rect | undefined {
   const [rect, setRect] = useState<Rect>();
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const box = container.current;
+    if (!box) return;
+    const measure = () => {
       const a = el.current?.getBoundingClientRect();
-      const b = container.current?.getBoundingClientRect();
-      if (a && b) setRect({ top: a.top - b.top, left: a.left - b.left });
-    });
-    return () => cancelAnimationFrame(frame);
+      if (!a) return;
+      const b = box.getBoundingClientRect();
+      const next = { top: a.top - b.top, left: a.left - b.left };
+      setRect((prev) => (prev && prev.top === next.top && prev.left === next.left ? prev : next));
+    };
+    const resizes = new ResizeObserver(measure);
+    // A row put in the place of another (the legend for its placeholder) is watched too.
+    const observeRows = () => {
+      resizes.disconnect();
+      resizes.observe(box);
+      for (const row of box.children) resizes.observe(row);
+    };
+    observeRows();
+    const rows = new MutationObserver(observeRows);
+    rows.observe(box, { childList: true });
+    return () => {
+      rows.disconnect();
+      resizes.disconnect();
+    };
   }, [el, container]);
   return rect;
 }

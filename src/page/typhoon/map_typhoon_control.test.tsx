@@ -104,7 +104,7 @@ describe('MapTyphoonControl', () => {
     );
     const user = userEvent.setup();
     mount();
-    // The bar is placed from the button's position, read after the first frame.
+    // The bar is placed from the button's position, measured once it is laid out.
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await user.click(screen.getByRole('button', { name: '控制' }));
 

@@ -7,7 +7,7 @@ import { AbsorbWidget } from '../../components/map/absorb_widget';
 import { BaseLayerPicker } from '../../components/map/base_layer_picker';
 import { MapButton } from '../../components/map/map_button';
 import { MapStepStrip } from '../../components/map/map_step_strip';
-import { useBaseLayerChoice, useDismissOnTap, useRectAfterFirstFrame, useStepText } from '../../components/map/overlay_hooks';
+import { useBaseLayerChoice, useDismissOnTap, useRectInLayout, useStepText } from '../../components/map/overlay_hooks';
 import { MapTyphoonPlayer } from './map_typhoon_player';
 import type { TyphoonPlayerController, TyphoonPlayerHandlers } from './typhoon_player_controller';
 import { readModelSwitches, typhoonClasses, typhoonModels, type ModelSwitches } from '../../model/typhoon_model';
@@ -58,8 +58,8 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
   const settingButton = useRef<HTMLButtonElement>(null);
   const picker = useRef<HTMLDivElement>(null);
   const settingBar = useRef<HTMLDivElement>(null);
-  const baseLayerRect = useRectAfterFirstFrame(baseLayerButton, root);
-  const settingRect = useRectAfterFirstFrame(settingButton, root);
+  const baseLayerRect = useRectInLayout(baseLayerButton, root);
+  const settingRect = useRectInLayout(settingButton, root);
 
   useDismissOnTap(showBaseLayerBar, [picker, baseLayerButton], () => setShowBaseLayerBar(false));
   useDismissOnTap(showSettingBar, [settingBar, settingButton], () => setShowSettingBar(false));
