@@ -1,6 +1,7 @@
 // The app shell in the built app against the stand-in: the agreement gate, the legal
 // pages in the in-app browser, the fixed text scale and the error reports.
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
 
 const APP_URL = process.env.APP_URL ?? '';
 const STANDIN_URL = process.env.STANDIN_URL ?? '';
@@ -77,6 +78,7 @@ test.describe('agreement gate', () => {
       expect(content).toEqual(['privacy-services']);
       await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: '不同意并退出' })).toBeVisible();
+      await expectNoAxeViolations(page);
     });
   }
 
@@ -138,6 +140,7 @@ test.describe('legal pages', () => {
       expect(sandbox).not.toContain('allow-scripts');
       // The page itself arrived (the stand-in's legal page has a heading).
       await expect(page.frameLocator('.browser-page iframe').locator('body')).not.toBeEmpty();
+      await expectNoAxeViolations(page);
 
       await browser.locator('ion-back-button').click();
       await expect(page).toHaveURL(`${APP_URL}/`);

@@ -20,6 +20,7 @@ import {
   tapPlayerButton,
   waitForMap,
 } from './support/home';
+import { expectNoAxeViolations } from './support/axe';
 import { consoleLines, postFromOtherSources } from './support/foreign_posts';
 
 // A granted position, so a fix answers at once instead of a permission prompt.
@@ -295,6 +296,60 @@ test.describe('layer drawer', () => {
     await expect(reopened).toBeVisible();
     await expect(reopened.getByRole('switch', { name: '粒子动画' })).toBeChecked();
     await expect(reopened.getByRole('switch', { name: '等压线' })).not.toBeChecked();
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the map with its controls, the base-layer picker and the point summary pass axe', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await expect(page.locator('.map-notice')).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    await page.locator('.map-base-layer-button').click();
+    await expect(page.locator('.map-base-layer-picker')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.locator('.map-base-layer-button').click();
+
+    await tapMap(page);
+    await expect(pointSummary(page)).toBeVisible();
+    // Opened, the summary has the focus; closed, the focus is back where it was.
+    await expect(pointSummary(page).getByRole('button', { name: '关闭' })).toBeFocused();
+    await expectNoAxeViolations(page);
+  });
+
+  test('the layer drawer by keyboard: focus moves in, folded rows are out of reach, Escape brings focus back', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    const layer = mapButton(page, 'layer');
+    await layer.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('layer-option-page');
+    await expect(drawer).toBeVisible();
+    await expect.poll(() => drawer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await expectNoAxeViolations(page);
+
+    // Every group starts folded: tabbing through the drawer never reaches a sub-layer.
+    const radar = drawer.getByRole('button', { name: '雷达', exact: true });
+    await expect(radar).toHaveAttribute('aria-expanded', 'false');
+    // The folded rows are inert: out of the accessibility tree and the tab order.
+    const rows = page.locator(`[id="${await radar.getAttribute('aria-controls')}"]`);
+    await expect(rows).toHaveJSProperty('inert', true);
+    const reached = new Set<string>();
+    for (let i = 0; i < 14; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await page.evaluate(() => document.activeElement?.textContent?.trim() ?? ''));
+    }
+    expect(reached).toContain('雷达');
+    expect(reached).not.toContain('基本反射率');
+
+    await radar.focus();
+    await page.keyboard.press('Enter');
+    await expect(rows).toHaveJSProperty('inert', false);
+    await expect(drawer.getByRole('button', { name: '基本反射率' })).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(layer).toBeFocused();
   });
 });
 

@@ -2,6 +2,7 @@
 // name from the AMap stand-in's input tips, and a typed coordinate pair. What reached the
 // map page is read from the stand-in bridge's log (docs/bridge.md).
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
 import { agreeAndOpenMap, callsSince, logMark, mapButton } from './support/home';
 
 // A granted position, so the first fix answers at once instead of a permission prompt.
@@ -26,6 +27,7 @@ test('a place found by name: the panel closes and the map moves there, not as th
 
   const first = page.getByRole('list', { name: '搜索结果' }).getByRole('button').first();
   await expect(first).toContainText('北京');
+  await expectNoAxeViolations(page);
   const name = await first.locator('.home-search-name').textContent();
   const mark = await logMark(page);
   await first.tap();
@@ -52,6 +54,7 @@ test('a coordinate pair: a bad value shows the error line, a good pair moves the
   await go.tap();
   await expect(page.getByText('输入错误或缺少内容', { exact: true })).toBeVisible();
   await expect(panel(page)).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await longitude.fill('120.50');
   await expect(page.getByText('输入错误或缺少内容', { exact: true })).toHaveCount(0);
@@ -62,11 +65,12 @@ test('a coordinate pair: a bad value shows the error line, a good pair moves the
     .toEqual([{ lat: '30.25', lng: '120.50', name: '', zoom: null, current: 'false', center: 'true' }]);
 });
 
-test('a tap below the panel closes it and moves nothing', async ({ page }) => {
+test('a tap below the panel closes it and moves nothing; focus goes back to the search button', async ({ page }) => {
   await agreeAndOpenMap(page);
   await mapButton(page, 'search').click();
   const mark = await logMark(page);
   await page.touchscreen.tap(195, 780);
   await expect(panel(page)).toHaveCount(0);
+  await expect(mapButton(page, 'search')).toBeFocused();
   expect(await moves(page, mark)).toEqual([]);
 });

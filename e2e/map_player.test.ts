@@ -207,6 +207,50 @@ test('a drag on the strip sends each step that comes under the marker, then snap
     ]);
 });
 
+test('by keyboard alone the strip is a slider: arrow keys send the same motionPlay calls as a drag, Home and End jump', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  const from = await lastStep(page);
+  const { start, steps, timeStep } = await announced(page);
+  const slider = page.getByRole('slider', { name: '预报时间' });
+  await expect(slider).toHaveAttribute('aria-valuenow', String(from));
+  await expect(slider).toHaveAttribute('aria-valuetext', shanghaiTime(start + from * timeStep));
+
+  // Tab through the screen to the strip, as a keyboard user gets there.
+  for (let i = 0; i < 40 && !(await slider.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(slider).toBeFocused();
+
+  const motion = async (mark: number) => callsSince(page, mark, 'motionPlay');
+  const byKeys = await logMark(page);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+  await expect.poll(() => motion(byKeys)).toHaveLength(3);
+  const keyed = await motion(byKeys);
+  await expect(slider).toHaveAttribute('aria-valuenow', String(from + 3));
+  await expect(slider).toHaveAttribute('aria-valuetext', shanghaiTime(start + (from + 3) * timeStep));
+  await expect(stepTime(page)).toHaveText(shanghaiTime(start + (from + 3) * timeStep));
+  // Each key is a drag of one step: down, the step, up.
+  expect((await callsSince(page, byKeys)).slice(0, 3)).toEqual(['playerDragStart()', keyed[0], 'playerDragEnd()']);
+
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(from));
+  // The same three steps by finger.
+  const byFinger = await logMark(page);
+  await touchDrag(page, await centreOf(page.locator('.map-player-strip')), -3 * 24 - 4, 19);
+  await expect.poll(() => motion(byFinger)).toHaveLength(3);
+  expect(keyed).toEqual(await motion(byFinger));
+  expect(keyed).toEqual([1, 2, 3].map((k) => `motionPlay({"step":${from + k},"reload":0})`));
+
+  const jumps = await logMark(page);
+  await slider.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(steps - 1));
+  await slider.press('Home');
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await expect
+    .poll(() => motion(jumps))
+    .toEqual([`motionPlay({"step":${steps - 1},"reload":0})`, 'motionPlay({"step":0,"reload":0})']);
+});
+
 test('a drag while playing pauses without telling the page playerPause', async ({ page }) => {
   await agreeAndOpenMap(page);
   const mark = await logMark(page);

@@ -3,6 +3,7 @@
 // pausing the page's animation, and back to the weather map. What reached the typhoon map
 // is read from the stand-in bridge's log inside its frame (docs/bridge.md).
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
 import { consoleLines, postFromOtherSources } from './support/foreign_posts';
 
 const APP_URL = process.env.APP_URL ?? '';
@@ -72,6 +73,7 @@ test('the typhoon page: analysis time, picking a run, play and pause, back to th
   // The time line arrived: the player shows its entries and the pill the selected time.
   await expect(control.getByTestId('map-player')).toBeVisible();
   await expect(control.locator('.map-step-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:00$/);
+  await expectNoAxeViolations(page);
 
   // Picking the second run sends its digits, unquoted, and shows it in the title box.
   await control.getByRole('button', { name: '起报' }).click();
@@ -79,6 +81,7 @@ test('the typhoon page: analysis time, picking a run, play and pause, back to th
   await expect(picker).toBeVisible();
   await picker.locator('ion-picker-column-option', { hasText: runs[1] }).click();
   await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', runs[1]);
+  await expectNoAxeViolations(page);
   await picker.getByRole('button', { name: '确定' }).click();
   const digits = runs[1].replace(/[-时\s]/g, '');
   await expect.poll(() => calls(page, 'changeQbTime')).toEqual([`changeQbTime(${digits})`]);
@@ -100,6 +103,14 @@ test('the typhoon page: analysis time, picking a run, play and pause, back to th
   if (process.env.UPDATE_SCREENS === '1') {
     await page.screenshot({ path: 'docs/screens/typhoon.png' });
   }
+
+  // The model bar ("控制") passes axe as well.
+  const settings = control.getByRole('button', { name: '控制' });
+  await settings.click();
+  await expect(control.locator('.typhoon-setting-bar')).toBeVisible();
+  await expectNoAxeViolations(page);
+  await settings.click();
+  await expect(control.locator('.typhoon-setting-bar')).toHaveCount(0);
 
   // "澜衡" closes the page: back on the weather map, the typhoon map is gone.
   await control.getByRole('button', { name: '澜衡' }).click();

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { freePort, startStandin } from '../scripts/local_stack.ts';
+import { expectNoAxeViolations } from './support/axe';
 import { APP_URL, STANDIN_URL, agreeAndOpenMap, agreedBefore, mapButton } from './support/home';
 
 // A granted position, so the start asks no permission.
@@ -15,7 +16,8 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 /** The page Ionic shows now (it keeps earlier pages mounted, hidden). */
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const updateDialog = (page: Page) => page.getByRole('dialog', { name: '版本更新' });
+/** The update dialog: the modal whose frame is the dialog named "版本更新" (its content is slotted into that frame). */
+const updateDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: '版本更新' }) });
 
 async function openAbout(page: Page) {
   await agreeAndOpenMap(page);
@@ -30,11 +32,13 @@ test.describe('about and settings pages', () => {
     await expect(about.locator('ion-title')).toHaveText('关于');
     const version = about.getByRole('button', { name: /^澜衡气象 v\d+\.\d+\.\d+$/ });
     await expect(version).toBeVisible();
+    await expectNoAxeViolations(page);
 
     await version.click();
     const notice = page.getByText('当前已是最新版本');
     await expect(notice).toBeVisible();
     await expect(updateDialog(page)).toHaveCount(0);
+    await expectNoAxeViolations(page);
     await expect(notice).toBeHidden({ timeout: 5_000 });
   });
 
@@ -62,6 +66,7 @@ test.describe('about and settings pages', () => {
     await page.goto(`${APP_URL}/setting`);
     const setting = shownPage(page);
     await expect(setting.locator('ion-title')).toHaveText('设置');
+    await expectNoAxeViolations(page);
     await setting.getByRole('button', { name: '关于' }).click();
     await expect(page).toHaveURL(`${APP_URL}/about`);
     await expect(shownPage(page).getByRole('button', { name: /^澜衡气象 v/ })).toBeVisible();
@@ -102,11 +107,13 @@ test.describe('updates', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('1. 新增台风路径回放');
     await expect(dialog.getByRole('button', { name: '放弃' })).toBeVisible();
+    await expectNoAxeViolations(page);
 
     const seen = new Set<string>();
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: '升级' }).click();
     await expect(dialog.getByText('正在下载')).toBeVisible();
+    await expectNoAxeViolations(page);
     // Watch the bar until the dialog closes (an optional update's dialog closes at the end).
     await expect
       .poll(async () => {
@@ -133,6 +140,7 @@ test.describe('updates', () => {
     const dialog = updateDialog(page);
     await expect(dialog).toContainText('当前应用版本已过时，请升级到最新版本继续使用');
     await expect(dialog.getByRole('button', { name: '放弃' })).toHaveCount(0);
+    await expectNoAxeViolations(page);
 
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');

@@ -9,6 +9,10 @@ const AXE_PATH = require.resolve('axe-core');
 
 /** Contrast waivers: selector → why the colours stay as they are. */
 export const PRESCRIBED_COLOURS: Readonly<Record<string, string>> = {
+  '.privacy-services-agree': 'agreement panel: "同意" is text #FAFAFA on blue #0D7FEF',
+  '.privacy-services-exit': 'agreement panel: "不同意并退出" is blue #0D7FEF on the dark grey #323233',
+  '.home-search-go': 'search panel: "搜索位置" is white on blue #577FFF',
+  '.typhoon-qb-time': 'typhoon page: the analysis time is white on the orange accent #FFAB40',
   '.account-button': 'account buttons: text #EEEEEE on #577FFF',
   '.logout-confirm > .account-button': 'account buttons: text #EEEEEE on #577FFF',
   'a[href$="service"]': 'the account pages\' agreement row: links #577FFF on #323233',
@@ -21,6 +25,7 @@ export const PRESCRIBED_COLOURS: Readonly<Record<string, string>> = {
 interface AxeNode {
   target: string[];
   html: string;
+  element?: Element;
 }
 interface AxeViolation {
   id: string;
@@ -31,18 +36,17 @@ interface AxeViolation {
 /** Runs axe on the page as it is now and fails with a readable list of what it found. */
 export async function expectNoAxeViolations(page: Page, waivers: Readonly<Record<string, string>> = PRESCRIBED_COLOURS): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
-  const violations = await page.evaluate(async () => {
+  const left = await page.evaluate(async (selectors) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
     // The map pages are frames of another origin with their own checks.
-    const result = await axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }));
-  });
-  const left = violations
-    .map((v) => ({
-      ...v,
-      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !n.target.some((t) => t in waivers)) : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0);
+    const result = await axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'], elementRef: true });
+    // Only a contrast finding on an element a waiver's selector matches is dropped.
+    const waived = (v: AxeViolation, n: AxeNode) =>
+      v.id === 'color-contrast' && selectors.some((s) => n.element?.matches(s));
+    return result.violations
+      .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.filter((n) => !waived(v, n)).map((n) => ({ target: n.target, html: n.html })) }))
+      .filter((v) => v.nodes.length > 0);
+  }, Object.keys(waivers));
   const text = left.map((v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.html.slice(0, 120)}`).join('\n')}`);
   expect(text, 'axe-core violations').toEqual([]);
 }

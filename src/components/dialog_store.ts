@@ -14,6 +14,8 @@ export interface DialogEntry {
   id: number;
   render: (close: () => void) => ReactNode;
   barrierDismissible: boolean;
+  /** The dialog's accessible name. */
+  label: string;
   /** False while the dialog animates away after `close()`. */
   open: boolean;
   settle: () => void;
@@ -41,11 +43,14 @@ export function currentDialogs(): readonly DialogEntry[] {
   return entries;
 }
 
-export function openDialog(render: (close: () => void) => ReactNode, barrierDismissible: boolean): DialogHandle {
+export function openDialog(
+  render: (close: () => void) => ReactNode,
+  { barrierDismissible, label }: { barrierDismissible: boolean; label: string },
+): DialogHandle {
   const id = nextId++;
   let settle = () => {};
   const closed = new Promise<void>((resolve) => (settle = resolve));
-  setEntries([...entries, { id, render, barrierDismissible, open: true, settle }]);
+  setEntries([...entries, { id, render, barrierDismissible, label, open: true, settle }]);
   return { close: () => closeDialog(id), closed };
 }
 

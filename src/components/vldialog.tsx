@@ -6,10 +6,14 @@ export type { DialogHandle, EditNameOptions };
 
 /** The app's dialogs: one dark, rounded look for all of them. */
 export const VLAlertDialog = {
-  /** The dialog box around `content` (and its actions, spaced evenly); not shown yet. */
+  /**
+   * The dialog box around `content` (and its actions, spaced evenly); not shown yet. It is
+   * no dialog by itself: the modal that `show` puts it in, or the screen that lays it
+   * over its content, is the dialog and carries the name.
+   */
   alert(content: ReactNode, actions?: ReactNode): ReactElement {
     return (
-      <div className="vl-alert" role="dialog">
+      <div className="vl-alert">
         <div className="vl-alert-content">{content}</div>
         {actions !== undefined && <div className="vl-alert-actions">{actions}</div>}
       </div>
@@ -20,11 +24,11 @@ export const VLAlertDialog = {
    * Shows `alert(content)` as a modal dialog. A tap outside closes it only when
    * `barrierDismissible` is true. `content` may be a function of the dialog's close.
    */
-  show(content: DialogContent, { barrierDismissible = true }: { barrierDismissible?: boolean } = {}): DialogHandle {
-    return openDialog(
-      (close) => VLAlertDialog.alert(typeof content === 'function' ? content(close) : content),
+  show(content: DialogContent, { label, barrierDismissible = true }: { label: string; barrierDismissible?: boolean }): DialogHandle {
+    return openDialog((close) => VLAlertDialog.alert(typeof content === 'function' ? content(close) : content), {
       barrierDismissible,
-    );
+      label,
+    });
   },
 
   /** The permission-style prompt: image, message, an orange button and "稍后再说". */
@@ -36,6 +40,6 @@ export const VLAlertDialog = {
 
   /** Shows the dialog that asks for a saved location's name (a tap outside closes it). */
   editNameDialog(options: EditNameOptions): DialogHandle {
-    return VLAlertDialog.show((close) => <EditNameContent options={options} close={close} />);
+    return VLAlertDialog.show((close) => <EditNameContent options={options} close={close} />, { label: '位置名称' });
   },
 };

@@ -11,6 +11,7 @@ export function showLatestVersion(): void {
       <img src={assetUrl('assets/images/version_latest.png')} width={80} height={80} alt="" />
       <p className="latest-version-text">当前已是最新版本</p>
     </div>,
+    { label: '当前已是最新版本' },
   );
   const timer = setTimeout(() => handle.close(), SHOWN_MS);
   void handle.closed.then(() => clearTimeout(timer));

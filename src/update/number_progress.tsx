@@ -13,6 +13,7 @@ export function NumberProgress({ fraction }: { fraction: number }) {
     <div
       className="number-progress"
       role="progressbar"
+      aria-label="下载进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled)}

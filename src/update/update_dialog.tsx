@@ -38,7 +38,10 @@ export class UpdateDialog {
   show(): boolean {
     if (this.showing) return false;
     try {
-      const handle = openDialog(() => <UpdateWidget content={this.content} progress={this.progress} />, false);
+      const handle = openDialog(() => <UpdateWidget content={this.content} progress={this.progress} />, {
+        barrierDismissible: false,
+        label: '版本更新',
+      });
       this.handle = handle;
       this.showing = true;
       document.addEventListener('ionBackButton', this.swallowBack);

@@ -66,9 +66,12 @@ async function shown(): Promise<void> {
   await act(() => presented);
 }
 
+/** The dialog's content (its name sits on Ionic's modal frame, which jsdom does not build). */
 async function updateDialog(): Promise<HTMLElement> {
   await shown();
-  return screen.getByRole('dialog', { name: '版本更新' });
+  const widget = document.querySelector<HTMLElement>('.update-widget');
+  expect(widget).not.toBeNull();
+  return widget!;
 }
 const installCalls = () => fake.channels.calls.filter((c) => c.channel === INSTALL_CHANNEL);
 

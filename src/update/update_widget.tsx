@@ -30,7 +30,7 @@ export function UpdateWidget({ content, progress }: { content: UpdateContent; pr
   );
   const downloading = value > 0;
   return (
-    <div className="update-widget" role="dialog" aria-label="版本更新">
+    <div className="update-widget">
       <div className="update-widget-top">
         <img src={assetUrl(downloading ? DOWNLOADING_PICTURE : content.picture)} width={80} height={80} alt="" />
       </div>

@@ -4,6 +4,7 @@ import {
   type MapPlayerController,
   type MapPlayerHandlers,
 } from './map_player_controller';
+import { Helper } from '../../util/helper';
 import { usePlayerSource, useScreenWidth } from './player_hooks';
 import { PlayerStrip, SHADE_FUTURE, SHADE_PAST } from './player_strip';
 
@@ -39,6 +40,11 @@ export function MapPlayer({ controller, ...handlers }: MapPlayerProps) {
       shading={shading(controller, margin)}
       playing={playing}
       loading={loading}
+      name="预报时间"
+      valueText={(i) => {
+        const entry = controller.labels[i];
+        return entry && Helper.timeString(entry.time, 'yyyy-MM-dd HH:mm');
+      }}
     />
   );
 }

@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
+import type { ValueNotifier } from '../../util/async/value_notifier';
 import { Triangle } from '../triangle';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import type { StripScroll } from './strip_scroll';
@@ -13,6 +14,8 @@ export const SHADE_FUTURE = 'rgba(0, 0, 0, 0.588)';
 /** What a player controller offers the strip: its scroll position, touches and the button. */
 export interface StripDriver {
   readonly scrollController?: StripScroll;
+  /** The selected step. */
+  readonly index: ValueNotifier<number>;
   dragStart(): void;
   dragMove(offset: number): void;
   dragEnd(): void;
@@ -37,7 +40,24 @@ export interface PlayerStripProps {
   playing: boolean;
   loading: boolean;
   className?: string;
+  /** The strip's accessible name. */
+  name: string;
+  /**
+   * What a screen reader says for step `index`: the time it shows; none when the
+   * controller holds no such step (its labels may already be gone while this strip is).
+   */
+  valueText(index: number): string | undefined;
 }
+
+/** Keys that step a focused strip: the change of step, or where it goes. */
+const KEY_STEPS: Record<string, (index: number, last: number) => number> = {
+  ArrowLeft: (i) => i - 1,
+  ArrowDown: (i) => i - 1,
+  ArrowRight: (i) => i + 1,
+  ArrowUp: (i) => i + 1,
+  Home: () => 0,
+  End: (_, last) => last,
+};
 
 /**
  * A player's strip of labels under a fixed centre marker, with the play button at its
@@ -56,9 +76,32 @@ export const PlayerStrip = memo(function PlayerStrip({
   playing,
   loading,
   className,
+  name,
+  valueText,
 }: PlayerStripProps) {
   const content = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; offset: number } | undefined>(undefined);
+  const latestValueText = useRef(valueText);
+  useLayoutEffect(() => {
+    latestValueText.current = valueText;
+  });
+
+  // The slider's value follows the selected step without re-rendering the strip.
+  useLayoutEffect(() => {
+    const index = driver.index;
+    const show = () => {
+      const el = strip.current;
+      const i = index.value;
+      const text = latestValueText.current(i);
+      if (!el || text === undefined) return;
+      el.setAttribute('aria-valuenow', String(i));
+      el.setAttribute('aria-valuetext', text);
+    };
+    show();
+    index.addListener(show);
+    return () => index.removeListener(show);
+  }, [driver, labels]);
 
   useLayoutEffect(() => {
     const el = content.current;
@@ -92,11 +135,31 @@ export const PlayerStrip = memo(function PlayerStrip({
     drag.current = undefined;
     driver.dragEnd();
   };
+  // A key moves the strip as a finger would: down, onto the new step, up. The page gets
+  // the same calls as from a drag that ends there.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = KEY_STEPS[e.key];
+    if (!step || labels.length === 0 || drag.current) return;
+    e.preventDefault();
+    const last = labels.length - 1;
+    const target = Math.max(0, Math.min(last, step(Math.max(0, driver.index.value), last)));
+    driver.dragStart();
+    driver.dragMove(cell * target);
+    driver.dragEnd();
+  };
 
   return (
     <div className={className ? `map-player ${className}` : 'map-player'} data-testid="map-player">
       <div
+        ref={strip}
         className="map-player-strip"
+        role="slider"
+        tabIndex={0}
+        aria-label={name}
+        aria-orientation="horizontal"
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, labels.length - 1)}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

@@ -28,7 +28,10 @@ export function askName(prefill: string): Promise<string | undefined> {
 
 /** "收藏成功" or "取消收藏"; it cannot be tapped away and closes itself. */
 export function showCollectNotice(added: boolean): void {
-  const dialog = VLAlertDialog.show(<CollectNotice added={added} />, { barrierDismissible: false });
+  const dialog = VLAlertDialog.show(<CollectNotice added={added} />, {
+    label: added ? '收藏成功' : '取消收藏',
+    barrierDismissible: false,
+  });
   setTimeout(() => dialog.close(), COLLECT_NOTICE_MS);
 }
 
@@ -44,5 +47,6 @@ export function showPermissionAlert(alert: PermissionAlert): void {
       },
       () => dialog.close(),
     ),
+    { label: alert.message },
   );
 }

@@ -3,7 +3,8 @@
 // the agreement panel, which needs none of it.
 import { menuController } from '@ionic/core/components';
 import { IonContent, IonMenu } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
 import { VLAlertDialog } from '../../components/vldialog';
@@ -33,13 +34,31 @@ export interface HomeMapProps {
 }
 
 export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...props }: HomeMapProps) {
+  // Focus goes into the drawer once it is open and back to what opened it once it closes
+  // (Ionic's menu drops the focus when it opens and leaves it on the menu itself).
+  const opener = useRef<HTMLElement>(undefined);
   useEffect(() => {
-    if (drawerKey > 0) void menuController.open(DRAWER_ID);
+    if (drawerKey === 0) return;
+    opener.current = focusedElement();
+    void menuController.open(DRAWER_ID);
   }, [drawerKey]);
 
   return (
     <>
-      <IonMenu side="end" menuId={DRAWER_ID} contentId="home-main" swipeGesture={false} className="home-drawer">
+      <IonMenu
+        side="end"
+        menuId={DRAWER_ID}
+        contentId="home-main"
+        swipeGesture={false}
+        className="home-drawer"
+        // Ionic reads the name once, when the menu is first built: one name for both drawers.
+        aria-label="图层与模式"
+        onIonDidOpen={(e) => e.target instanceof HTMLElement && focusFirstIn(e.target)}
+        onIonDidClose={() => {
+          focusBack(opener.current);
+          opener.current = undefined;
+        }}
+      >
         {drawerType === DrawerType.layer ? (
           <LayerOptionPage
             key={drawerKey}
@@ -82,7 +101,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
             />
           )}
           {props.noNetwork && (
-            <div className="home-no-network">
+            <div className="home-no-network" role="alertdialog" aria-label={NO_NETWORK}>
               {VLAlertDialog.permission(
                 NO_NETWORK,
                 'assets/images/permission_network.png',

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useDialogFocus } from '../../components/dialog_focus';
 import type { MapChartObject } from '../../model/map_model';
 import { Helper } from '../../util/helper';
 
@@ -9,8 +11,10 @@ function shownTime(current: string): string {
 
 /** The tapped point's value on the shown layer, until the full point panel replaces it. */
 export function MapPointSummary({ chart, onClose }: { chart: MapChartObject; onClose(): void }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel);
   return (
-    <div className="map-point-summary" role="dialog" aria-label="地图点信息">
+    <div className="map-point-summary" role="dialog" aria-label="地图点信息" ref={panel}>
       <div className="map-point-summary-main">
         <span className="map-point-summary-label">{chart.label}</span>
         <span className="map-point-summary-value">

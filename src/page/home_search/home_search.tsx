@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { ThemeDecoration } from '../../components/decorations';
 import { Highlighted } from '../../components/highlighted';
 import { useLocationSearch } from '../../components/use_location_search';
+import { useDialogFocus } from '../../components/dialog_focus';
 import { LocationEntity } from '../../model/location_model';
 import { assetUrl } from '../../util/assets';
 import { Helper } from '../../util/helper';
@@ -33,6 +34,7 @@ export function HomeSearch({ onClose, onSelect }: HomeSearchProps) {
   const [query, setQuery] = useState('');
   const locations = useLocationSearch(query);
   const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel, 'input');
 
   const _closeKeyboard = () => {
     if (panel.current) Helper.closeKeyboard(panel.current);
@@ -66,7 +68,6 @@ export function HomeSearch({ onClose, onSelect }: HomeSearchProps) {
                 type="text"
                 aria-label="搜索城市"
                 placeholder="搜索城市"
-                autoFocus
                 value={query}
                 onChange={(e) => setQuery(e.target.value)}
               />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { IonToggle } from '@ionic/react';
 import type { FactorModel } from '../../model/factor_model';
 import { assetUrl } from '../../util/assets';
@@ -53,12 +53,13 @@ export function LayerModeCell(props: { selected: boolean; name: string; descript
 }
 
 /** Header row of a factor group; the arrow turns half a turn while expanded. */
-export function ExpansionTileTile(props: { name: string; code: string; expanded: boolean; onTap(): void }) {
+export function ExpansionTileTile(props: { name: string; code: string; expanded: boolean; controls: string; onTap(): void }) {
   return (
     <button
       type="button"
       className={props.expanded ? 'expansion-tile expanded' : 'expansion-tile'}
       aria-expanded={props.expanded}
+      aria-controls={props.controls}
       onClick={props.onTap}
     >
       <img src={factorIcon(props.code)} alt="" width={20} height={20} />
@@ -83,10 +84,18 @@ export function ExpansionTileCell(props: { selected: boolean; name: string; last
 export function ExpansionTileCustom(props: { factor: FactorModel; layer: string; onChange(code: string): void }) {
   const { factor, layer, onChange } = props;
   const [expanded, setExpanded] = useState(() => factor.layers.some((l) => l.layer === layer));
+  const children = useId();
   return (
     <div className="expansion-group">
-      <ExpansionTileTile name={factor.zhName} code={factor.layer} expanded={expanded} onTap={() => setExpanded((e) => !e)} />
-      <div className={expanded ? 'expansion-children open' : 'expansion-children'}>
+      <ExpansionTileTile
+        name={factor.zhName}
+        code={factor.layer}
+        expanded={expanded}
+        controls={children}
+        onTap={() => setExpanded((e) => !e)}
+      />
+      {/* Folded away, the rows are out of the tab order and the accessibility tree. */}
+      <div id={children} className={expanded ? 'expansion-children open' : 'expansion-children'} inert={!expanded}>
         <div className="expansion-children-inner">
           {factor.layers.map((sub, i) => (
             <ExpansionTileCell

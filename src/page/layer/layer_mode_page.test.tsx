@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import axe from 'axe-core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { setupTestApp } from '../../test/test_app';
@@ -20,6 +21,13 @@ describe('LayerModePage', () => {
     expect(row).toHaveTextContent('全球6公里，中国2.5公里数据');
     expect(row).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('heading', { name: '模式选择' })).toBeInTheDocument();
+  });
+
+  it('passes axe-core (its browser check is the home page drawer\'s; jsdom cannot judge contrast)', async () => {
+    const { container } = render(<LayerModePage mode="t2_da" onMode={() => {}} />);
+    await screen.findByRole('button', { name: /T2 DA/ });
+    const result = await axe.run(container, { rules: { 'color-contrast': { enabled: false } } });
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 
   it('stores the chosen mode before it tells the page, and leaves its marks to the rebuild', async () => {

@@ -26,10 +26,10 @@ export function LayerModePage({ mode, onMode }: LayerModePageProps) {
 
   return (
     <div className="layer-drawer" style={ThemeDecoration.drawBackground()} data-testid="layer-mode-page">
-      <header className="layer-drawer-header">
+      <div className="layer-drawer-header">
         <img src={assetUrl('assets/images/btn_map_mode.png')} alt="" width={25} height={25} />
         <h2>模式选择</h2>
-      </header>
+      </div>
       {catalogue?.models.map((m) => (
         <LayerModeCell
           key={m.modelId}

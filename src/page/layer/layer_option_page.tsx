@@ -43,10 +43,10 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
 
   return (
     <div className="layer-drawer" style={ThemeDecoration.drawBackground()} data-testid="layer-option-page">
-      <header className="layer-drawer-header">
+      <div className="layer-drawer-header">
         <img src={assetUrl('assets/images/btn_map_layer.png')} alt="" width={25} height={25} />
         <h2>选择要素</h2>
-      </header>
+      </div>
       {catalogue?.layers.map((factor) =>
         factor.layers.length > 0 ? (
           <ExpansionTileCustom key={factor.layer} factor={factor} layer={layer} onChange={chooseLayer} />

@@ -26,6 +26,8 @@ export function MapTyphoonPlayer({ controller, ...handlers }: MapTyphoonPlayerPr
       shading={SHADE_FUTURE}
       playing={playing}
       loading={loading}
+      name="台风时间"
+      valueText={(i) => controller.labels[i]?.time}
     />
   );
 }

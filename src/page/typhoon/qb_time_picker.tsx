@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { useModalName } from '../../components/modal_name';
 
 export interface QbTimePickerProps {
   isOpen: boolean;
@@ -14,13 +15,18 @@ export interface QbTimePickerProps {
 /** A one-column picker of the analysis times in a bottom sheet, with cancel and confirm. */
 export function QbTimePicker({ isOpen, choices, current, onConfirm, onDismiss }: QbTimePickerProps) {
   const [value, setValue] = useState(current);
+  const named = useModalName('起报时间');
   const selected = choices.includes(value) ? value : (choices[0] ?? '');
   return (
     <IonModal
       className="qb-time-picker"
+      htmlAttributes={named}
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      // Ionic's drag handle would be a tab stop with an English name; the sheet has its
+      // cancel button and a swipe down.
+      handle={false}
       onWillPresent={() => setValue(current)}
       onDidDismiss={onDismiss}
     >
