@@ -235,7 +235,8 @@ describe('WeChat sign-in', () => {
   });
 });
 
-// The limits that stop four-digit codes and passwords from being guessed.
+// The limits that stop four-digit codes and passwords from being guessed. Each sign-in
+// and registration computes a real scrypt hash: on a busy machine these tests need time.
 
 /** The account's live code, if any. */
 async function codeNow(): Promise<string | undefined> {
@@ -249,7 +250,7 @@ const reset = (code: string, password = md5Hex('taken-over')) =>
   h.call('POST', `${USER}/forget/verify`, { code, password, type: 'PHONE', unionId: PHONE });
 const signIn = (unionId: string, password: string) => login('PHONE', unionId, password);
 
-describe('verification code requests', () => {
+describe('verification code requests', { timeout: 30_000 }, () => {
   it('are sent at most once a minute and five times an hour, with a refusal that says how long to wait', async () => {
     await register('PHONE', PHONE);
     h.clock.now += 61 * MINUTE;
@@ -276,7 +277,7 @@ describe('verification code requests', () => {
   });
 });
 
-describe('guessing a reset code', () => {
+describe('guessing a reset code', { timeout: 30_000 }, () => {
   it('gets ten wrong tries a day, however many codes are asked for; then no code is sent until the day is over', async () => {
     await register('PHONE', PHONE);
     let judged = 0;
@@ -304,7 +305,7 @@ describe('guessing a reset code', () => {
     h.clock.now += 24 * 60 * MINUTE;
     expect((await askResetCode()).body.code).toBe('200');
     expect((await reset((await codeNow())!)).body.code).toBe('200');
-  }, 30_000);
+  });
 
   it('a right code clears the count of wrong ones', async () => {
     await register('PHONE', PHONE);
@@ -322,7 +323,7 @@ describe('guessing a reset code', () => {
   });
 });
 
-describe('password sign-in', () => {
+describe('password sign-in', { timeout: 30_000 }, () => {
   it.each([
     ['a registered account', PHONE],
     ['an unknown account', '13700137000'],
