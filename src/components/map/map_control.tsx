@@ -6,7 +6,7 @@ import { Global } from '../../util/global/global';
 import { Helper } from '../../util/helper';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import { MapPlayer } from '../player/map_player';
-import type { MapPlayerController, MapPlayerHandlers } from '../player/map_player_controller';
+import type { MapPlayerController, MapPlayerHandlers } from '../../util/player/map_player_controller';
 import { Triangle } from '../triangle';
 import { AbsorbWidget } from './absorb_widget';
 import { BaseLayerPicker } from './base_layer_picker';

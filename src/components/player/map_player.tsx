@@ -3,7 +3,7 @@ import {
   PLAYER_CELL,
   type MapPlayerController,
   type MapPlayerHandlers,
-} from './map_player_controller';
+} from '../../util/player/map_player_controller';
 import { Helper } from '../../util/helper';
 import { usePlayerSource, useScreenWidth } from './player_hooks';
 import { PlayerStrip, SHADE_FUTURE, SHADE_PAST } from './player_strip';

@@ -3,7 +3,8 @@ import { IonSpinner } from '@ionic/react';
 import type { ValueNotifier } from '../../util/async/value_notifier';
 import { Triangle } from '../triangle';
 import { TriangleDirection, TrianglePainter } from '../decorations';
-import type { StripScroll } from './strip_scroll';
+import type { StripLabel } from '../../util/player/strip_player';
+import type { StripScroll } from '../../util/player/strip_scroll';
 import './map_player.css';
 
 const MARKER = new TrianglePainter({ color: 0xff000000, direction: TriangleDirection.down });
@@ -20,13 +21,6 @@ export interface StripDriver {
   dragMove(offset: number): void;
   dragEnd(): void;
   pressButton(): void;
-}
-
-/** One cell of the strip: its step label and, when a group starts there, the group label. */
-export interface StripLabel {
-  groupLabel?: string;
-  label: string;
-  index: number;
 }
 
 export interface PlayerStripProps {

@@ -1,7 +1,7 @@
 // The home page's controller: the start sequence after the agreement, the map's
 // messages, the map buttons and saving or removing the map's point.
 import { readLayerAbstract } from '../../model/abstract_model';
-import { MapPlayerController } from '../../components/player/map_player_controller';
+import { MapPlayerController } from '../../util/player/map_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';

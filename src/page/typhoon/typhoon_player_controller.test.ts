@@ -73,6 +73,21 @@ describe('jumpToPosition', () => {
     expect(events).toEqual([]);
   });
 
+  it('after a drag, the page moving the strip is still not told back, and a new time line is told once', () => {
+    const { c, events } = bound();
+    c.setupData(timeLine());
+    events.length = 0;
+    c.dragStart();
+    c.scrollController?.jumpTo(110); // moved without a move event reaching us: the lift changes the entry
+    c.dragEnd();
+    expect(events).toEqual(['dragStart', 'dragEnd 0 00时', 'step 2 false', 'step 2 false']);
+    events.length = 0;
+    c.jumpToPosition(5);
+    expect(events).toEqual([]);
+    c.setupData(timeLine());
+    expect(events).toEqual(['step 0 false']);
+  });
+
   it('creates the strip position when the page moves before any time line', () => {
     const c = new TyphoonPlayerController();
     c.jumpToPosition(2);
