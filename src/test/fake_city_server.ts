@@ -2,7 +2,7 @@
 // enough of the real server's rules (same place = same city, at most ten, unknown ids
 // refused) for the saved-places tests. A name containing "✗" is refused, so that a test
 // can make the server say no to one particular change.
-import type { FakeHttpTransport } from '../platform/http/fake';
+import type { FakeAnswer, FakeHttpTransport } from '../platform/http/fake';
 import type { HttpRequest } from '../platform/http/types';
 
 export const CITY_PATH = '/v1/rest/app/client/city';
@@ -25,9 +25,20 @@ export class FakeCityServer {
   cities: City[] = [];
   private nextId = 100;
   readonly seen: HttpRequest[] = [];
+  /**
+   * Requests (by their place in `seen`) that the server carries out but whose answer
+   * never reaches the app: it sees a failed connection.
+   */
+  lostAnswers: ReadonlySet<number> = new Set();
 
   constructor(transport: FakeHttpTransport) {
-    transport.route((r) => new URL(r.url).pathname.startsWith(CITY_PATH), (r) => this.answer(r));
+    transport.route(
+      (r) => new URL(r.url).pathname.startsWith(CITY_PATH),
+      (r): FakeAnswer => {
+        const answer = this.answer(r);
+        return this.lostAnswers.has(this.seen.length - 1) ? new Error('connection lost') : answer;
+      },
+    );
   }
 
   seed(cities: Omit<City, 'id'>[]): City[] {

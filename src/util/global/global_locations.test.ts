@@ -237,12 +237,16 @@ describe('reading the stored list', () => {
 // Property tests: concurrent changes against the fast-check scheduler.
 
 const POOL = Array.from({ length: 12 }, (_, i) => ({ lon: `${100 + i}.00`, lat: `${20 + (i % 3)}.00` }));
+/** Each point's own weather: its temperature is its place in the pool, so weather stored at another place shows. */
+const poolTemp = (lon: string, lat: string) => String(POOL.findIndex((p) => p.lon === lon && p.lat === lat));
 
 type Op =
   | { kind: 'upsert'; at: number; name: string; sync: boolean }
   | { kind: 'remove'; at: number }
   | { kind: 'sync' }
-  | { kind: 'refresh' };
+  | { kind: 'refresh' }
+  /** A change made on another device of the same account: a city added or removed on the server. */
+  | { kind: 'elsewhere'; at: number; remove: boolean };
 
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.record({
@@ -254,14 +258,25 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ kind: fc.constant('remove' as const), at: fc.nat(POOL.length - 1) }),
   fc.constant({ kind: 'sync' as const }),
   fc.constant({ kind: 'refresh' as const }),
+  fc.record({ kind: fc.constant('elsewhere' as const), at: fc.nat(POOL.length - 1), remove: fc.boolean() }),
 );
 
-/** The meteorological server: one weather record per requested point. */
+/** The meteorological server: each requested point's own weather. */
 function answerWeather(): void {
   fake.http.route('/meteorological/spas/single-point/city-card', (r) => {
-    const points = new URL(r.url).searchParams.getAll('lonlat');
-    const data = points.map(() => ({ fxTime: '2025-06-01T12:00:00', temp: '20' }));
+    const points = new URL(r.url).searchParams.getAll('lonlat').map((p) => p.split(';'));
+    const data = points.map(([lon, lat]) => ({ fxTime: '2025-06-01T12:00:00', temp: poolTemp(lon, lat) }));
     return { body: JSON.stringify({ code: 200, message: 'ok', data }) };
+  });
+}
+
+/** Another device's change, made at its turn among the app's changes. */
+function changeElsewhere(at: number, remove: boolean): Promise<void> {
+  const p = POOL[at];
+  return places.exclusive(async () => {
+    const index = server.cities.findIndex((c) => c.lon === p.lon && c.lat === p.lat);
+    if (remove && index >= 0) server.cities.splice(index, 1);
+    if (!remove && index < 0 && server.cities.length < 10) server.cities.push({ id: 900 + at, name: '别处', ...p, weight: 0 });
   });
 }
 
@@ -276,38 +291,54 @@ function start(op: Op): Promise<unknown> {
       return places.syncLocations();
     case 'refresh':
       return weather.requestLocationWeatherList(places).then(() => undefined);
+    case 'elsewhere':
+      return changeElsewhere(op.at, op.remove);
   }
 }
 
-async function seedRandom(initial: number[], signedIn: boolean): Promise<void> {
+async function seedRandom(initial: number[], signedIn: boolean, lost: number[]): Promise<void> {
   setUp();
   answerWeather();
   await places.setLocationInitialized();
   const unique = [...new Set(initial)];
   const cities = server.seed(unique.map((i, w) => ({ name: `S${i}`, ...POOL[i], weight: w + 1 })));
   await places.setLocationWeatherList(cities.map((c) => place(c.name, c.lon, c.lat, { id: c.id, weight: c.weight })));
+  server.lostAnswers = new Set(lost);
   if (signedIn) signIn();
 }
 
+/** What the run left: the device's list with its weather, the server's cities, the toasts shown. */
+async function outcome() {
+  const list = (await places.getLocationWeatherList()) ?? [];
+  return { list, locations: list.map((m) => m.location.toJson()), cities: server.cities.map((c) => ({ ...c })), toasts: fake.toasts.messages };
+}
+
 describe('saved-place changes started together', () => {
-  it('keep the rules and end as if run one after another, losing no reported success', async () => {
+  it('keep the rules and end as if run one after another, on the device and on the server', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
         fc.array(fc.nat(POOL.length - 1), { maxLength: 10 }),
         fc.boolean(),
         fc.array(opArb, { minLength: 1, maxLength: 8 }),
-        async (s, initial, signedIn, ops) => {
+        // City requests (the n-th of the run) whose answers are lost on the way back.
+        fc.uniqueArray(fc.nat(12), { maxLength: 3 }),
+        async (s, initial, signedIn, ops, lost) => {
           // One after another, as the reference.
-          await seedRandom(initial, signedIn);
+          await seedRandom(initial, signedIn, lost);
           const expectedResults: unknown[] = [];
           for (const op of ops) expectedResults.push(await start(op));
-          const expected = await storedLocations();
+          const expected = await outcome();
 
-          // All at once, with the server's answers released in a random order.
-          await seedRandom(initial, signedIn);
+          // All at once, with the servers' answers released in a random order.
+          await seedRandom(initial, signedIn, lost);
           const send = fake.http.send.bind(fake.http);
-          fake.http.send = (request) => s.schedule(send(request));
+          fake.http.send = (request) => {
+            const answer = send(request);
+            // A lost answer rejects before the scheduler lets the app see it: not unhandled.
+            answer.catch(() => undefined);
+            return s.schedule(answer);
+          };
           let settled = false;
           const running = Promise.all(ops.map((op) => start(op))).finally(() => (settled = true));
           // A change queued behind another sends its request only later: keep releasing.
@@ -316,12 +347,24 @@ describe('saved-place changes started together', () => {
             await new Promise((resolve) => setTimeout(resolve, 0));
           }
           const results = await running;
+          const actual = await outcome();
 
-          const list = await storedLocations();
+          const { list } = actual;
           expect(list.length).toBeLessThanOrEqual(10);
-          expect(new Set(list.map((l) => `${l.lat};${l.lon}`)).size).toBe(list.length);
+          expect(new Set(list.map((m) => `${m.location.lat};${m.location.lon}`)).size).toBe(list.length);
+          for (const { location, weather: w } of list) {
+            // Weather is only ever the place's own, whichever list it was fetched for.
+            if (w) expect(w.temp).toBe(poolTemp(location.lon, location.lat));
+            // An id the device keeps names the server's city at that very place.
+            const city = server.cities.find((c) => c.id === location.id);
+            if (city) expect([city.lat, city.lon]).toEqual([location.lat, location.lon]);
+          }
           expect(results).toEqual(expectedResults);
-          expect(list).toEqual(expected);
+          expect(actual.cities).toEqual(expected.cities);
+          expect(actual.toasts).toEqual(expected.toasts);
+          // Whether a place has its weather yet may differ: a refresh asks for the list as
+          // it was when it started, and its answer may land after a change replaced it.
+          expect(actual.locations).toEqual(expected.locations);
         },
       ),
       { numRuns: 200 },
