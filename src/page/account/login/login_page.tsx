@@ -49,12 +49,12 @@ function LoginForm() {
   useWechatSignIn((code) => signIn(AccountType.wechat, code, { name: DEFAULT_NAME }));
 
   const submit = () => {
+    Helper.closeKeyboard();
     const type = accountTypeOf(account);
     if (type === undefined) {
       centre('请输入正确的手机号或邮箱');
       return;
     }
-    Helper.closeKeyboard();
     void signIn(type, account, { pwd: password });
   };
 
