@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
@@ -21,11 +20,8 @@ afterEach(() => {
 
 function open(args: Partial<VerificationArgs> = {}) {
   const onClose = vi.fn();
-  render(
-    <IonApp>
-      <Verification args={{ account: '13800138000', password: 'pw123456', isEmail: false, registration: true, ...args }} onClose={onClose} />
-    </IonApp>,
-  );
+  // Without IonApp: its start-up timer would outlive the test's fake clock.
+  render(<Verification args={{ account: '13800138000', password: 'pw123456', isEmail: false, registration: true, ...args }} onClose={onClose} />);
   return { onClose, resend: () => screen.getByRole('button', { name: /^重新发送/ }) };
 }
 
@@ -70,11 +66,7 @@ describe('resending the code', () => {
     const started = vi.spyOn(globalThis, 'setInterval');
     const cancelled = vi.spyOn(globalThis, 'clearInterval');
     const onClose = vi.fn();
-    const view = render(
-      <IonApp>
-        <Verification args={{ account: '13800138000', password: 'pw', isEmail: false, registration: true }} onClose={onClose} />
-      </IonApp>,
-    );
+    const view = render(<Verification args={{ account: '13800138000', password: 'pw', isEmail: false, registration: true }} onClose={onClose} />);
     const countdowns = started.mock.results.filter((_r, i) => started.mock.calls[i][1] === 1000).map((r) => r.value as unknown);
     expect(countdowns).toHaveLength(1);
     view.unmount();
