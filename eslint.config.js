@@ -74,4 +74,18 @@ export default tseslint.config(
     files: ['src/model/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', modelImports] },
   },
+  {
+    // "Is this a JSON object" is asked in model/ only (model/json_fields.ts: isJsonObject).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/model/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression[left.operator='typeof'][right.value='object']",
+          message: 'Read JSON in src/model (isJsonObject and the readers of model/json_fields.ts).',
+        },
+      ],
+    },
+  },
 );

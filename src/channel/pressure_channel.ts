@@ -1,3 +1,4 @@
+import { isJsonObject } from '../model/json_fields';
 import { platform } from '../platform';
 import { PRESSURE_CHANNEL } from '../platform/channels/types';
 
@@ -12,9 +13,7 @@ export class PressureChannel {
   static async getPressure(): Promise<PressureReading | undefined> {
     try {
       const answer = await platform().channels.invokeMethod(PRESSURE_CHANNEL, 'getPressure');
-      if (typeof answer !== 'object' || answer === null) return undefined;
-      const map = answer as Record<string, unknown>;
-      return { code: map.code, pressure: map.pressure };
+      return isJsonObject(answer) ? { code: answer.code, pressure: answer.pressure } : undefined;
     } catch {
       return undefined;
     }

@@ -1,10 +1,11 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { isJsonObject } from '../../model/json_fields';
 import { resultFromError, resultFromPosition, type DeliverResult, type PositionSource } from './position_source';
 import { WEB_LOCATION_ERRORS } from './web';
 
 /** The plugin's failures ("OS-PLUG-GLOC-0003", ...) as the W3C codes the client answers. */
 function failure(error: unknown): { code: number; message: string } {
-  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  const { code, message } = isJsonObject(error) ? error : {};
   const text = typeof message === 'string' ? message : String(error);
   if (code === 'OS-PLUG-GLOC-0003') return { code: WEB_LOCATION_ERRORS.permissionDenied, message: text };
   if (code === 'OS-PLUG-GLOC-0010') return { code: WEB_LOCATION_ERRORS.timeout, message: text };

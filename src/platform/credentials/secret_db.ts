@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../model/json_fields';
+
 /** A secret as stored: the AES-GCM nonce and the cipher text (with its tag). */
 export interface SealedSecret {
   iv: Uint8Array<ArrayBuffer>;
@@ -84,7 +86,5 @@ export class IndexedDbSecretDb implements SecretDb {
 }
 
 function isSealed(value: unknown): value is SealedSecret {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
+  return isJsonObject(value) && value.iv instanceof Uint8Array && value.data instanceof ArrayBuffer;
 }

@@ -1,5 +1,6 @@
 // The wire form of the script bridge between the app and a page in its web view
 // (docs/bridge.md). Both directions use structured-clone messages, never code.
+import { isJsonObject } from '../../model/json_fields';
 
 /** App → page: one call text for the page's bridge to parse; it is never evaluated. */
 export interface CallMessage {
@@ -32,8 +33,8 @@ export function readPageMessage(event: IncomingMessage, sender: PageMessageSende
   if (sender.frame === null || event.source !== sender.frame) return null;
   if (sender.origin === null || event.origin !== sender.origin) return null;
   const data: unknown = event.data;
-  if (typeof data !== 'object' || data === null) return null;
-  const { kind, name, message } = data as Record<string, unknown>;
+  if (!isJsonObject(data)) return null;
+  const { kind, name, message } = data;
   if (kind === 'ready') return { kind: 'ready' };
   if (kind !== 'channel' || typeof name !== 'string' || typeof message !== 'string') return null;
   return sender.channels.has(name) ? { kind: 'channel', name, message } : null;
