@@ -2,6 +2,7 @@
 // location-permission dialog shows its picture wherever it opens.
 import { expect, test, type Page } from '@playwright/test';
 import { assetPaths } from '../scripts/asset_paths.ts';
+import { expectNoAxeViolations } from './support/axe';
 import { APP_URL, mapButton, mapFrame } from './support/home';
 
 test('every picture the code names is served by the built app', async ({ request }) => {
@@ -22,6 +23,7 @@ test.describe('the location-permission dialog without a granted position', () =>
     await expect(picture).toHaveAttribute('src', /permission_geo\.png$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     expect((await picture.boundingBox())?.height).toBeGreaterThan(0);
+    await expectNoAxeViolations(page);
   }
 
   test('opened from the map\'s location button', async ({ page }) => {
