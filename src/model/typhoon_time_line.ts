@@ -1,5 +1,6 @@
 // The typhoon map's time line (`typhoonLayerAbstract`): its entries and the strip labels
-// built from them; and the analysis times it offers (`typhoonQbTime`).
+// built from them; the analysis times it offers (`typhoonQbTime`) and the entry its
+// animation reached (`timeLineToPosition`).
 import { asList, asObject, parseOr, reqInt, reqString } from './json_fields';
 import { dateTimeFormat } from './time_text';
 
@@ -82,4 +83,12 @@ export function readQbTimes(text: string): string[] | undefined {
   const times = parseOr(text, (json) => asList(json, 'analysis times'));
   if (!times || times.length === 0 || !times.every((t): t is string => typeof t === 'string')) return undefined;
   return times;
+}
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** The entry of `timeLineToPosition`: a whole number (blanks around it allowed), else none. */
+export function readEntryIndex(text: string): number | undefined {
+  const i = Number(text);
+  return INTEGER.test(text) && Number.isSafeInteger(i) ? i : undefined;
 }

@@ -1,7 +1,7 @@
 // The typhoon page's controller: the typhoon map's messages, the control's handlers and
 // the analysis time picked in the picker. The page's own animation drives the player.
 import { parseOr } from '../../model/json_fields';
-import { readQbTimes, readTyphoonTimeLine } from '../../model/typhoon_time_line';
+import { readEntryIndex, readQbTimes, readTyphoonTimeLine } from '../../model/typhoon_time_line';
 import { TyphoonPlayerController } from './typhoon_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import type { WebViewController } from '../../platform/webview';
@@ -19,8 +19,6 @@ export interface TyphoonView extends LocationContext {
   /** Back to the weather map. */
   close(): void;
 }
-
-const INTEGER = /^\s*[+-]?\d+\s*$/;
 
 export class TyphoonController {
   readonly controllerCompleter = new Completer<WebViewController>();
@@ -129,8 +127,8 @@ export class TyphoonController {
       case MapMethodEnum.modelLegendChange:
         return void this.deps.preferences.setModelLegend(data);
       case MapMethodEnum.timeLineToPosition: {
-        const i = Number(data);
-        if (INTEGER.test(data) && Number.isSafeInteger(i)) this.controller.jumpToPosition(i);
+        const i = readEntryIndex(data);
+        if (i !== undefined) this.controller.jumpToPosition(i);
         return;
       }
       case MapMethodEnum.finishPlayTyphoon:
