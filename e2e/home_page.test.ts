@@ -30,7 +30,7 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 // these tests are signed out and keep saved places on the device, and a reset would
 // clear what test files running beside them read from it (their error reports).
 
-const pointSummary = (page: Page) => page.getByRole('dialog', { name: '地图点信息' });
+const pointPanel = (page: Page) => page.getByRole('dialog', { name: '地图点信息' });
 const playButton = (page: Page) => page.locator('.map-player-button');
 
 /** Starts the player and waits until it has sent its first step. */
@@ -110,15 +110,12 @@ test.describe('map buttons', () => {
     test(`"${button}" closes the open point and stops the player`, async ({ page }) => {
       await agreeAndOpenMap(page);
       const point = await tapMap(page);
-      await expect(pointSummary(page)).toContainText(`${point.lat}, ${point.lon}`);
-      await expect(pointSummary(page)).toContainText(`${point.value}${point.unit}`);
-      // The value at the step the map shows, with that step's time as the strip shows it.
-      await expect(pointSummary(page)).toContainText(await page.locator('.map-step-time').innerText());
+      await expect(pointPanel(page)).toContainText(point.value);
       await startPlaying(page);
 
       const mark = await logMark(page);
       await mapButton(page, button).click();
-      await expect(pointSummary(page)).toHaveCount(0);
+      await expect(pointPanel(page)).toHaveCount(0);
       await expect(playButton(page)).toHaveAttribute('aria-label', '播放');
       await expect.poll(() => callsSince(page, mark, 'playerPause')).toEqual(['playerPause()']);
       const own = { location: 'toLocation', zoomin: 'zoomIn()', zoomout: 'zoomOut()' }[button]!;
@@ -131,22 +128,6 @@ test.describe('map buttons', () => {
     await mapButton(page, 'setting').click();
     await expect(page).toHaveURL(`${APP_URL}/about`);
   });
-
-  test('the close button of the point summary closes it', async ({ page }) => {
-    await agreeAndOpenMap(page);
-    await tapMap(page);
-    await pointSummary(page).getByRole('button', { name: '关闭' }).click();
-    await expect(pointSummary(page)).toHaveCount(0);
-  });
-
-  test('a second tap on the map replaces the open point', async ({ page }) => {
-    await agreeAndOpenMap(page);
-    const first = await tapMap(page, 190, 330);
-    await expect(pointSummary(page)).toContainText(`${first.lat}, ${first.lon}`);
-    const second = await tapMap(page, 150, 450);
-    expect(second).not.toEqual(first);
-    await expect(pointSummary(page)).toContainText(`${second.lat}, ${second.lon}`);
-  });
 });
 
 test.describe('notice', () => {
@@ -157,7 +138,7 @@ test.describe('notice', () => {
     await expect(page.getByText(NOTICE)).toBeVisible();
     await tapMap(page);
     await expect(page.getByText(NOTICE)).toHaveCount(0);
-    await expect(pointSummary(page)).toBeVisible();
+    await expect(pointPanel(page)).toBeVisible();
   });
 
   test('the information button toggles it', async ({ page }) => {
@@ -456,7 +437,7 @@ test.describe('the map page bridge', () => {
     await mapFrame(page);
     await expect.poll(async () => (await bridgeLog(page)).some((e) => e.kind === 'channel' && e.name === 'layerAbstract')).toBe(true);
     const point = await tapMap(page);
-    await expect(pointSummary(page)).toContainText(`${point.lat}, ${point.lon}`);
+    await expect(pointPanel(page)).toContainText(point.value);
     expect(lines.filter((l) => l.startsWith('data==>') && l.endsWith('method:MapMethodEnum.showChartOfLocation'))).toHaveLength(1);
     expect(lines.filter((l) => l.includes('外来'))).toEqual([]);
     await expect(page.getByText('外来标签')).toHaveCount(0);

@@ -41,12 +41,15 @@ function screenRoute(path: string, screen: ReactNode, { gated = true } = {}) {
 }
 
 // Test builds only (VITE_TEST_HOOKS=1): a page that throws on demand, for the browser
-// tests of the error reports. The condition is fixed at build time, so other builds
-// contain neither the route nor the page.
-const ErrorTriggerPage =
-  import.meta.env.VITE_TEST_HOOKS === '1'
-    ? lazy(() => import('./test/error_trigger_page').then((m) => ({ default: m.ErrorTriggerPage })))
-    : undefined;
+// tests of the error reports, and one location weather page on its own. The condition is
+// fixed at build time, so other builds contain neither the routes nor the pages.
+const TEST_HOOKS = import.meta.env.VITE_TEST_HOOKS === '1';
+const ErrorTriggerPage = TEST_HOOKS
+  ? lazy(() => import('./test/error_trigger_page').then((m) => ({ default: m.ErrorTriggerPage })))
+  : undefined;
+const WeatherPageHarness = TEST_HOOKS
+  ? lazy(() => import('./test/weather_page_harness').then((m) => ({ default: m.WeatherPageHarness })))
+  : undefined;
 
 // Ionic's outlet reads every child as a route element, so the routes are a list (an
 // absent route is left out, not a `false` child).
@@ -63,6 +66,7 @@ const routes = [
   screenRoute('/privacy', <BrowserPage title="隐私政策" url={settings.privacyUrl} />, { gated: false }),
   screenRoute('/service', <BrowserPage title="服务条款" url={settings.termsUrl} />, { gated: false }),
   ...(ErrorTriggerPage ? [screenRoute('/__test/errors', <ErrorTriggerPage />)] : []),
+  ...(WeatherPageHarness ? [screenRoute('/__test/weather', <WeatherPageHarness />)] : []),
 ];
 
 export function MyApp() {

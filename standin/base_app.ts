@@ -24,6 +24,7 @@ export function standinContext(env: NodeJS.ProcessEnv, testMode: boolean, log: (
     testMode: testMode || settings.scheme === 'http',
     appOrigins: appOriginsFrom(env),
     log,
+    scenario: { failing: false },
   };
 }
 

@@ -10,4 +10,6 @@ export interface StandinContext {
   appOrigins: string[];
   /** One request-log or event line; never given a token, password or signature. */
   log(line: string): void;
+  /** The "failing" scenario: the app API and the meteorological server answer errors while it is on. */
+  scenario: { failing: boolean };
 }

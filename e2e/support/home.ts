@@ -115,13 +115,13 @@ export function mapButton(page: Page, type: string) {
   return page.locator(`.map-control button[data-button="${type}"]`);
 }
 
-/** A finger down at `from`, moved in `steps` even moves by `dx`, then lifted (real touch events). */
-export async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, steps: number): Promise<void> {
+/** A finger down at `from`, moved in `steps` even moves by `dx` (and `dy`), then lifted (real touch events). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, steps: number, dy = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y: from.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
+  const point = (i: number) => [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + (dx * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -169,10 +169,12 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `docs/screens/${name}.png` });
 }
 
-/** What the map page reported for a tapped point. */
+/** What the map page reported for a tapped point (the fields of its `MapChartObject` the tests read). */
 export interface Point {
   lat: string;
   lon: string;
+  name: string;
+  label: string;
   value: string;
   unit: string;
 }

@@ -22,7 +22,7 @@ export function weatherClass(code: string): WeatherEnum {
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The number a text writes, or undefined; "1e400" overflows and counts as no number. */
-function decimal(text: string): number | undefined {
+export function decimal(text: string): number | undefined {
   const n = DECIMAL.test(text) ? Number(text) : NaN;
   return Number.isFinite(n) ? n : undefined;
 }

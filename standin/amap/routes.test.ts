@@ -22,7 +22,7 @@ const logged: string[] = [];
 
 beforeAll(async () => {
   app = Fastify();
-  const ctx: StandinContext = { settings, testMode: true, appOrigins: [], log: (l) => logged.push(l) };
+  const ctx: StandinContext = { settings, testMode: true, appOrigins: [], log: (l) => logged.push(l), scenario: { failing: false } };
   await registerAmap(app, ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

@@ -66,7 +66,7 @@ export async function registerAppApi(
 ): Promise<AppApiDeps> {
   const db = openDatabase(options);
   app.addHook('onClose', async () => db.close());
-  const deps: AppApiDeps = { db, ctx, now: options.now, state: { failing: false } };
+  const deps: AppApiDeps = { db, ctx, now: options.now, state: ctx.scenario };
 
   await app.register(signedScope(deps));
   registerIconRoutes(app);

@@ -1,6 +1,7 @@
 // Named states of the app API stand-in for tests and demonstrations. Each resets the
-// database, except "failing", which keeps the data and makes every app API request
-// answer an error envelope (any other scenario switches that off again).
+// database, except "failing", which keeps the data and makes every app API and
+// meteorological request answer an error envelope (any other scenario switches that off
+// again).
 import { createHash } from 'node:crypto';
 import type { AppApiDeps } from './deps.ts';
 import { clearAll } from './db/schema.ts';

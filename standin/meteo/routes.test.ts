@@ -19,10 +19,10 @@ const AVAILABLE = '/meteorological/main/factor/forecast-available';
 let app: FastifyInstance;
 let origin: string;
 const logged: string[] = [];
+const ctx: StandinContext = { settings: readSettings({}), testMode: true, appOrigins: [], log: (l) => logged.push(l), scenario: { failing: false } };
 
 beforeAll(async () => {
   app = Fastify();
-  const ctx: StandinContext = { settings: readSettings({}), testMode: true, appOrigins: [], log: (l) => logged.push(l) };
   await registerMeteo(app, ctx, () => NOW);
   await app.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -360,6 +360,19 @@ describe('bad parameters', () => {
     const res = await fetch(`${origin}/meteorological/spas/single-point/nothing`);
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ code: 404, message: '接口不存在', data: null });
+  });
+
+  it('answers every path with a 500 envelope while the "failing" scenario is on, and normally again after', async () => {
+    ctx.scenario.failing = true;
+    try {
+      for (const path of [CITY_CARD, QUERY, MIN_MAX, AVAILABLE]) {
+        const { status, cacheControl, body } = await get(path, [['lon', '120.16'], ['lat', '30.27']]);
+        expect([path, status, cacheControl, body]).toEqual([path, 500, 'no-store', { code: 500, message: '服务器繁忙，请稍后再试', data: null }]);
+      }
+    } finally {
+      ctx.scenario.failing = false;
+    }
+    expect((await get(AVAILABLE, [['factorCode', 'tmp2m'], ['production', 'c1km'], ['page', '0'], ['size', '1'], ['clientType', 'app']])).status).toBe(200);
   });
 
   it('logs no unexpected failure for any of them', () => {

@@ -1,6 +1,7 @@
 // The meteorological data server: four unsigned GET endpoints answering in the
 // meteorological envelope {code: integer, message, data} with a max-age the app uses
-// for its own caching. A bad parameter is refused with code 400 and a message naming it.
+// for its own caching. A bad parameter is refused with code 400 and a message naming it;
+// in the "failing" scenario every request answers HTTP 500.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context.ts';
 import { cityCard, forecastAvailable, minMaxTemperature, pointQuery, secondsToNextHour, secondsToNextRun } from './answers.ts';
@@ -30,6 +31,10 @@ export async function registerMeteo(app: FastifyInstance, ctx: StandinContext, n
     async (scope) => {
       for (const [path, handle] of Object.entries(handlers)) {
         scope.get(path, async (req: FastifyRequest, reply) => {
+          if (ctx.scenario.failing) {
+            void reply.header('cache-control', 'no-store');
+            return envelope(reply, 500, '服务器繁忙，请稍后再试', null);
+          }
           try {
             const answer = handle(req.query as Query, now());
             // Exactly "max-age=" and digits: the app reads the number after those 8 characters.

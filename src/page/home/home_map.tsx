@@ -3,7 +3,7 @@
 // the agreement panel, which needs none of it.
 import { menuController } from '@ionic/core/components';
 import { IonContent, IonMenu } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
@@ -16,7 +16,10 @@ import { HomeSearch } from '../home_search/home_search';
 import { LayerModePage } from '../layer/layer_mode_page';
 import { LayerOptionPage } from '../layer/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
-import { MapPointSummary } from './map_point_summary';
+import { PointLoading } from './point_loading';
+
+// The point panel with its sheet, charts and chart kit is fetched when a point is first tapped.
+const MapChartView = lazy(() => import('./map_chart_view').then((m) => ({ default: m.MapChartView })));
 
 const DRAWER_ID = 'home-drawer';
 const NO_NETWORK = '无法连接至互联网，请检查你的网络设置。';
@@ -93,7 +96,11 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
             onDragStart={() => void controller.call(MapMethodEnum.playerDragStart)}
             onDragEnd={() => void controller.call(MapMethodEnum.playerDragEnd)}
           />
-          {props.chartObject && <MapPointSummary chart={props.chartObject} onClose={() => controller._closeMapChart()} />}
+          {props.chartObject && (
+            <Suspense fallback={<PointLoading />}>
+              <MapChartView chart={props.chartObject} onClose={() => controller._closeMapChart()} />
+            </Suspense>
+          )}
           {props.searchOpen && (
             <HomeSearch
               onClose={() => controller._searchClose()}

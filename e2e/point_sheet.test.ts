@@ -1,0 +1,112 @@
+// The point panel on the home page against the stand-ins: a tap on the map opens it with
+// a spinner, then the map-point sheet with the layer's value, the place, the summary, the
+// layer chart and the daily rows; it drags up to full height and back; its close button
+// and the map buttons close it; a tap while it is open shows the new point.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
+import { agreeAndOpenMap, mapButton, saveScreen, tapMap, touchDrag, STANDIN_URL } from './support/home';
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+
+// The dialog role sits in the modal's shadow root; its content is the modal's light DOM.
+const panel = (page: Page) => page.locator('ion-modal.point-panel');
+const sheetModal = panel;
+
+/** The visible top edge of the sheet, in CSS pixels from the top of the screen. */
+async function sheetTop(page: Page): Promise<number> {
+  return sheetModal(page).evaluate((m) => m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top);
+}
+
+/** Whether a canvas has any painted pixel. */
+async function painted(canvas: Locator): Promise<boolean> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+    return false;
+  });
+}
+
+/** Expected "116.40E,39.90N" text of a point. */
+function coordinate(lat: string, lon: string): string {
+  const la = Number(lat);
+  const lo = Number(lon);
+  return `${Math.abs(lo).toFixed(2)}${lo > 0 ? 'E' : 'W'},${Math.abs(la).toFixed(2)}${la > 0 ? 'N' : 'S'}`;
+}
+
+test('a tap shows the spinner, then the sheet at its first height with the point, its chart and the daily rows', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  // The point's weather is held back until the spinner has been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(`${STANDIN_URL}/meteorological/spas/single-point/city-card**`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const point = await tapMap(page);
+  const loading = page.getByRole('status', { name: '地图点信息' });
+  await expect(loading).toBeVisible();
+  expect((await loading.boundingBox())!.height).toBe(280);
+  release();
+
+  await expect(page.getByRole('dialog', { name: '地图点信息' })).toBeVisible();
+  const sheet = panel(page);
+  await expect(sheet.locator('.point-sheet-number')).toHaveText(point.value);
+  await expect(sheet.locator('.point-sheet-unit')).toHaveText(point.unit);
+  await expect(sheet.getByText(`基于${coordinate(point.lat, point.lon)}的天气数据`)).toBeVisible();
+  // The AMap stand-in names every point.
+  await expect(sheet.getByRole('heading', { level: 2 }).first()).not.toHaveText('');
+  await expect(sheet.getByText(/^现在风速\d+\.\d\d米\/秒，/)).toBeVisible();
+  await expect(sheet.getByText(/^最高-?\d+° {5}最低-?\d+°$/)).toBeVisible();
+  await expect.poll(() => sheetTop(page)).toBe(844 - 280);
+
+  const chartCard = sheet.getByRole('region', { name: point.label });
+  const chart = chartCard.getByRole('img');
+  await expect(chart).toHaveAttribute('aria-label', new RegExp(`^${point.label}：最初.+，最后.+，最高.+，最低.+$`));
+  await expect.poll(() => painted(chartCard.locator('canvas'))).toBe(true);
+  const days = sheet.getByRole('region', { name: '未来温度模拟' }).getByRole('listitem');
+  await expect(days.first()).toHaveAttribute('aria-label', /^今天 \d\d月\d\d日 最低-?\d+° 最高-?\d+°$/);
+  expect(await days.count()).toBeGreaterThanOrEqual(2);
+  await saveScreen(page, 'point_sheet');
+  await expectNoAxeViolations(page);
+});
+
+test('the sheet drags up to the screen less 25 px and back to its first height', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  await tapMap(page);
+  const head = panel(page).locator('.point-sheet-value');
+  await expect(head).toBeVisible();
+  await expect.poll(() => sheetTop(page)).toBe(564);
+
+  const box = (await head.boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 10 }, 0, 12, -480);
+  await expect.poll(() => sheetTop(page)).toBe(25);
+  // At full height the list scrolls inside the sheet, down to the daily rows.
+  await expect(panel(page).getByRole('region', { name: '未来温度模拟' })).toBeInViewport();
+  await saveScreen(page, 'point_sheet_full');
+
+  const top = (await head.boundingBox())!;
+  await touchDrag(page, { x: top.x + top.width / 2, y: top.y + 10 }, 0, 12, 480);
+  await expect.poll(() => sheetTop(page)).toBe(564);
+});
+
+test("the sheet's close button and a map button each close it; the map keeps working", async ({ page }) => {
+  await agreeAndOpenMap(page);
+  await tapMap(page);
+  await panel(page).getByRole('button', { name: '关闭' }).click();
+  await expect(panel(page)).toHaveCount(0);
+
+  await tapMap(page, 150, 450);
+  await expect(panel(page).locator('.point-sheet-number')).toBeVisible();
+  await mapButton(page, 'zoomin').click();
+  await expect(panel(page)).toHaveCount(0);
+});
+
+test('a second tap while the sheet is open shows the new point in it', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  const first = await tapMap(page, 190, 330);
+  await expect(panel(page).locator('.point-sheet-number')).toHaveText(first.value);
+  const second = await tapMap(page, 120, 200);
+  expect([second.lat, second.lon]).not.toEqual([first.lat, first.lon]);
+  await expect(panel(page).getByText(`基于${coordinate(second.lat, second.lon)}的天气数据`)).toBeVisible();
+  await expect(panel(page).locator('.point-sheet-number')).toHaveText(second.value);
+});

@@ -1,0 +1,87 @@
+// The map-point sheet: the content of the point panel on the home page. It shows the
+// tapped layer's value, the current weather, the layer's series at the point and the
+// daily forecast. The list scrolls inside the panel's sheet, which drags the panel up
+// before it scrolls and down once scrolled back to its top.
+import { IonContent } from '@ionic/react';
+import { useEffect, useReducer, useState } from 'react';
+import { MapChartFactor } from '../../components/chart/map_chart_factor';
+import { WeatherDaily } from '../../components/daily/weather_daily';
+import { DetailCard } from '../../components/detail_card';
+import { weatherBackground, WeatherSummary } from '../../components/weather_summary';
+import type { LocationWeatherModel } from '../../model/location_weather';
+import type { MapChartEntity } from '../../model/map_chart_entity';
+import type { MapChartObject } from '../../model/map_model';
+import { assetUrl } from '../../util/assets';
+import { Global } from '../../util/global/global';
+import { weatherRequestFromVl } from '../../util/global/global_weather';
+import { Helper } from '../../util/helper';
+import './weather_page.css';
+
+export interface PointSheetProps {
+  /** The tapped point as the web map reported it. */
+  chart: MapChartObject;
+  /** The point's weather; it may have none. */
+  model: LocationWeatherModel;
+  onClose(): void;
+}
+
+/** The layer's series at the point, asked for when shown and for every new point; an empty card until it has steps. */
+function LayerChartCard({ chart, model }: { chart: MapChartObject; model: LocationWeatherModel }) {
+  const [series, setSeries] = useState<{ chart: MapChartObject; list: MapChartEntity[] | undefined }>();
+  useEffect(() => {
+    let live = true;
+    void Global.requestChartDataFromAli(chart).then((list) => {
+      if (live) setSeries({ chart, list });
+    });
+    return () => {
+      live = false;
+    };
+  }, [chart]);
+  const list = series?.chart === chart ? series.list : undefined;
+  return (
+    <DetailCard title={chart.label} color={model.cardColor} rounded>
+      <div className="point-sheet-chart">{list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={Global._instance.step} />}</div>
+    </DetailCard>
+  );
+}
+
+export function WeatherPage({ chart, model, onClose }: PointSheetProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    const had = model.weather;
+    void weatherRequestFromVl(model).then((weather) => {
+      if (live && weather !== had) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [model]);
+
+  const name = model.location.name;
+  return (
+    <div className="point-sheet" style={{ background: weatherBackground(model) }}>
+      <div className="point-sheet-head">
+        <div className="point-sheet-grip" aria-hidden="true" />
+        <div className="point-sheet-source">
+          <span>{`基于${Helper.coordinate(model.location.lat, model.location.lon)}的天气数据`}</span>
+          <button type="button" className="point-sheet-close" aria-label="关闭" onClick={onClose}>
+            <img src={assetUrl('assets/images/alert_close.png')} alt="" />
+          </button>
+        </div>
+        {name !== '' && <h2 className="point-sheet-name">{name}</h2>}
+        <div className="point-sheet-value">
+          <span className="point-sheet-number">{chart.value}</span>
+          <span className="point-sheet-unit">{chart.unit}</span>
+        </div>
+        <WeatherSummary model={model} />
+      </div>
+      <IonContent className="point-sheet-list">
+        <div className="point-sheet-cards">
+          <LayerChartCard chart={chart} model={model} />
+          <WeatherDaily model={model} title="未来温度模拟" />
+        </div>
+      </IonContent>
+    </div>
+  );
+}
