@@ -55,6 +55,7 @@ test.beforeAll(async () => {
     testMode: true,
     appOrigins: [harnessOrigin],
     log: () => undefined,
+    scenario: { failing: false },
   });
   await pages.listen({ host: '127.0.0.1', port: 0 });
   pageOrigin = `http://127.0.0.1:${(pages.server.address() as AddressInfo).port}`;

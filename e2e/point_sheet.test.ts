@@ -64,7 +64,7 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   await expect(chart).toHaveAttribute('aria-label', new RegExp(`^${point.label}：最初.+，最后.+，最高.+，最低.+$`));
   await expect.poll(() => painted(chartCard.locator('canvas'))).toBe(true);
   const days = sheet.getByRole('region', { name: '未来温度模拟' }).getByRole('listitem');
-  await expect(days.first()).toHaveAttribute('aria-label', /^今天 \d\d月\d\d日 最低-?\d+° 最高-?\d+°$/);
+  await expect(days.first()).toHaveText(/^今天 \d\d月\d\d日 最低-?\d+° 最高-?\d+°$/);
   expect(await days.count()).toBeGreaterThanOrEqual(2);
   await saveScreen(page, 'point_sheet');
   await expectNoAxeViolations(page);
@@ -90,10 +90,13 @@ test('the sheet drags up to the screen less 25 px and back to its first height',
 });
 
 test("the sheet's close button and a map button each close it; the map keeps working", async ({ page }) => {
-  await agreeAndOpenMap(page);
+  const map = await agreeAndOpenMap(page);
   await tapMap(page);
   await panel(page).getByRole('button', { name: '关闭' }).click();
   await expect(panel(page)).toHaveCount(0);
+  // The map page keeps the point marked until its own card is closed (a tap meanwhile
+  // reports a change of the point, which opens no panel).
+  await map.locator('.point-card .close').click();
 
   await tapMap(page, 150, 450);
   await expect(panel(page).locator('.point-sheet-number')).toBeVisible();

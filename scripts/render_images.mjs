@@ -59,6 +59,10 @@ const pictures = {
   // text is hidden, open while it shows.
   obscure_off: { size: 60, svg: `<path d="M8 26c12 12 32 12 44 0" stroke="#9e9e9e" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M14 32l-5 6M30 36v8M46 32l5 6" stroke="#9e9e9e" stroke-width="5" stroke-linecap="round"/>` },
   obscure_on: { size: 60, svg: `<path d="M6 30c12-16 36-16 48 0c-12 16-36 16-48 0z" stroke="#9e9e9e" stroke-width="5" fill="none" stroke-linejoin="round"/><circle cx="30" cy="30" r="7" fill="#9e9e9e"/>` },
+  // The weather charts' wind arrow (pointing down at 0°: wind from the north; the charts
+  // turn it clockwise by the direction) and the data-source logo of the weather page.
+  chart_wind: { size: 48, svg: `<path d="M24 44L12 28h8V4h8v24h8z" fill="#fafafa"/>` },
+  logo_vl: { size: 96, svg: `<rect x="4" y="4" width="88" height="88" rx="22" fill="#fff" fill-opacity="0.18"/><path d="M18 58c10-12 20-12 30 0s20 12 30 0" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round"/><path d="M18 38c10-12 20-12 30 0s20 12 30 0" stroke="#fff" stroke-opacity="0.7" stroke-width="7" fill="none" stroke-linecap="round"/>` },
   permission_network: { size: 240, svg: `<circle cx="120" cy="120" r="96" fill="#e9eefc"/><path d="M56 104a92 92 0 0 1 128 0M76 126a62 62 0 0 1 88 0M96 148a32 32 0 0 1 48 0" stroke="#577fff" stroke-width="12" fill="none" stroke-linecap="round"/><circle cx="120" cy="170" r="10" fill="#577fff"/><path d="M64 64l112 112" stroke="#e5484d" stroke-width="12" stroke-linecap="round"/>` },
 };
 

@@ -20,6 +20,12 @@ export const PRESCRIBED_COLOURS: Readonly<Record<string, string>> = {
   '.account-link:nth-child(1)': 'the sign-in page\'s "注册": blue #577FFF on #323233',
   '.account-link:nth-child(2)': 'the sign-in page\'s "找回密码": blue #577FFF on #323233',
   '.verification-resend': 'the resend button once it may be tapped: #577FFF on #323233',
+  '.map-chart-factor .map-chart-axis > span, .map-chart-factor .map-chart-unit, .map-chart-factor .chart-cells > span':
+    "the point chart's axis, unit, hour and value texts: 0xFFDFDFDF at 10 px on the card colour 0xFF0069D2",
+  '.hourly-chart .chart-cells > span, .hourly-chart .fl-bar-values > span, .hourly-chart-titles > span, .chart-day-labels > span':
+    "the hourly strip's row titles, hour texts and bar values (0xFFDFDFDF) and day labels (0xFFFAFAFA), 10–12 px on the card colour 0xFF0069D2",
+  '.daily-day': "the daily rows' dates: 0xFFDFDFDF at 12 px on the card colour 0xFF0069D2",
+  '.daily-min': "the daily rows' minimum: white at 70 % (0xB2FFFFFF) on the card colour 0xFF0069D2",
 };
 
 interface AxeNode {
@@ -37,7 +43,14 @@ interface AxeViolation {
 export async function expectNoAxeViolations(page: Page, waivers: Readonly<Record<string, string>> = PRESCRIBED_COLOURS): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
   const left = await page.evaluate(async (selectors) => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { configure(spec: unknown): void; run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    // An open Ionic modal is a dialog (its role sits in its shadow root), not page content
+    // that belongs in a landmark.
+    axe.configure({ checks: [{ id: 'region', options: { regionMatcher: 'dialog, [role="dialog"], ion-modal' } }] });
     // The map pages are frames of another origin with their own checks.
     const result = await axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'], elementRef: true });
     // Only a contrast finding on an element a waiver's selector matches is dropped.

@@ -12,6 +12,11 @@ export function cssColor(argb: ArgbColor): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
+/** The weather screens' background: `first` at the bottom-left corner to `second` at the top-right. */
+export function diagonalGradient([first, second]: [ArgbColor, ArgbColor]): string {
+  return `linear-gradient(to top right, ${cssColor(first)}, ${cssColor(second)})`;
+}
+
 /**
  * A centred radial gradient whose radius is `radius` times the box's shorter side, the
  * stops evenly spaced and the last colour held beyond it. CSS measures `closest-side`

@@ -1,6 +1,6 @@
-// What both weather screens show under their headline, and their background.
+// What both weather screens show: the place's name line (class weather-place-name) and
+// the summary under the headline.
 import type { LocationWeatherModel } from '../model/location_weather';
-import { cssColor } from './decorations';
 import './weather_summary.css';
 
 /** Wind and precipitation, an empty line, the day's range ("-" texts without weather). */
@@ -13,10 +13,4 @@ export function WeatherSummary({ model }: { model: LocationWeatherModel }) {
       ))}
     </div>
   );
-}
-
-/** The model's gradient from the bottom-left corner (first colour) to the top-right. */
-export function weatherBackground(model: LocationWeatherModel): string {
-  const [first, second] = model.gradientColors;
-  return `linear-gradient(to top right, ${cssColor(first)}, ${cssColor(second)})`;
 }

@@ -14,6 +14,7 @@ async function pagesApp(mapPageUrl: string): Promise<FastifyInstance> {
     testMode: false,
     appOrigins: [APP, 'http://localhost:5173'],
     log: () => undefined,
+    scenario: { failing: false },
   });
   return app;
 }

@@ -1,10 +1,9 @@
 // The daily forecast card: one row per day with the weekday, the date, the minimum, a bar
 // placed within the range of the whole forecast, and the maximum.
-import { useEffect, useState } from 'react';
 import type { LocationWeatherModel } from '../../model/location_weather';
-import type { DailyEntity } from '../../model/weather_model';
 import { locationTempRequest } from '../../util/global/global_weather';
 import { DetailCard } from '../detail_card';
+import { useAnswer } from '../use_answer';
 import { DailyCellModel } from './daily_cell_model';
 import './weather_daily.css';
 
@@ -24,25 +23,31 @@ export function DailyTempProgress({ cell, today }: { cell: DailyCellModel; today
   );
 }
 
+/** A row reads as "今天 12月20日 最低9° 最高13°": the two words are there for screen readers only. */
 export function DailyCell({ cell, onTap }: { cell: DailyCellModel; onTap?: () => void }) {
   const week = cell.week();
   const { tempMin, tempMax } = cell.entity;
-  const name = `${week} ${cell.day} 最低${tempMin}° 最高${tempMax}°`;
   const content = (
     <>
-      <span className="daily-date" aria-hidden="true">
-        <span className="daily-week">{week}</span>
-        <span className="daily-day">{cell.day}</span>
+      <span className="daily-date">
+        <span className="daily-week">{week} </span>
+        <span className="daily-day">{cell.day} </span>
       </span>
-      <span className="daily-min" aria-hidden="true">{`${tempMin}°`}</span>
+      <span className="daily-min">
+        <span className="screen-reader-only">最低</span>
+        {`${tempMin}° `}
+      </span>
       <DailyTempProgress cell={cell} today={week === '今天'} />
-      <span className="daily-max" aria-hidden="true">{`${tempMax}°`}</span>
+      <span className="daily-max">
+        <span className="screen-reader-only">最高</span>
+        {`${tempMax}°`}
+      </span>
     </>
   );
   return (
-    <li className="daily-cell" aria-label={onTap ? undefined : name}>
+    <li className="daily-cell">
       {onTap ? (
-        <button type="button" className="daily-cell-button" aria-label={name} onClick={onTap}>
+        <button type="button" className="daily-cell-button" onClick={onTap}>
           {content}
         </button>
       ) : (
@@ -65,17 +70,7 @@ export interface WeatherDailyProps {
  * the model once fetched). Fewer than two rows show no card at all.
  */
 export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
-  const [rows, setRows] = useState<{ model: LocationWeatherModel; days: DailyEntity[] | undefined }>();
-  useEffect(() => {
-    let live = true;
-    void locationTempRequest(model).then((days) => {
-      if (live) setRows({ model, days });
-    });
-    return () => {
-      live = false;
-    };
-  }, [model]);
-  const days = rows?.model === model ? rows.days : undefined;
+  const days = useAnswer(model, locationTempRequest);
   if (!days) {
     return (
       <DetailCard title={DAILY_TITLE} color={model.cardColor} rounded>

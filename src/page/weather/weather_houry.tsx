@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { HourlyChart, HourlyChartEmpty } from '../../components/chart/hourly_chart';
+import { useAnswer } from '../../components/use_answer';
 import type { LocationWeatherModel } from '../../model/location_weather';
-import type { HourlyEntity } from '../../model/weather_model';
 import { hourlyLocationRequest } from '../../util/global/global_weather';
 
 /**
@@ -9,16 +8,6 @@ import { hourlyLocationRequest } from '../../util/global/global_weather';
  * for when the strip is shown and for every new model, not on other redraws.
  */
 export function WeatherHoury({ model }: { model: LocationWeatherModel }) {
-  const [series, setSeries] = useState<{ model: LocationWeatherModel; list: HourlyEntity[] | undefined }>();
-  useEffect(() => {
-    let live = true;
-    void hourlyLocationRequest(model).then((list) => {
-      if (live) setSeries({ model, list });
-    });
-    return () => {
-      live = false;
-    };
-  }, [model]);
-  const list = series?.model === model ? series.list : undefined;
+  const list = useAnswer(model, hourlyLocationRequest);
   return list && list.length > 0 ? <HourlyChart list={list} /> : <HourlyChartEmpty />;
 }

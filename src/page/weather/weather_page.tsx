@@ -1,11 +1,14 @@
 // The location weather page: one page of the weather pager, for a saved place or the
 // current position. It shows the current weather, the first day's hourly strip, the
 // daily forecast and the data source line.
-import { useEffect, useReducer } from 'react';
+import { useId } from 'react';
 import { DetailCard } from '../../components/detail_card';
 import { DAILY_TITLE, WeatherDaily } from '../../components/daily/weather_daily';
-import { weatherBackground, WeatherSummary } from '../../components/weather_summary';
+import { useAnswer } from '../../components/use_answer';
+import { diagonalGradient } from '../../components/decorations';
+import { WeatherSummary } from '../../components/weather_summary';
 import { LocationWeatherModel } from '../../model/location_weather';
+import type { WeatherEntity } from '../../model/weather_model';
 import { assetUrl } from '../../util/assets';
 import { Global } from '../../util/global/global';
 import { weatherRequestFromVl } from '../../util/global/global_weather';
@@ -24,35 +27,30 @@ export interface WeatherPageProps {
 }
 
 /**
- * Asks for the place's weather once per model (no request when it has one). Fetched
- * weather of a saved place goes into the saved list without a server call; the current
- * position's never does.
+ * The place's weather (no request when it has some). Weather fetched for a saved place
+ * goes into the saved list on the device only; the current position's is never stored.
  */
+async function fillWeather(model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
+  console.debug(`model===>${JSON.stringify(model.toJson())}`);
+  const had = model.weather;
+  const weather = await weatherRequestFromVl(model);
+  if (weather && weather !== had && !Helper.isCurrent(model.location, Global._instance.currentLocationWeather)) {
+    await Global.updateOrInsertLocationWeather(new LocationWeatherModel(model.location, weather), false);
+  }
+  return weather;
+}
+
+/** Asks for the weather once per model; the arrived weather is put into the model, which the pager shares. */
 export function WeatherPage({ model, onDay }: WeatherPageProps) {
-  // The arrived weather is put into the model itself; this only draws it.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useAnswer(model, fillWeather);
+  const titleId = useId();
   const current = Helper.isCurrent(model.location, Global._instance.currentLocationWeather);
-
-  useEffect(() => {
-    let live = true;
-    console.debug(`model===>${JSON.stringify(model.toJson())}`);
-    const had = model.weather;
-    void weatherRequestFromVl(model).then((weather) => {
-      if (!weather || weather === had) return;
-      if (!Helper.isCurrent(model.location, Global._instance.currentLocationWeather)) {
-        void Global.updateOrInsertLocationWeather(new LocationWeatherModel(model.location, weather), false);
-      }
-      if (live) redraw();
-    });
-    return () => {
-      live = false;
-    };
-  }, [model]);
-
   return (
-    <div className="weather-page" style={{ background: weatherBackground(model) }}>
+    <section className="weather-page" style={{ background: diagonalGradient(model.gradientColors) }} aria-labelledby={titleId}>
       <div className="weather-page-list">
-        <h1 className="weather-page-title">{current ? '我的位置' : model.location.name}</h1>
+        <h1 id={titleId} className="weather-place-name">
+          {current ? '我的位置' : model.location.name}
+        </h1>
         <div className="weather-page-temp">{model.temp}</div>
         <WeatherSummary model={model} />
         <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
@@ -64,6 +62,6 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
           <img src={assetUrl('assets/images/logo_vl.png')} alt="澜衡气象" />
         </div>
       </div>
-    </div>
+    </section>
   );
 }

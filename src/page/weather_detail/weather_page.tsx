@@ -3,13 +3,13 @@
 // daily forecast. The list scrolls inside the panel's sheet, which drags the panel up
 // before it scrolls and down once scrolled back to its top.
 import { IonContent } from '@ionic/react';
-import { useEffect, useReducer, useState } from 'react';
 import { MapChartFactor } from '../../components/chart/map_chart_factor';
 import { WeatherDaily } from '../../components/daily/weather_daily';
 import { DetailCard } from '../../components/detail_card';
-import { weatherBackground, WeatherSummary } from '../../components/weather_summary';
+import { diagonalGradient } from '../../components/decorations';
+import { useAnswer } from '../../components/use_answer';
+import { WeatherSummary } from '../../components/weather_summary';
 import type { LocationWeatherModel } from '../../model/location_weather';
-import type { MapChartEntity } from '../../model/map_chart_entity';
 import type { MapChartObject } from '../../model/map_model';
 import { assetUrl } from '../../util/assets';
 import { Global } from '../../util/global/global';
@@ -27,17 +27,7 @@ export interface PointSheetProps {
 
 /** The layer's series at the point, asked for when shown and for every new point; an empty card until it has steps. */
 function LayerChartCard({ chart, model }: { chart: MapChartObject; model: LocationWeatherModel }) {
-  const [series, setSeries] = useState<{ chart: MapChartObject; list: MapChartEntity[] | undefined }>();
-  useEffect(() => {
-    let live = true;
-    void Global.requestChartDataFromAli(chart).then((list) => {
-      if (live) setSeries({ chart, list });
-    });
-    return () => {
-      live = false;
-    };
-  }, [chart]);
-  const list = series?.chart === chart ? series.list : undefined;
+  const list = useAnswer(chart, Global.requestChartDataFromAli);
   return (
     <DetailCard title={chart.label} color={model.cardColor} rounded>
       <div className="point-sheet-chart">{list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={Global._instance.step} />}</div>
@@ -46,21 +36,13 @@ function LayerChartCard({ chart, model }: { chart: MapChartObject; model: Locati
 }
 
 export function WeatherPage({ chart, model, onClose }: PointSheetProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    let live = true;
-    const had = model.weather;
-    void weatherRequestFromVl(model).then((weather) => {
-      if (live && weather !== had) redraw();
-    });
-    return () => {
-      live = false;
-    };
-  }, [model]);
+  // The point's model normally comes with its weather, so this asks nothing; weather that
+  // arrives is put into the model and drawn.
+  useAnswer(model, weatherRequestFromVl);
 
   const name = model.location.name;
   return (
-    <div className="point-sheet" style={{ background: weatherBackground(model) }}>
+    <section className="point-sheet" style={{ background: diagonalGradient(model.gradientColors) }} aria-label="地图点天气">
       <div className="point-sheet-head">
         <div className="point-sheet-grip" aria-hidden="true" />
         <div className="point-sheet-source">
@@ -69,7 +51,7 @@ export function WeatherPage({ chart, model, onClose }: PointSheetProps) {
             <img src={assetUrl('assets/images/alert_close.png')} alt="" />
           </button>
         </div>
-        {name !== '' && <h2 className="point-sheet-name">{name}</h2>}
+        {name !== '' && <h2 className="weather-place-name">{name}</h2>}
         <div className="point-sheet-value">
           <span className="point-sheet-number">{chart.value}</span>
           <span className="point-sheet-unit">{chart.unit}</span>
@@ -82,6 +64,6 @@ export function WeatherPage({ chart, model, onClose }: PointSheetProps) {
           <WeatherDaily model={model} title="未来温度模拟" />
         </div>
       </IonContent>
-    </div>
+    </section>
   );
 }

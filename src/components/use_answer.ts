@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The answer of `ask(input)` for the input shown now, undefined until it has come. It is
+ * asked when the piece is first shown and again whenever `input` changes (a new place,
+ * point record or day), never on other redraws; an answer for an earlier input is
+ * dropped. `ask` must be a stable function (a module-level one).
+ */
+export function useAnswer<I, T>(input: I, ask: (input: I) => Promise<T>): T | undefined {
+  const [answer, setAnswer] = useState<{ input: I; value: T }>();
+  useEffect(() => {
+    let live = true;
+    void ask(input).then((value) => {
+      if (live) setAnswer({ input, value });
+    });
+    return () => {
+      live = false;
+    };
+  }, [input, ask]);
+  return answer?.input === input ? answer.value : undefined;
+}

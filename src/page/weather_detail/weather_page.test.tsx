@@ -1,0 +1,77 @@
+import { getDefaultNormalizer, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocationEntity } from '../../model/location_model';
+import { LocationWeatherModel } from '../../model/location_weather';
+import { MapChartObject } from '../../model/map_model';
+import { WeatherEntity } from '../../model/weather_model';
+import type { FakePlatform } from '../../platform/fake';
+import { dayRows, failMeteo, meteoRequests, serveMeteo, steps, weatherTestPlatform } from '../../test/fake_meteo';
+import { Global } from '../../util/global/global';
+import { WeatherPage } from './weather_page';
+
+/** The summary's range line keeps its five spaces. */
+const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = weatherTestPlatform();
+});
+
+const chart = () =>
+  MapChartObject.fromJson({
+    lat: '30.27', lon: '120.16', name: '西湖', height: '0', layer: 'prate', label: '总降水率', unit: 'mm/hr',
+    time: '2026-12-20T00:00:00', value: '0.57', product: 't2_da', current: '2026-12-20T08:00:00',
+  });
+
+const point = (name: string, weather?: WeatherEntity) => new LocationWeatherModel(new LocationEntity(name, '120.16', '30.27'), weather);
+
+const layerCard = () => screen.getByRole('region', { name: '总降水率' });
+
+describe('the map-point sheet', () => {
+  it('shows the value, the place, the summary, the layer chart and the daily rows', async () => {
+    serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i / 10]) }] } });
+    const weather = new WeatherEntity('2026-12-20T08:00:00', '22', '25', '16', '3.46', '-', '-', '0.10');
+    render(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} />);
+    expect(screen.getByText('基于120.16E,30.27N的天气数据')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '西湖' })).toBeInTheDocument();
+    expect(screen.getByText('0.57')).toBeInTheDocument();
+    expect(screen.getByText('现在风速3.46米/秒，降水0.10mm')).toBeInTheDocument();
+    expect(screen.getByText('最高25°     最低16°', asWritten)).toBeInTheDocument();
+    expect(await within(layerCard()).findByRole('img', { name: /^总降水率：最初/ })).toBeInTheDocument();
+    const days = await screen.findByRole('region', { name: '未来温度模拟' });
+    expect(within(days).getAllByRole('listitem')).toHaveLength(10);
+    // The model came with its weather: the sheet asked for none.
+    expect(meteoRequests(fake.http)).not.toContain('/meteorological/spas/single-point/city-card');
+  });
+
+  it.each<[string, (answers: FakePlatform) => void]>([
+    ['every request fails', (f) => failMeteo(f.http)],
+    ['the series and the day rows are empty', (f) => serveMeteo(f.http, { query: { forecast: [] }, days: [], card: [] })],
+    [
+      'the answers are malformed',
+      (f) => serveMeteo(f.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: [{ forecastTime: 'x', value: [null] }] }] }, days: [{ fxTime: 3 }], card: [{ temp: '1' }] }),
+    ],
+  ])('when %s, shows the empty states and stores nothing', async (_case, arrange) => {
+    arrange(fake);
+    render(<WeatherPage chart={chart()} model={point('')} onClose={() => undefined} />);
+    // Without a place name there is no name line; without weather the texts are "-".
+    expect(screen.queryByRole('heading', { level: 2, name: '' })).toBeNull();
+    expect(screen.getByText('现在风速-，无降水')).toBeInTheDocument();
+    expect(screen.getByText('-     -', asWritten)).toBeInTheDocument();
+    // The layer card keeps its title and its empty area; the daily card its waiting title.
+    await vi.waitFor(() => expect(meteoRequests(fake.http).filter((p) => p.endsWith('/query'))).toHaveLength(1));
+    await vi.waitFor(() => expect(meteoRequests(fake.http).filter((p) => p.endsWith('/min-max-temperature'))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(within(layerCard()).queryByRole('img')).toBeNull();
+    expect(screen.getByRole('region', { name: '未来数值模拟' })).toBeInTheDocument();
+    expect(screen.queryByRole('listitem')).toBeNull();
+    expect(await Global.getLocationWeatherList()).toBeUndefined();
+  });
+
+  it('shows no daily card for a single day', async () => {
+    serveMeteo(fake.http, { days: dayRows(1) });
+    render(<WeatherPage chart={chart()} model={point('西湖', WeatherEntity.unknown())} onClose={() => undefined} />);
+    await vi.waitFor(() => expect(screen.queryByRole('region', { name: '未来数值模拟' })).toBeNull());
+    expect(screen.queryByRole('region', { name: '未来温度模拟' })).toBeNull();
+  });
+});
