@@ -30,7 +30,8 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 // these tests are signed out and keep saved places on the device, and a reset would
 // clear what test files running beside them read from it (their error reports).
 
-const pointPanel = (page: Page) => page.getByRole('dialog', { name: '地图点信息' });
+// The point panel's sheet (its dialog role sits in the modal's shadow root, around the content).
+const pointPanel = (page: Page) => page.locator('ion-modal.point-panel');
 const playButton = (page: Page) => page.locator('.map-player-button');
 
 /** Starts the player and waits until it has sent its first step. */
@@ -106,22 +107,33 @@ test.describe('agreement and start', () => {
 });
 
 test.describe('map buttons', () => {
-  for (const button of ['location', 'zoomin', 'zoomout']) {
+  // The zoom-out button lies under the point panel's first height, out of reach while it is open.
+  for (const button of ['location', 'zoomin']) {
     test(`"${button}" closes the open point and stops the player`, async ({ page }) => {
       await agreeAndOpenMap(page);
+      // The panel covers the player: it plays first, then the point is tapped.
+      await startPlaying(page);
       const point = await tapMap(page);
       await expect(pointPanel(page)).toContainText(point.value);
-      await startPlaying(page);
 
       const mark = await logMark(page);
       await mapButton(page, button).click();
       await expect(pointPanel(page)).toHaveCount(0);
       await expect(playButton(page)).toHaveAttribute('aria-label', '播放');
       await expect.poll(() => callsSince(page, mark, 'playerPause')).toEqual(['playerPause()']);
-      const own = { location: 'toLocation', zoomin: 'zoomIn()', zoomout: 'zoomOut()' }[button]!;
+      const own = { location: 'toLocation', zoomin: 'zoomIn()' }[button]!;
       await expect.poll(async () => (await callsSince(page, mark)).some((c) => c.startsWith(own))).toBe(true);
     });
   }
+
+  test('"zoomout" stops the player and zooms the map out', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await startPlaying(page);
+    const mark = await logMark(page);
+    await mapButton(page, 'zoomout').click();
+    await expect(playButton(page)).toHaveAttribute('aria-label', '播放');
+    await expect.poll(() => callsSince(page, mark, 'zoomOut')).toEqual(['zoomOut()']);
+  });
 
   test('"setting" opens the about page, not the settings page', async ({ page }) => {
     await agreeAndOpenMap(page);
