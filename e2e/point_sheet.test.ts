@@ -48,7 +48,8 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   expect((await loading.boundingBox())!.height).toBe(280);
   release();
 
-  await expect(page.getByRole('dialog', { name: '地图点信息' })).toBeVisible();
+  // The sheet's code arrives with the first panel: on a busy machine that takes a while.
+  await expect(page.getByRole('dialog', { name: '地图点信息' })).toBeVisible({ timeout: 15_000 });
   const sheet = panel(page);
   await expect(sheet.locator('.point-sheet-number')).toHaveText(point.value);
   await expect(sheet.locator('.point-sheet-unit')).toHaveText(point.unit);

@@ -4,9 +4,12 @@
 // weather goes into the saved list, the current position's does not.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { APP_URL, saveScreen, storedPreference } from './support/home';
+import { APP_URL, agreedBefore, saveScreen, storedPreference } from './support/home';
 
-const open = (page: Page, query: string) => page.goto(`${APP_URL}/__test/weather?${query}`);
+async function open(page: Page, query: string): Promise<void> {
+  await agreedBefore(page);
+  await page.goto(`${APP_URL}/__test/weather?${query}`);
+}
 const stored = async (page: Page) =>
   ((await storedPreference(page, 'location_weather_list')) as string[] | undefined)?.map(
     (t) => JSON.parse(t) as { location: { name: string }; weather: { temp: string } | null },
