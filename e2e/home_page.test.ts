@@ -293,7 +293,7 @@ test.describe('layer drawer', () => {
 });
 
 test.describe('accessibility', () => {
-  test('the map with its controls, the base-layer picker and the point summary pass axe', async ({ page }) => {
+  test('the map with its controls, the base-layer picker and the point panel pass axe', async ({ page }) => {
     await agreeAndOpenMap(page);
     await expect(page.locator('.map-notice')).toBeVisible();
     await expectNoAxeViolations(page);
@@ -304,9 +304,9 @@ test.describe('accessibility', () => {
     await page.locator('.map-base-layer-button').click();
 
     await tapMap(page);
-    await expect(pointSummary(page)).toBeVisible();
-    // Opened, the summary has the focus; closed, the focus is back where it was.
-    await expect(pointSummary(page).getByRole('button', { name: '关闭' })).toBeFocused();
+    await expect(pointPanel(page).locator('.point-sheet-number')).toBeVisible();
+    // Opened, the panel's close button has the focus.
+    await expect(pointPanel(page).getByRole('button', { name: '关闭' })).toBeFocused();
     await expectNoAxeViolations(page);
   });
 
@@ -373,6 +373,8 @@ test.describe("saving the map's point", () => {
   /** Taps a point and its save control in the map page; resolves with the point. */
   async function savePoint(page: Page): Promise<Point> {
     const point = await tapMap(page);
+    // As a person would: the point's panel is up before the save control is pressed.
+    await expect(pointPanel(page).locator('.point-sheet-number')).toBeVisible();
     const frame = await mapFrame(page);
     await frame.getByRole('button', { name: '收藏', exact: true }).click();
     return point;

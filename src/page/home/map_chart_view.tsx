@@ -2,6 +2,7 @@
 // meanwhile), then slides up the map-point sheet. Loaded on demand with the sheet, the
 // charts and the kit behind them, when the first point is tapped.
 import { IonModal, IonSpinner } from '@ionic/react';
+import { focusFirstIn } from '../../components/dialog_focus';
 import { useEffect, useMemo, useState } from 'react';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
@@ -73,6 +74,8 @@ export function MapChartView({ chart, onClose }: { chart: MapChartObject; onClos
       focusTrap={false}
       // Ionic's handle names itself in English; the sheet draws its own grip.
       handle={false}
+      // Ionic focuses its frame once the sheet is up: the close button takes it instead.
+      onDidPresent={(e) => e.target instanceof HTMLElement && focusFirstIn(e.target, '.point-sheet-close')}
     >
       {shown ? (
         <WeatherPage chart={shown.chart} model={shown.model} onClose={onClose} />

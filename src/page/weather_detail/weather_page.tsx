@@ -3,9 +3,11 @@
 // daily forecast. The list scrolls inside the panel's sheet, which drags the panel up
 // before it scrolls and down once scrolled back to its top.
 import { IonContent } from '@ionic/react';
+import { useRef } from 'react';
 import { MapChartFactor } from '../../components/chart/map_chart_factor';
 import { WeatherDaily } from '../../components/daily/weather_daily';
 import { DetailCard } from '../../components/detail_card';
+import { useDialogFocus } from '../../components/dialog_focus';
 import { diagonalGradient } from '../../components/decorations';
 import { useAnswer } from '../../components/use_answer';
 import { WeatherSummary } from '../../components/weather_summary';
@@ -39,10 +41,13 @@ export function WeatherPage({ chart, model, onClose }: PointSheetProps) {
   // The point's model normally comes with its weather, so this asks nothing; weather that
   // arrives is put into the model and drawn.
   useAnswer(model, weatherRequestFromVl);
+  // The close button has the focus while the sheet is up; it goes back where it was after.
+  const sheet = useRef<HTMLElement>(null);
+  useDialogFocus(sheet, '.point-sheet-close');
 
   const name = model.location.name;
   return (
-    <section className="point-sheet" style={{ background: diagonalGradient(model.gradientColors) }} aria-label="地图点天气">
+    <section ref={sheet} className="point-sheet" style={{ background: diagonalGradient(model.gradientColors) }} aria-label="地图点天气">
       <div className="point-sheet-head">
         <div className="point-sheet-grip" aria-hidden="true" />
         <div className="point-sheet-source">
