@@ -200,6 +200,19 @@ test.describe('registration and sign-in', () => {
     await login.getByRole('checkbox', { name: '同意服务条款和隐私政策' }).click();
     await button(login, '微信登录').click();
     await expect(toast(page, '请安装微信客户端使用该功能')).toBeVisible();
+
+    // The agreement row's links open the legal pages; back, the row is as it was.
+    for (const [label, route, title] of [
+      ['《澜衡服务条款》', '/service', '服务条款'],
+      ['《隐私政策》', '/privacy', '隐私政策'],
+    ]) {
+      await login.getByRole('link', { name: label }).click();
+      await expect(page).toHaveURL(`${APP_URL}${route}`);
+      await expect(shownPage(page).locator('ion-title')).toHaveText(title);
+      await shownPage(page).locator('ion-back-button').click();
+      await expect(page).toHaveURL(`${APP_URL}/login`);
+      await expect(login.getByRole('checkbox', { name: '同意服务条款和隐私政策' })).toHaveAttribute('aria-checked', 'true');
+    }
   });
 
   test('the sign-in page does not shrink when the keyboard shortens the window', async ({ page }) => {

@@ -1,13 +1,7 @@
-import { useIonRouter } from '@ionic/react';
-import type { MouseEvent } from 'react';
+import { RouteLink } from '../../components/route_link';
 
 /** The agreement row: a tick box, then the links to the terms of service and the privacy policy. */
 export function AccountAgree({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
-  const router = useIonRouter();
-  const open = (path: string) => (e: MouseEvent) => {
-    e.preventDefault();
-    router.push(path, 'forward');
-  };
   return (
     <div className="account-agree">
       <button
@@ -24,13 +18,9 @@ export function AccountAgree({ agreed, onToggle }: { agreed: boolean; onToggle: 
         </svg>
       </button>
       <span> 同意</span>
-      <a href="/service" onClick={open('/service')}>
-        《澜衡服务条款》
-      </a>
+      <RouteLink to="/service">《澜衡服务条款》</RouteLink>
       <span>和</span>
-      <a href="/privacy" onClick={open('/privacy')}>
-        《隐私政策》
-      </a>
+      <RouteLink to="/privacy">《隐私政策》</RouteLink>
     </div>
   );
 }

@@ -1,5 +1,4 @@
-import { useIonRouter } from '@ionic/react';
-import type { MouseEvent } from 'react';
+import { RouteLink } from '../../components/route_link';
 import { platform } from '../../platform';
 import './privacy_services.css';
 
@@ -9,11 +8,6 @@ import './privacy_services.css';
  * the next start.
  */
 export function PrivacyServices({ onAgree }: { onAgree: () => void }) {
-  const router = useIonRouter();
-  const open = (path: string) => (e: MouseEvent) => {
-    e.preventDefault();
-    router.push(path, 'forward');
-  };
   return (
     <div className="privacy-services">
       <section className="privacy-services-panel" aria-labelledby="privacy-services-title">
@@ -22,13 +16,9 @@ export function PrivacyServices({ onAgree }: { onAgree: () => void }) {
         </h1>
         <p className="privacy-services-text">
           感谢选择澜衡气象APP，为了更好的提供我们的产品和服务以及保护你的权利，请确认了解并同意我们的
-          <a href="/service" onClick={open('/service')}>
-            服务条款
-          </a>
+          <RouteLink to="/service">服务条款</RouteLink>
           和
-          <a href="/privacy" onClick={open('/privacy')}>
-            隐私政策
-          </a>
+          <RouteLink to="/privacy">隐私政策</RouteLink>
         </p>
         <button type="button" className="privacy-services-agree" onClick={onAgree}>
           同意
