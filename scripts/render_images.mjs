@@ -16,7 +16,8 @@ const glyphs = {
   info: `<circle cx="48" cy="48" r="32" ${W}/><path d="M48 44v22" ${W}/><circle cx="48" cy="31" r="4" fill="#fff"/>`,
   layer: `<path d="M48 18l34 17-34 17-34-17z" ${W}/><path d="M14 50l34 17 34-17M14 63l34 17 34-17" ${W}/>`,
   mode: `<rect x="18" y="18" width="24" height="24" rx="4" ${W}/><rect x="54" y="18" width="24" height="24" rx="4" ${W}/><rect x="18" y="54" width="24" height="24" rx="4" ${W}/><rect x="54" y="54" width="24" height="24" rx="4" ${W}/>`,
-  change: `<path d="M20 34h52l-12-12M76 62H24l12 12" ${W}/>`,
+  // The saved places' weather: a pin over a list.
+  change: `<path d="M30 16a12 12 0 0 1 12 12c0 9-12 20-12 20S18 37 18 28a12 12 0 0 1 12-12z" ${W}/><path d="M54 28h24M54 44h24M18 64h60M18 80h60" ${W}/>`,
   zoomin: `<path d="M48 22v52M22 48h52" ${W}/>`,
   zoomout: `<path d="M22 48h52" ${W}/>`,
   typhoon: `<path d="M48 48m-10 0a10 10 0 1 0 20 0a10 10 0 1 0-20 0M58 44c4-16-6-28-22-28M38 52c-4 16 6 28 22 28" ${W}/><path d="M36 16c8-2 16-1 22 2M60 80c-8 2-16 1-22-2" ${W}/>`,

@@ -21,6 +21,7 @@ const Login = lazy(() => import('./page/account/login/login_page').then((m) => (
 const Logout = lazy(() => import('./page/account/logout/logout_page').then((m) => ({ default: m.Logout })));
 const Register = lazy(() => import('./page/account/register/register_page').then((m) => ({ default: m.Register })));
 const ResetPassword = lazy(() => import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })));
+const DetailPage = lazy(() => import('./page/detail/detail_page').then((m) => ({ default: m.DetailPage })));
 const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 /**
@@ -55,6 +56,7 @@ const WeatherPageHarness = TEST_HOOKS
 // absent route is left out, not a `false` child).
 const routes = [
   screenRoute('/', <MyHomePage />, { gated: false }),
+  screenRoute('/detail', <DetailPage />),
   screenRoute('/typhoon', <TyphoonPage />),
   screenRoute('/about', <AboutPage />),
   screenRoute('/setting', <Setting />),

@@ -13,7 +13,7 @@ const LABELS: Record<MapButtonEnum, string> = {
   info: '说明',
   layer: '图层',
   mode: '模式',
-  change: '详情',
+  change: '关注城市',
   zoomin: '放大',
   zoomout: '缩小',
   typhoon: '台风',

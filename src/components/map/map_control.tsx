@@ -71,6 +71,7 @@ export function MapControl(props: MapControlProps) {
       <div className="map-control-column right top">
         <MapButton type={MapButtonEnum.setting} onPressed={onButton} />
         <MapButton type={MapButtonEnum.search} onPressed={onButton} />
+        <MapButton type={MapButtonEnum.change} onPressed={onButton} />
         <MapButton type={MapButtonEnum.location} onPressed={onButton} />
         <MapButton type={MapButtonEnum.typhoon} onPressed={onButton} />
       </div>

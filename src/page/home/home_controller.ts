@@ -11,6 +11,7 @@ import type { WebViewController } from '../../platform/webview';
 import { appDependencies, type AppDependencies } from '../../util/app_dependencies';
 import { Completer } from '../../util/async/completer';
 import { sendHeldReports } from '../../util/exception_catching';
+import { openDetail } from '../detail/detail_route';
 import { LocationManager, type FixCallback, type LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
 import { getPressure } from '../../util/pressure_report';
@@ -184,6 +185,10 @@ export class HomeController {
         return this.routeOpener?.('/about');
       case MapButtonEnum.typhoon:
         return this.routeOpener?.('/typhoon');
+      case MapButtonEnum.change: {
+        const open = this.routeOpener;
+        return open && openDetail(open, () => void this._backFromDetail());
+      }
       default:
         return;
     }

@@ -1,0 +1,111 @@
+// The weather pager: one location weather page per place (the current position first
+// when known), page-control dots, the way back to the map and the way to the list.
+import { IonContent, IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import type { LocationWeatherModel } from '../../model/location_weather';
+import { assetUrl } from '../../util/assets';
+import { LocationsPage } from '../locations/locations_page';
+import { WeatherPage } from '../weather/weather_page';
+import { clampedIndex, _load } from './detail_controller';
+import { leaveDetail } from './detail_route';
+import { DaySheet, type DaySheetRequest } from './day_sheet';
+import { PageControl } from './page_control';
+import './detail_page.css';
+
+/** Pages this far from the one on screen are drawn; the others stay empty until swiped near. */
+const DRAWN_NEIGHBOURS = 1;
+
+export function DetailPage() {
+  const router = useIonRouter();
+  const [list, setList] = useState<LocationWeatherModel[]>();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [daySheet, setDaySheet] = useState<DaySheetRequest>();
+  const [showList, setShowList] = useState(false);
+  const swiper = useRef<SwiperInstance>(undefined);
+  const loads = useRef(0);
+
+  const load = async (forced: boolean) => {
+    const ticket = ++loads.current;
+    const next = await _load(forced);
+    // A newer load (a change right after a selection) wins over an older one.
+    if (ticket !== loads.current) return;
+    if (next.length > 0) console.debug(JSON.stringify(next[0].toJson()));
+    setList(next);
+    setCurrentIndex((index) => clampedIndex(index, next.length));
+  };
+
+  useEffect(() => {
+    let live = true;
+    const ticket = ++loads.current;
+    void _load(false).then((next) => {
+      if (!live || ticket !== loads.current) return;
+      if (next.length > 0) console.debug(JSON.stringify(next[0].toJson()));
+      setList(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The system back action leaves the page as usual; the map hears of it first.
+  useIonViewWillLeave(() => leaveDetail());
+
+  const _goMap = () => {
+    leaveDetail();
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'root', 'replace');
+  };
+
+  const onSelect = (index: number) => {
+    setCurrentIndex(index);
+    swiper.current?.slideTo(index, 0);
+    void load(false);
+  };
+
+  const day = (model: LocationWeatherModel) => (time: string, index: number) => setDaySheet({ model, time, day: index });
+
+  return (
+    <IonPage className="detail-page">
+      <IonContent scrollY={false}>
+        <div className="detail-page-body">
+          <div className="detail-page-pager">
+            {list !== undefined && list.length === 0 && (
+              <button type="button" className="detail-page-empty" onClick={() => setShowList(true)}>
+                <img src={assetUrl('assets/images/3.0x/btn_loaction_add.png')} alt="" />
+                <span>添加城市</span>
+              </button>
+            )}
+            {list !== undefined && list.length > 0 && (
+              <Swiper
+                className="detail-page-swiper"
+                initialSlide={clampedIndex(currentIndex, list.length)}
+                onSwiper={(instance) => (swiper.current = instance)}
+                onSlideChange={(instance) => setCurrentIndex(instance.activeIndex)}
+              >
+                {list.map((model, i) => (
+                  <SwiperSlide key={`${model.location.lat},${model.location.lon}`}>
+                    {Math.abs(i - currentIndex) <= DRAWN_NEIGHBOURS && <WeatherPage model={model} onDay={day(model)} />}
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+            )}
+          </div>
+          <nav className="detail-page-bar" aria-label="页面导航">
+            <button type="button" className="detail-page-bar-button" aria-label="地图" onClick={_goMap}>
+              <img src={assetUrl('assets/images/item_map.png')} alt="" />
+            </button>
+            {list !== undefined && <PageControl list={list} index={currentIndex} />}
+            <button type="button" className="detail-page-bar-button" aria-label="关注列表" onClick={() => setShowList(true)}>
+              <img src={assetUrl('assets/images/item_list.png')} alt="" />
+            </button>
+          </nav>
+        </div>
+      </IonContent>
+      <DaySheet request={daySheet} onClose={() => setDaySheet(undefined)} />
+      <LocationsPage isOpen={showList} onSelect={onSelect} onChange={() => void load(true)} onClose={() => setShowList(false)} />
+    </IonPage>
+  );
+}
