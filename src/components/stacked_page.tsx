@@ -1,7 +1,7 @@
 // A full-screen page opened over another one (the add-city and saved-locations pages):
 // an Ionic modal with an app bar, a back arrow and the page's own dark colour. The system
 // back action closes the top one, as it leaves an ordinary page.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './stacked_page.css';
@@ -22,8 +22,9 @@ export interface StackedPageProps {
 
 export function StackedPage({ isOpen, title, className, onClose, action, header, children, onOpened }: StackedPageProps) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} onDidPresent={onOpened} className={`stacked-page ${className}`}>
-      <IonHeader>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} onDidPresent={onOpened} className={`stacked-page ${className}`} aria-label={title}>
+      {/* Not an ion-header: a page opened over another must not add a second banner landmark. */}
+      <div className="stacked-page-header">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={onClose}>
@@ -34,7 +35,7 @@ export function StackedPage({ isOpen, title, className, onClose, action, header,
           {action && <IonButtons slot="end">{action}</IonButtons>}
         </IonToolbar>
         {header}
-      </IonHeader>
+      </div>
       <IonContent>{children}</IonContent>
     </IonModal>
   );

@@ -7,7 +7,7 @@ import type { LocationWeatherModel } from '../../model/location_weather';
 import type { HourlyEntity } from '../../model/weather_model';
 import { assetUrl } from '../../util/assets';
 import { hourly24RequestFromVl } from '../../util/global/global_weather';
-import { Helper } from '../../util/helper';
+import { daySheetTitle } from './detail_controller';
 
 export interface DaySheetRequest {
   model: LocationWeatherModel;
@@ -17,15 +17,9 @@ export interface DaySheetRequest {
   day: number;
 }
 
-/** "yyyy-MM-dd" of the day's time text; empty when it does not read as a date. */
-export function daySheetTitle(time: string): string {
-  const date = Helper.dateTime(time);
-  return date ? Helper.timeString(date, 'yyyy-MM-dd') : '';
-}
-
 export function DaySheet({ request, onClose }: { request: DaySheetRequest | undefined; onClose(): void }) {
   return (
-    <IonModal isOpen={request !== undefined} onDidDismiss={onClose} className="day-sheet">
+    <IonModal isOpen={request !== undefined} onDidDismiss={onClose} className="day-sheet" aria-label={request ? `${daySheetTitle(request.time)} 逐小时预报` : '逐小时预报'}>
       {request && <DaySheetBody request={request} onClose={onClose} />}
     </IonModal>
   );

@@ -27,26 +27,27 @@ export function DetailPage() {
   const swiper = useRef<SwiperInstance>(undefined);
   const loads = useRef(0);
 
-  const load = async (forced: boolean) => {
-    const ticket = ++loads.current;
-    const next = await _load(forced);
-    // A newer load (a change right after a selection) wins over an older one.
-    if (ticket !== loads.current) return;
+  const show = (next: LocationWeatherModel[]) => {
     if (next.length > 0) console.debug(JSON.stringify(next[0].toJson()));
     setList(next);
     setCurrentIndex((index) => clampedIndex(index, next.length));
   };
 
+  /** A newer load (a change right after a selection) wins over an older one. */
+  const load = (forced: boolean) => {
+    const ticket = ++loads.current;
+    return _load(forced).then((next) => {
+      if (ticket === loads.current) show(next);
+    });
+  };
+
   useEffect(() => {
-    let live = true;
     const ticket = ++loads.current;
     void _load(false).then((next) => {
-      if (!live || ticket !== loads.current) return;
-      if (next.length > 0) console.debug(JSON.stringify(next[0].toJson()));
-      setList(next);
+      if (ticket === loads.current) show(next);
     });
     return () => {
-      live = false;
+      loads.current += 1;
     };
   }, []);
 
@@ -86,7 +87,7 @@ export function DetailPage() {
                 onSlideChange={(instance) => setCurrentIndex(instance.activeIndex)}
               >
                 {list.map((model, i) => (
-                  <SwiperSlide key={`${model.location.lat},${model.location.lon}`}>
+                  <SwiperSlide key={`${model.location.lat},${model.location.lon}`} inert={i !== currentIndex}>
                     {Math.abs(i - currentIndex) <= DRAWN_NEIGHBOURS && <WeatherPage model={model} onDay={day(model)} />}
                   </SwiperSlide>
                 ))}

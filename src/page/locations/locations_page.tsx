@@ -2,7 +2,7 @@
 // a place in the detail pager; edit mode renames, reorders and removes; the search row
 // adds a city.
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isBlankName } from '../../components/dialog_store';
 import { StackedPage } from '../../components/stacked_page';
 import { VLAlertDialog } from '../../components/vldialog';
@@ -14,6 +14,9 @@ import { LocationWeatherCell } from './location_weather_cell';
 import { _load, _remove, _update, hasCurrentPosition, rename, storeGrown, type LoadedLocations } from './locations_controller';
 import { pageIndexOf, reorderedList, targetWithRowInPlace } from './locations_rules';
 import './locations_page.css';
+
+/** How far a finger may move and still tap, in CSS pixels. */
+const TAP_SLOP = 10;
 
 export interface LocationsPageProps {
   isOpen: boolean;
@@ -29,6 +32,9 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
   const [list, setList] = useState<LocationWeatherModel[]>([]);
   const [current, setCurrent] = useState<LocationWeatherModel>();
   const [searching, setSearching] = useState(false);
+  // A drag ends with a click on the card it moved: a click far from where the finger
+  // went down is no rename.
+  const pressedAt = useRef({ x: 0, y: 0 });
 
   const show = (loaded: LoadedLocations) => {
     setList(loaded.list);
@@ -61,7 +67,8 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
     if (closePage) close();
   };
 
-  const askRename = (model: LocationWeatherModel) => {
+  const askRename = (model: LocationWeatherModel, at: { clientX: number; clientY: number }) => {
+    if (Math.hypot(at.clientX - pressedAt.current.x, at.clientY - pressedAt.current.y) > TAP_SLOP) return;
     VLAlertDialog.editNameDialog({
       name: model.location.name,
       buttonText: '确定',
@@ -150,7 +157,13 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
             edit ? (
               <IonItem key={`${model.location.lat},${model.location.lon}`} className="locations-page-row">
                 <IonReorder className="locations-page-handle">
-                  <button type="button" className="locations-page-card" onClick={() => askRename(model)}>
+                  {/* Ionic's reorder handle swallows clicks as they bubble; the tap is taken on the way down. */}
+                  <button
+                    type="button"
+                    className="locations-page-card"
+                    onPointerDownCapture={(e) => (pressedAt.current = { x: e.clientX, y: e.clientY })}
+                    onClickCapture={(e) => askRename(model, e)}
+                  >
                     <LocationWeatherCell model={model} />
                   </button>
                 </IonReorder>
