@@ -120,6 +120,8 @@ test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder
   await expect(rowNames(page)).toHaveText([...DEFAULTS, ...added]);
   expect(added[1]).toContain('苏州');
   await listPage(page).getByRole('button', { name: '搜索关键词' }).click();
+  await searchPage(page).getByRole('searchbox', { name: '搜索城市' }).fill('广州');
+  await expect(searchPage(page).getByRole('list', { name: '搜索结果' }).getByRole('button').first()).toContainText('广州');
   await expectNoAxeViolations(page);
   await saveScreen(page, 'add_city');
   await searchPage(page).getByRole('button', { name: '返回' }).click();
@@ -130,6 +132,7 @@ test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder
   await expect(toast(page)).toContainText('最多收藏10个位置！');
   await searchPage(page).getByRole('button', { name: '返回' }).click();
   await expect(rowNames(page)).toHaveCount(10);
+  await expect(toast(page)).toBeHidden({ timeout: 5_000 });
 
   // Edit mode: rename the first row; an empty name keeps the dialog open.
   await listPage(page).getByRole('button', { name: '编辑' }).click();
