@@ -14,6 +14,7 @@ import { CPU_SLOWDOWN, launch, median } from './browser.ts';
 import { measureFirstScreen, type FirstScreen, type Target } from './first_screen.ts';
 import { lighthouse, lighthouseInstalled, type Scores } from './lighthouse.ts';
 import type { Tasks } from './main_thread_tasks.ts';
+import { measurePlacesGestures } from './places_gestures.ts';
 import { measurePlayer } from './player_frames.ts';
 import { measurePointMemory } from './point_memory.ts';
 
@@ -77,6 +78,18 @@ async function player(urls: AppUrls): Promise<void> {
     console.log(`  map frame in the app's process (same site), every renderer slowed down`);
     console.log(`    dragging the strip (${inProcess.dragSteps} steps sent): ${taskLine(inProcess.drag)}`);
     console.log(`    playing 30 steps (${(inProcess.playMs / 1000).toFixed(1)} s): ${taskLine(inProcess.play)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function places(urls: AppUrls): Promise<void> {
+  const browser = await launch();
+  try {
+    const g = await measurePlacesGestures(browser, urls.mapInProcess, { throttleFrames: true });
+    console.log(`\nmy places: the app's main thread, map frame in the app's process, every renderer slowed down ${CPU_SLOWDOWN}x`);
+    console.log(`  swiping the weather pager (4 swipes): ${taskLine(g.swipe)}`);
+    console.log(`  dragging a row of the saved-locations list: ${taskLine(g.rowDrag)}`);
   } finally {
     await browser.close();
   }
@@ -150,6 +163,7 @@ async function main(): Promise<void> {
     ];
     await section('first screen', () => firstScreens(targets));
     await section('player', () => player(urls));
+    await section('places', () => places(urls));
     await section('memory', () => pointMemory(appUrl));
     await section('lighthouse', () => lighthouseScores(targets));
   } finally {

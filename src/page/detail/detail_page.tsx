@@ -15,13 +15,20 @@ import { DaySheet, type DaySheetRequest } from './day_sheet';
 import { PageControl } from './page_control';
 import './detail_page.css';
 
-/** Pages this far from the one on screen are drawn; the others stay empty until swiped near. */
-const DRAWN_NEIGHBOURS = 1;
+/**
+ * The page on screen is drawn at once; its neighbours follow one at a time once a swipe
+ * has settled, so that drawing them (charts included) never lands inside a swipe. A page
+ * once drawn stays drawn.
+ */
+const NEIGHBOUR_DELAY_MS = 350;
+
+const placeKey = (model: LocationWeatherModel) => `${model.location.lat},${model.location.lon}`;
 
 export function DetailPage() {
   const router = useIonRouter();
   const [list, setList] = useState<LocationWeatherModel[]>();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(new Set());
   const [daySheet, setDaySheet] = useState<DaySheetRequest>();
   const [showList, setShowList] = useState(false);
   const swiper = useRef<SwiperInstance>(undefined);
@@ -50,6 +57,15 @@ export function DetailPage() {
       loads.current += 1;
     };
   }, []);
+
+  useEffect(() => {
+    if (!list) return;
+    const neighbours = [currentIndex + 1, currentIndex - 1].filter((i) => i >= 0 && i < list.length).map((i) => placeKey(list[i]));
+    const timers = neighbours.map((key, n) =>
+      setTimeout(() => setDrawn((shown) => (shown.has(key) ? shown : new Set(shown).add(key))), (n + 1) * NEIGHBOUR_DELAY_MS),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [list, currentIndex]);
 
   // The system back action leaves the page as usual; the map hears of it first.
   useIonViewWillLeave(() => leaveDetail());
@@ -87,8 +103,8 @@ export function DetailPage() {
                 onSlideChange={(instance) => setCurrentIndex(instance.activeIndex)}
               >
                 {list.map((model, i) => (
-                  <SwiperSlide key={`${model.location.lat},${model.location.lon}`} inert={i !== currentIndex}>
-                    {Math.abs(i - currentIndex) <= DRAWN_NEIGHBOURS && <WeatherPage model={model} onDay={day(model)} />}
+                  <SwiperSlide key={placeKey(model)} inert={i !== currentIndex}>
+                    {(i === currentIndex || drawn.has(placeKey(model))) && <WeatherPage model={model} onDay={day(model)} />}
                   </SwiperSlide>
                 ))}
               </Swiper>
