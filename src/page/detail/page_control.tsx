@@ -13,7 +13,7 @@ export function PageControl({ list, index }: { list: readonly LocationWeatherMod
           <img
             key={i}
             className="detail-page-pin"
-            src={assetUrl(`assets/images/page_location_${i === index ? 'selected' : 'unselected'}.png`)}
+            src={assetUrl(i === index ? 'assets/images/page_location_selected.png' : 'assets/images/page_location_unselected.png')}
             alt=""
           />
         ) : (
