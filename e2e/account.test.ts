@@ -226,7 +226,7 @@ test.describe('registration and sign-in', () => {
 });
 
 test.describe('the verification countdown', () => {
-  test('"重新发送 60", one second later 59; a tap does nothing until 0, then it sends again', async ({ page, request, secrets }) => {
+  test('"重新发送 60", one second later 59; a tap does nothing until 0, then it sends again; a refused resend closes the page', async ({ page, request, secrets }) => {
     await page.clock.install();
     const phone = freshPhone();
     const register = await openRoute(page, '/register');
@@ -252,6 +252,12 @@ test.describe('the verification countdown', () => {
     await page.clock.resume();
     await resend.click();
     await expect.poll(() => requests.map((r) => new URL(r.url()).pathname)).toEqual(['/v1/rest/app/client/user/register/code']);
+    // Only the page's clock ran a minute: the stand-in allows one code a minute, so this
+    // resend is refused, and a refused resend ends the page on its message.
+    await expect(toast(page, '验证码发送过于频繁')).toBeVisible();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(`${APP_URL}/register`);
+    await expect(field(register, '输入手机号或邮箱')).toHaveValue(phone);
   });
 });
 
