@@ -24,6 +24,9 @@ const LOOKS: Record<BaseLayerName, Look> = {
   inherit: { sea: '#cfe1f2', land: '#f4f1ea', border: '#7d7d7d', province: '#b3aca0' },
 };
 
+/** Canvas margin beyond the view, as a share of its size (Leaflet's default is 0.1). */
+const BASEMAP_PADDING = 0.1;
+
 const swap = (ring: Ring): L.LatLngTuple[] => ring.map(([lon, lat]) => [lat, lon]);
 
 /**
@@ -51,7 +54,9 @@ export class Basemap {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`basemap: HTTP ${response.status}`);
     const data = (await response.json()) as BasemapData;
-    const renderer = L.canvas({ padding: 0.5 });
+    // A little margin only: the two canvases are composited whole into every frame the
+    // page shows, and Leaflet doubles them on a high-density screen.
+    const renderer = L.canvas({ padding: BASEMAP_PADDING });
     const look = LOOKS[this.look];
     this.land = L.polygon(data.land.map((poly) => poly.map(swap)), {
       pane: 'land',
@@ -61,7 +66,7 @@ export class Basemap {
       fillOpacity: 1,
       interactive: false,
     }).addTo(this.map);
-    const outlines = L.canvas({ padding: 0.5, pane: 'outlines' });
+    const outlines = L.canvas({ padding: BASEMAP_PADDING, pane: 'outlines' });
     this.provinces = L.polyline(
       data.provinces.flatMap((p) => p.rings.map(swap)),
       { pane: 'outlines', renderer: outlines, color: look.province, weight: 0.8, interactive: false },

@@ -1,6 +1,6 @@
 // Drawing one computed frame: the colour field (legend colours, smoothed up from the
-// coarse grid) and the isobars (d3-contour on the pressure grid, labelled in hPa).
-import * as L from 'leaflet';
+// coarse grid) and the isobars (d3-contour on the pressure grid, labelled in hPa). Runs
+// in the field worker, on the canvases the page handed over.
 import { contours } from 'd3-contour';
 import { valueColour } from './legend_scale';
 import type { WeatherLayer } from './weather_layers';
@@ -14,25 +14,10 @@ export interface ScreenGrid {
   lons: Float64Array;
 }
 
-/** Grid points every `cell` pixels over the map, one row beyond each edge. */
-export function screenGrid(map: L.Map, cell: number): ScreenGrid {
-  const size = map.getSize();
-  const cols = Math.ceil(size.x / cell) + 1;
-  const rows = Math.ceil(size.y / cell) + 1;
-  const lats = new Float64Array(cols * rows);
-  const lons = new Float64Array(cols * rows);
-  for (let j = 0; j < rows; j++) {
-    for (let i = 0; i < cols; i++) {
-      const p = map.containerPointToLatLng([i * cell, j * cell]);
-      lats[j * cols + i] = p.lat;
-      lons[j * cols + i] = p.lng;
-    }
-  }
-  return { cols, rows, cell, lats, lons };
-}
-
 /** Paints the layer's values in the legend's colours; dry or echo-free points stay clear. */
-export function drawColourField(context: CanvasRenderingContext2D, grid: ScreenGrid, layer: WeatherLayer, values: Float32Array): void {
+export type Context2D = OffscreenCanvasRenderingContext2D;
+
+export function drawColourField(context: Context2D, grid: ScreenGrid, layer: WeatherLayer, values: Float32Array): void {
   const image = new ImageData(grid.cols, grid.rows);
   const clearAt = layer.clearAtOrBelow;
   for (let k = 0; k < values.length; k++) {
@@ -47,10 +32,8 @@ export function drawColourField(context: CanvasRenderingContext2D, grid: ScreenG
     const alpha = clearAt === undefined ? 1 : Math.min(1, Math.max(0, (value - clearAt) / (3 * clearAt)));
     image.data[k * 4 + 3] = Math.round(alpha * 255);
   }
-  const small = document.createElement('canvas');
-  small.width = grid.cols;
-  small.height = grid.rows;
-  (small.getContext('2d') as CanvasRenderingContext2D).putImageData(image, 0, 0);
+  const small = new OffscreenCanvas(grid.cols, grid.rows);
+  (small.getContext('2d') as Context2D).putImageData(image, 0, 0);
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';
   // Image pixel i is centred on grid point i.
@@ -71,7 +54,7 @@ export function isobarLevels(pressure: ArrayLike<number>, spacing = 4): number[]
   return levels;
 }
 
-export function drawIsobars(context: CanvasRenderingContext2D, grid: ScreenGrid, pressure: Float32Array, colour: string): void {
+export function drawIsobars(context: Context2D, grid: ScreenGrid, pressure: Float32Array, colour: string): void {
   const levels = isobarLevels(pressure);
   const shapes = contours().size([grid.cols, grid.rows]).thresholds(levels)(Array.from(pressure));
   // d3-contour puts grid point i at i + 0.5.

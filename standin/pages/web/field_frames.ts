@@ -1,8 +1,9 @@
-// Frames of the weather map's fields, computed by the field worker and kept in a small
-// cache so that scrubbing back and forth over the player does not recompute them. When
-// the page cannot start a worker the frames are computed in place.
-import { computeField, type FieldFailure, type FieldRequest, type FieldResult } from './field_grid';
+// The page's side of the field worker (field_messages.ts): it hands the worker the three
+// canvases, asks it to draw a frame, or to compute one ahead, and hears when it is done.
+import type { FieldRequest } from './field_grid';
 import type { ScreenGrid } from './field_drawing';
+import type { DrawRequest, FromFieldWorker, ToFieldWorker } from './field_messages';
+import type { ScreenCanvas } from './screen_canvas';
 
 export interface WantedFrame {
   code: string;
@@ -16,76 +17,85 @@ export interface WantedFrame {
   pressure: boolean;
 }
 
-export interface Frame {
-  wanted: WantedFrame;
-  result: FieldResult;
+/** How a frame is drawn, beyond its fields. */
+export interface FrameStyle {
+  lineColour: string;
+  isoline: boolean;
 }
-
-const CACHE_SIZE = 12;
 
 function keyOf(s: WantedFrame): string {
   return [s.code, s.time, s.run.mode, s.run.baseTime, s.view, s.wind, s.wind100, s.pressure].join('|');
 }
 
-export class FieldFrames {
+function requestOf(wanted: WantedFrame): FieldRequest {
+  const { code, time, run, wind, wind100, pressure, grid } = wanted;
+  return { id: 0, code, time, run, lats: grid.lats, lons: grid.lons, wind, wind100, pressure };
+}
+
+export class FieldPainter {
   private readonly worker?: Worker;
   private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (r: FieldResult) => void; reject: (e: Error) => void }>();
-  private readonly cache = new Map<string, Promise<Frame>>();
+  private readonly waiting = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
 
-  constructor(workerUrl: string) {
+  constructor(
+    workerUrl: string,
+    private readonly canvases: { field: ScreenCanvas; isobars: ScreenCanvas; particles: ScreenCanvas },
+  ) {
     try {
-      this.worker = new Worker(workerUrl);
-      this.worker.onmessage = (event: MessageEvent<FieldResult | FieldFailure>) => {
+      const worker = new Worker(workerUrl);
+      worker.onmessage = (event: MessageEvent<FromFieldWorker>) => {
         const pending = this.waiting.get(event.data.id);
         this.waiting.delete(event.data.id);
         if (!pending) return;
-        if ('error' in event.data) pending.reject(new Error(event.data.error));
-        else pending.resolve(event.data);
+        if (event.data.kind === 'failed') pending.reject(new Error(event.data.error));
+        else pending.resolve();
       };
+      const field = canvases.field.transfer();
+      const isobars = canvases.isobars.transfer();
+      const particles = canvases.particles.transfer();
+      this.send(worker, { kind: 'canvases', field, isobars, particles }, [field, isobars, particles]);
+      this.worker = worker;
     } catch (error) {
-      console.debug('field worker unavailable, computing in the page:', error);
+      console.debug('field worker unavailable, the map draws no weather:', error);
     }
   }
 
-  /** The frame for `wanted`, from the cache when it was asked for before. */
-  get(wanted: WantedFrame): Promise<Frame> {
-    const key = keyOf(wanted);
-    const hit = this.cache.get(key);
-    if (hit) {
-      // Most recently used last.
-      this.cache.delete(key);
-      this.cache.set(key, hit);
-      return hit;
-    }
-    const frame = this.compute(wanted).then((result) => ({ wanted, result }));
-    frame.catch(() => this.cache.delete(key));
-    this.cache.set(key, frame);
-    while (this.cache.size > CACHE_SIZE) this.cache.delete(this.cache.keys().next().value as string);
-    return frame;
+  /** Draws `wanted` (computed now, or taken from the worker's last few frames). */
+  draw(wanted: WantedFrame, style: FrameStyle): Promise<void> {
+    const worker = this.worker;
+    if (!worker) return Promise.reject(new Error('no field worker'));
+    const id = this.nextId++;
+    const request: DrawRequest = {
+      kind: 'draw',
+      id,
+      key: keyOf(wanted),
+      view: wanted.view,
+      request: requestOf(wanted),
+      grid: { cols: wanted.grid.cols, rows: wanted.grid.rows, cell: wanted.grid.cell },
+      layer: wanted.code,
+      size: this.canvases.field.size(),
+      lineColour: style.lineColour,
+      isoline: style.isoline,
+      wind: wanted.wind,
+    };
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.send(worker, request);
+    }).then(() => {
+      for (const c of Object.values(this.canvases)) c.place();
+    });
+  }
+
+  /** Has the worker compute `wanted` now, so that drawing it later is quick. */
+  prefetch(wanted: WantedFrame): void {
+    if (this.worker) this.send(this.worker, { kind: 'prefetch', key: keyOf(wanted), request: requestOf(wanted) });
   }
 
   clear(): void {
-    this.cache.clear();
+    if (this.worker) this.send(this.worker, { kind: 'clear' });
   }
 
-  private compute(wanted: WantedFrame): Promise<FieldResult> {
-    const request: FieldRequest = {
-      id: this.nextId++,
-      code: wanted.code,
-      time: wanted.time,
-      run: wanted.run,
-      lats: wanted.grid.lats,
-      lons: wanted.grid.lons,
-      wind: wanted.wind,
-      wind100: wanted.wind100,
-      pressure: wanted.pressure,
-    };
-    const worker = this.worker;
-    if (!worker) return Promise.resolve().then(() => computeField(request));
-    return new Promise((resolve, reject) => {
-      this.waiting.set(request.id, { resolve, reject });
-      worker.postMessage(request);
-    });
+  private send(worker: Worker, message: ToFieldWorker, transfer: Transferable[] = []): void {
+    worker.postMessage(message, transfer);
   }
 }

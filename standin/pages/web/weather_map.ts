@@ -7,16 +7,15 @@
 // from the stand-in's weather model, the same one the point endpoints answer from.
 import * as L from 'leaflet';
 import { runTimeline, type ModelRun } from '../../meteo/model';
-import { drawColourField, drawIsobars, screenGrid } from './field_drawing';
-import { FieldFrames, type Frame } from './field_frames';
+import { FieldPainter, type WantedFrame } from './field_frames';
 import { clampStep, layerAbstract, runForProduct, stepAt, stepTime } from './layer_abstract';
 import { createMapFrame, currentPositionIcon } from './map_frame';
 import { flagArg, objectArg, offer, post, textArg } from './page_bridge';
 import { readWeatherMapQuery } from './page_query';
 import { chartObject, collectRecord, pointTexts, pointValue, type PointTexts } from './point_records';
 import { ScreenCanvas } from './screen_canvas';
+import { screenGrid } from './screen_grid';
 import { weatherLayerOrDefault, type WeatherLayer } from './weather_layers';
-import { WindParticles } from './wind_particles';
 
 /** Zoom level for a `toLocation` that asks to zoom in on the place. */
 const LOCATE_ZOOM = 7;
@@ -43,18 +42,18 @@ const state = {
 };
 state.step = stepAt(state.run, Date.now());
 
-const fieldCanvas = new ScreenCanvas(map, 'weather', 400, 0.78);
-const isobarCanvas = new ScreenCanvas(map, 'isobars', 460);
-const particleCanvas = new ScreenCanvas(map, 'particles', 470);
 const lineColour = (): string => (basemap.current === 'satellite' ? 'rgba(255,255,255,0.85)' : 'rgba(40,40,40,0.8)');
-const particles = new WindParticles(particleCanvas, lineColour);
-const frames = new FieldFrames('field_worker.js');
+// Computed and drawn in the worker: none of it runs on this page's main thread.
+const painter = new FieldPainter('field_worker.js', {
+  field: new ScreenCanvas(map, 'weather', 400, 0.78),
+  isobars: new ScreenCanvas(map, 'isobars', 460),
+  particles: new ScreenCanvas(map, 'particles', 470),
+});
 
 // ---------------------------------------------------------------------------
 // Drawing
 
 let renderTicket = 0;
-let lastFrame: Frame | undefined;
 
 function viewKey(cell: number): string {
   const c = map.getCenter();
@@ -67,9 +66,9 @@ function cellSize(): number {
   return state.dragging ? base * 2 : base;
 }
 
-function frameFor(step: number): Promise<Frame> {
+function wantedFor(step: number): WantedFrame {
   const cell = cellSize();
-  return frames.get({
+  return {
     code: state.layer.code,
     time: stepTime(state.run, step),
     run: state.run,
@@ -78,40 +77,24 @@ function frameFor(step: number): Promise<Frame> {
     wind: state.wind,
     wind100: state.layer.code === 'w100m',
     pressure: state.isoline,
-  });
+  };
 }
 
-function paint(f: Frame): void {
-  lastFrame = f;
-  const { grid } = f.wanted;
-  fieldCanvas.place();
-  fieldCanvas.clear();
-  drawColourField(fieldCanvas.context, grid, state.layer, f.result.values);
-  isobarCanvas.place();
-  isobarCanvas.clear();
-  if (state.isoline && f.result.pressure) drawIsobars(isobarCanvas.context, grid, f.result.pressure, lineColour());
-  if (state.wind && f.result.u && f.result.v) {
-    particleCanvas.place();
-    particles.setWind(grid, f.result.u, f.result.v);
-    particles.start();
-  } else {
-    particles.stop();
-  }
-  refreshTappedValue();
+function drawStep(step: number): Promise<void> {
+  return painter.draw(wantedFor(step), { lineColour: lineColour(), isoline: state.isoline });
 }
 
 /** Draws the current step; a newer render supersedes an older one still computing. */
 async function render(): Promise<void> {
   const ticket = ++renderTicket;
   post('abstractAppLoading', '1');
-  let f: Frame | undefined;
   try {
-    f = await frameFor(state.step);
+    await drawStep(state.step);
   } catch (error) {
-    console.debug('frame not computed:', error);
+    console.debug('frame not drawn:', error);
   }
   if (ticket !== renderTicket) return;
-  if (f) paint(f);
+  refreshTappedValue();
   requestAnimationFrame(() => {
     if (state.owesPlayNext) {
       state.owesPlayNext = false;
@@ -119,7 +102,7 @@ async function render(): Promise<void> {
     }
     post('abstractAppLoading', '0');
     // While the app plays, the next step is computed ahead.
-    if (state.playing && state.step + 1 < runTimeline(state.run).steps) void frameFor(state.step + 1).catch(() => undefined);
+    if (state.playing && state.step + 1 < runTimeline(state.run).steps) painter.prefetch(wantedFor(state.step + 1));
   });
 }
 
@@ -260,7 +243,6 @@ offer('changeParticleAnimator', (arg) => {
   const on = flagArg(arg);
   if (on === undefined) return;
   state.wind = on;
-  if (on) particles.reset();
   void render();
 });
 offer('changeIsoline', (arg) => {
@@ -273,8 +255,8 @@ offer('changeAppBaseLayer', (arg) => {
   const name = textArg(arg);
   if (name !== 'satellite' && name !== 'inherit') return;
   basemap.setLook(name);
-  particles.reset();
-  if (lastFrame) paint(lastFrame);
+  // The lines take the new look's colour; the fields come from the worker's last frames.
+  void drawStep(state.step).catch(() => undefined);
 });
 offer('changeCurrentProduct', (arg) => {
   const product = textArg(arg);
@@ -282,7 +264,7 @@ offer('changeCurrentProduct', (arg) => {
   state.product = product;
   state.run = runForProduct(product, Date.now());
   state.step = stepAt(state.run, Date.now());
-  frames.clear();
+  painter.clear();
   announce(true);
   void render();
 });
@@ -318,7 +300,6 @@ offer('playerDragEnd', () => {
 
 map.on('click', (event: L.LeafletMouseEvent) => tap(event.latlng));
 map.on('moveend', () => {
-  particles.reset();
   const c = map.getCenter();
   post('moveMap', JSON.stringify({ lat: c.lat.toFixed(4), lon: c.lng.toFixed(4), zoom: map.getZoom() }));
   void render();

@@ -1,10 +1,10 @@
 // Wind particles: short-lived tracers carried by the frame's wind grid, drawn with
-// fading trails on their own canvas, one requestAnimationFrame step at a time. Each
+// fading trails on their own canvas (in the field worker), one animation frame at a time. Each
 // particle keeps its last few positions and the canvas is redrawn whole every frame:
 // fading old frames in place instead would leave ghost trails (8-bit alpha never
 // quite reaches zero).
-import type { ScreenCanvas } from './screen_canvas';
 import type { ScreenGrid } from './field_drawing';
+import type { Surface } from './surface';
 
 interface Particle {
   /** Positions, newest first: x0, y0, x1, y1, … */
@@ -28,7 +28,7 @@ export class WindParticles {
   private running = false;
 
   constructor(
-    private readonly screen: ScreenCanvas,
+    private readonly screen: Surface,
     private readonly colour: () => string,
   ) {}
 
@@ -42,7 +42,6 @@ export class WindParticles {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.screen.visible = true;
     const step = (): void => {
       if (!this.running) return;
       this.advance();
@@ -55,7 +54,6 @@ export class WindParticles {
     this.running = false;
     cancelAnimationFrame(this.frame);
     this.screen.clear();
-    this.screen.visible = false;
   }
 
   /** After the map moved: the trails are at old positions, start afresh. */
