@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { openSignedIn, resetAccount, serverCities, startAccountStandin, type AccountStandin } from './support/account_standin';
-import { APP_URL, agreeAndOpenMap, mapButton, saveScreen, storedPreference, touchDrag, waitForMap } from './support/home';
+import { APP_URL, agreeAndOpenMap, callsSince, logMark, mapButton, saveScreen, storedPreference, touchDrag, waitForMap } from './support/home';
 
 // A granted position in Hangzhou: the pager's first page is the current position.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
@@ -101,9 +101,21 @@ test('the pager: current position first, a swipe to the next place, a day sheet 
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toBeHidden();
 
+  // The way back re-applies the stored map settings to the map page, once.
+  const mark = await logMark(page);
   await pager(page).getByRole('button', { name: '地图' }).click();
   await expect(page).toHaveURL(`${APP_URL}/`);
-  await waitForMap(page);
+  await expect.poll(() => callsSince(page, mark, 'changeOverlay')).toHaveLength(1);
+});
+
+test('the system back action leaves the pager for the map, re-applying the map settings', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  const mark = await logMark(page);
+  await openPager(page);
+  await page.goBack();
+  await expect(page).toHaveURL(`${APP_URL}/`);
+  await expect.poll(() => callsSince(page, mark, 'changeOverlay')).toHaveLength(1);
+  expect(await callsSince(page, mark, 'changeOverlay')).toEqual(['changeOverlay("prate")']);
 });
 
 test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder, remove; the pager follows', async ({ page }) => {
