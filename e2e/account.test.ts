@@ -262,7 +262,7 @@ test.describe('the verification countdown', () => {
 });
 
 test.describe('sign-out', () => {
-  test('"确认退出" waits for a choice; keep leaves the places, delete starts them over; nothing goes to the server', async ({ page, request, secrets }) => {
+  test('"确认退出" waits for a choice; keep leaves the places, delete brings the defaults back at the next refresh; nothing goes to the server', async ({ page, request, secrets }) => {
     const phone = freshPhone();
     const pwd = password(secrets, 'out12345');
     await createAccount(request, phone, pwd);
@@ -309,6 +309,10 @@ test.describe('sign-out', () => {
     expect(await storedPreference(page, 'location_initialized')).toBe(false);
     expect(await storedPreference(page, 'account')).toBeUndefined();
     expect(requests.slice(sent).map((r) => r.url())).toEqual([]);
+
+    // The next refresh of the places (the weather pager's) starts from the four defaults.
+    await page.goto(`${APP_URL}/detail`);
+    await expect.poll(() => storedPlaceNames(page)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
   });
 });
 
