@@ -1,7 +1,7 @@
 // The weather pager: one location weather page per place (the current position first
 // when known), page-control dots, the way back to the map and the way to the list.
 import { IonContent, IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
@@ -24,6 +24,12 @@ const NEIGHBOUR_DELAY_MS = 350;
 
 const placeKey = (model: LocationWeatherModel) => `${model.location.lat},${model.location.lon}`;
 
+/** One place's page; kept from redrawing when only the page on screen changes. */
+const PagerSlide = memo(function PagerSlide({ model, onDaySheet }: { model: LocationWeatherModel; onDaySheet(request: DaySheetRequest): void }) {
+  const onDay = useCallback((time: string, day: number) => onDaySheet({ model, time, day }), [model, onDaySheet]);
+  return <WeatherPage model={model} onDay={onDay} />;
+});
+
 export function DetailPage() {
   const router = useIonRouter();
   const [list, setList] = useState<LocationWeatherModel[]>();
@@ -34,10 +40,14 @@ export function DetailPage() {
   const swiper = useRef<SwiperInstance>(undefined);
   const loads = useRef(0);
 
+  // A reload redraws every drawn page; as a transition React spreads that work over
+  // short tasks, so a list row's drag or a swipe on top is not held up by it.
   const show = (next: LocationWeatherModel[]) => {
     if (next.length > 0) console.debug(JSON.stringify(next[0].toJson()));
-    setList(next);
-    setCurrentIndex((index) => clampedIndex(index, next.length));
+    startTransition(() => {
+      setList(next);
+      setCurrentIndex((index) => clampedIndex(index, next.length));
+    });
   };
 
   /** A newer load (a change right after a selection) wins over an older one. */
@@ -82,8 +92,6 @@ export function DetailPage() {
     void load(false);
   };
 
-  const day = (model: LocationWeatherModel) => (time: string, index: number) => setDaySheet({ model, time, day: index });
-
   return (
     <IonPage className="detail-page">
       <IonContent scrollY={false}>
@@ -104,7 +112,7 @@ export function DetailPage() {
               >
                 {list.map((model, i) => (
                   <SwiperSlide key={placeKey(model)} inert={i !== currentIndex}>
-                    {(i === currentIndex || drawn.has(placeKey(model))) && <WeatherPage model={model} onDay={day(model)} />}
+                    {(i === currentIndex || drawn.has(placeKey(model))) && <PagerSlide model={model} onDaySheet={setDaySheet} />}
                   </SwiperSlide>
                 ))}
               </Swiper>
