@@ -10,6 +10,10 @@ const BIN = resolve(import.meta.dirname, '../node_modules/.bin/lighthouse');
 export interface Scores {
   performance: number;
   accessibility: number;
+  /** Lighthouse's simulated first contentful paint, largest contentful paint and total blocking time, ms. */
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
   /** Accessibility audits that failed. */
   failed: string[];
 }
@@ -17,7 +21,7 @@ export interface Scores {
 interface Report {
   runtimeError?: { message: string };
   categories: Record<'performance' | 'accessibility', { score: number | null; auditRefs: { id: string }[] }>;
-  audits: Record<string, { score: number | null }>;
+  audits: Record<string, { score: number | null; numericValue?: number }>;
 }
 
 export const lighthouseInstalled = (): boolean => existsSync(BIN);
@@ -35,5 +39,13 @@ export async function lighthouse(url: string): Promise<Scores> {
   const failed = report.categories.accessibility.auditRefs
     .map((r) => r.id)
     .filter((id) => report.audits[id]?.score !== null && (report.audits[id]?.score ?? 1) < 1);
-  return { performance: score('performance'), accessibility: score('accessibility'), failed };
+  const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    failed,
+  };
 }

@@ -11,11 +11,12 @@ import { resolve } from 'node:path';
 import type { Server } from 'node:http';
 import { buildApp, freePort, serveDist, serverPort, standinSettings, startStandin } from '../scripts/local_stack.ts';
 import { CPU_SLOWDOWN, launch, median } from './browser.ts';
-import { measureFirstScreen, type FirstScreen, type Target } from './first_screen.ts';
+import { FLOOR_PAGE, measureFirstScreen, writeFloorPage, type FirstScreen, type Target } from './first_screen.ts';
 import { lighthouse, lighthouseInstalled, type Scores } from './lighthouse.ts';
 import type { Tasks } from './main_thread_tasks.ts';
 import { measurePlacesGestures } from './places_gestures.ts';
 import { measurePlayer } from './player_frames.ts';
+import { measureAgreeTap } from './agree_tap.ts';
 import { measurePointMemory } from './point_memory.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -40,10 +41,10 @@ async function firstScreens(targets: Target[]): Promise<void> {
   } finally {
     await browser.close();
   }
-  const [app, base] = runs;
+  const [app, base, floor] = runs;
   const m = (r: FirstScreen[], key: keyof FirstScreen) => median(r.map((x) => x[key]));
-  // Runs are paired (app, then baseline): the median of the per-pair ratios.
-  const pairRatio = (key: keyof FirstScreen) => median(app.map((a, i) => a[key] / base[i][key])).toFixed(2);
+  // Runs are paired (app, then the others): the median of the per-pair ratios.
+  const pairRatio = (key: keyof FirstScreen, other = base) => median(app.map((a, i) => a[key] / other[i][key])).toFixed(2);
   console.log(`\nfirst screen: medians of ${RUNS} runs, headless Chromium, CPU slow-down ${CPU_SLOWDOWN}x, fresh cache`);
   console.log(
     `  initial JS (gzip bytes):    app ${m(app, 'gzipBytes')} (${m(app, 'scripts')} scripts)   ` +
@@ -52,6 +53,10 @@ async function firstScreens(targets: Target[]): Promise<void> {
   console.log(
     `  time to first screen (ms):  app ${m(app, 'ms').toFixed(0)}   baseline ${m(base, 'ms').toFixed(0)}   ` +
       `ratio ${pairRatio('ms')} (of medians ${ratio(m(app, 'ms'), m(base, 'ms'))})`,
+  );
+  console.log(
+    `  first contentful paint (ms): app ${m(app, 'fcpMs').toFixed(0)}   static floor ${m(floor, 'fcpMs').toFixed(0)}   ` +
+      `ratio ${pairRatio('fcpMs', floor)}   baseline ${m(base, 'fcpMs').toFixed(0)}`,
   );
 }
 
@@ -95,6 +100,17 @@ async function places(urls: AppUrls): Promise<void> {
   }
 }
 
+async function agreeTap(appUrl: string): Promise<void> {
+  const browser = await launch();
+  try {
+    const tasks = await measureAgreeTap(browser, appUrl);
+    console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x`);
+    console.log(`  ${taskLine(tasks)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function pointMemory(appUrl: string): Promise<void> {
   const browser = await launch();
   try {
@@ -117,13 +133,17 @@ async function lighthouseScores(targets: Target[]): Promise<void> {
     for (const [i, t] of targets.entries()) runs[i].push(await lighthouse(t.url));
   }
   console.log(`\nlighthouse mobile, first screen: medians of ${LIGHTHOUSE_RUNS} runs`);
+  const med = (i: number, key: 'performance' | 'accessibility' | 'fcpMs' | 'lcpMs' | 'tbtMs') => median(runs[i].map((r) => r[key]));
   for (const [i, t] of targets.entries()) {
     const failed = [...new Set(runs[i].flatMap((r) => r.failed))];
     console.log(
-      `  ${t.name.padEnd(9)} performance ${median(runs[i].map((r) => r.performance))}   ` +
-        `accessibility ${median(runs[i].map((r) => r.accessibility))}${failed.length ? ` (failed: ${failed.join(', ')})` : ''}`,
+      `  ${t.name.padEnd(12)} performance ${med(i, 'performance')}   accessibility ${med(i, 'accessibility')}   ` +
+        `FCP ${med(i, 'fcpMs').toFixed(0)} ms   LCP ${med(i, 'lcpMs').toFixed(0)} ms   TBT ${med(i, 'tbtMs').toFixed(0)} ms` +
+        (failed.length ? `   (failed: ${failed.join(', ')})` : ''),
     );
   }
+  const floor = targets.findIndex((t) => t.name === 'static floor');
+  console.log(`  FCP app / static floor: ${ratio(med(0, 'fcpMs'), med(floor, 'fcpMs'))}`);
 }
 
 /** Runs one measurement; one that fails is reported and the others still run. */
@@ -143,6 +163,7 @@ async function main(): Promise<void> {
   const inProcessPort = await freePort();
   const env = standinSettings(standinPort, appPort, 'localhost');
   buildApp(APP_DIST, env);
+  writeFloorPage(APP_DIST);
   // The stand-in's map page and APIs also take the app from its second address.
   env.STANDIN_APP_ORIGINS = `http://localhost:${inProcessPort}`;
   execFileSync('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts', '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
@@ -157,11 +178,15 @@ async function main(): Promise<void> {
     const appUrl = `http://127.0.0.1:${appPort}/`;
     const urls: AppUrls = { mapApart: appUrl, mapInProcess: `http://localhost:${inProcessPort}/` };
     const targets: Target[] = [
-      // The app's first screen on a fresh start is the agreement panel.
-      { name: 'app', url: appUrl, dist: APP_DIST, marker: '.privacy-services-title' },
+      // The app's first screen on a fresh start is the agreement panel: the app's own,
+      // which takes over from index.html's picture of it, counts (not the picture).
+      { name: 'app', url: appUrl, dist: APP_DIST, marker: '#root .privacy-services-title' },
       { name: 'baseline', url: `http://127.0.0.1:${serverPort(baseline)}/`, dist: BASELINE_DIST, marker: 'ion-title' },
+      // The physical floor: the same panel as a static page, no script, from the app's server.
+      { name: 'static floor', url: `${appUrl}${FLOOR_PAGE}`, dist: APP_DIST, marker: '#first-screen .privacy-services-title' },
     ];
     await section('first screen', () => firstScreens(targets));
+    await section('agree', () => agreeTap(appUrl));
     await section('player', () => player(urls));
     await section('places', () => places(urls));
     await section('memory', () => pointMemory(appUrl));

@@ -2,6 +2,7 @@
 // pages in the in-app browser, the fixed text scale and the error reports.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
+import { agreedBefore } from './support/home';
 
 const APP_URL = process.env.APP_URL ?? '';
 const STANDIN_URL = process.env.STANDIN_URL ?? '';
@@ -119,6 +120,50 @@ test.describe('agreement gate', () => {
     await expect(page.locator('.home-page')).toBeVisible();
     await expect(panelTitle(page)).toHaveCount(0);
   });
+});
+
+test.describe('first screen before the scripts', () => {
+  /** The page with every script refused: what index.html paints by itself. */
+  async function withoutScripts(page: Page): Promise<void> {
+    await page.route(/\.m?js(\?|$)/, (route) => route.abort());
+  }
+
+  test('index.html paints the panel by itself; the app takes over with no pixel changed and no layout shift', async ({ page: bare, context }) => {
+    await withoutScripts(bare);
+    await bare.goto(APP_URL);
+    await expect(bare.locator('#first-screen .privacy-services-title')).toBeVisible();
+    const picture = await bare.screenshot();
+
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifts: number };
+      w.__shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__shifts += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(APP_URL);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(panelTitle(page)).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.screenshot()).toEqual(picture);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+    // The picture was never read out beside the panel: one heading, the app's.
+    await expect(page.getByRole('heading')).toHaveCount(1);
+    await page.close();
+  });
+
+  for (const [start, setUp] of [
+    ['after an earlier agreement', agreedBefore],
+    ['on a legal page', async () => undefined],
+  ] as const) {
+    test(`no picture of the panel ${start}`, async ({ page }) => {
+      await setUp(page);
+      await withoutScripts(page);
+      await page.goto(start === 'on a legal page' ? `${APP_URL}/privacy` : APP_URL);
+      await expect(page.locator('#first-screen')).toBeHidden();
+    });
+  }
 });
 
 test.describe('legal pages', () => {

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { Preferences } from '../../util/preferences';
 import { DrawerType, HomeController, type HomeView } from './home_controller';
 import { askName, showCollectNotice, showPermissionAlert } from './home_dialogs';
+import { dropFirstScreen } from '../privacy/first_screen';
 import { PrivacyServices } from '../privacy/privacy_services';
 import './home_page.css';
 
@@ -77,9 +78,12 @@ export function MyHomePage() {
     };
   }, []);
 
-  // The start sequence runs once the agreement is known to be given (it runs only once).
+  // The start sequence runs once the agreement is known to be given (it runs only once);
+  // the agreement panel's picture from index.html, if any, is not this screen.
   useEffect(() => {
-    if (snapshot?.privacyService) controller._load();
+    if (!snapshot?.privacyService) return;
+    dropFirstScreen();
+    controller._load();
   }, [snapshot, controller]);
 
   const p = snapshot;

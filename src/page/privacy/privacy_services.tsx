@@ -1,15 +1,19 @@
+import { useLayoutEffect, useRef } from 'react';
 import { RouteLink } from '../../components/route_link';
 import { platform } from '../../platform';
-import './privacy_services.css';
+import { dropFirstScreenOnceShown } from './first_screen';
 
 /**
  * The first-run agreement panel. "同意" runs the accept action that the home page
  * supplies; "不同意并退出" closes the app and stores nothing, so the panel shows again at
- * the next start.
+ * the next start. Its styles are in index.html, shared with the panel's picture that
+ * this panel takes over from.
  */
 export function PrivacyServices({ onAgree }: { onAgree: () => void }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (panel.current ? dropFirstScreenOnceShown(panel.current) : undefined), []);
   return (
-    <div className="privacy-services">
+    <div className="privacy-services" ref={panel}>
       <section className="privacy-services-panel" aria-labelledby="privacy-services-title">
         <h1 id="privacy-services-title" className="privacy-services-title">
           我们的条款
