@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { setupTestApp } from '../test/test_app';
-import { preferenceKeys } from '../util/preferences';
+import { preference } from '../util/preferences';
 import { PressureTrace } from './pressure_trace';
 import { tracePoints } from './trace_points';
 
@@ -14,7 +14,7 @@ beforeEach(() => {
 const HOUR = 3_600_000;
 const keep = (pairs: [number, number][]) =>
   fake.preferences.setStringList(
-    preferenceKeys.pressureHistory,
+    preference.pressureHistory.key,
     pairs.map(([hoursAgo, hPa]) => `${Date.now() - hoursAgo * HOUR}:${hPa}`),
   );
 
