@@ -5,8 +5,9 @@ import {
   type MapPlayerHandlers,
 } from '../../util/player/map_player_controller';
 import { Helper } from '../../util/helper';
-import { usePlayerSource, useScreenWidth } from './player_hooks';
-import { PlayerStrip, SHADE_FUTURE, SHADE_PAST } from './player_strip';
+import { useMemo } from 'react';
+import { useNotified, usePlayerSource, useScreenWidth } from './player_hooks';
+import { PlayerStrip, SHADE_FUTURE, SHADE_PAST, type StripMark } from './player_strip';
 
 export interface MapPlayerProps extends MapPlayerHandlers {
   controller: MapPlayerController;
@@ -29,6 +30,18 @@ function shading(c: MapPlayerController, margin: number): string {
 export function MapPlayer({ controller, ...handlers }: MapPlayerProps) {
   const { data, loading, playing } = usePlayerSource(controller, handlers);
   const margin = useScreenWidth() / 2 - PLAYER_CELL / 2;
+  const timeMarks = useNotified(controller.marks);
+  // Placed again for new steps: a mark whose time the strip does not hold is left out.
+  const marks = useMemo(
+    () =>
+      data
+        ? timeMarks.flatMap((m): StripMark[] => {
+            const index = controller.stepAt(m.time);
+            return index === undefined ? [] : [{ index, name: m.name }];
+          })
+        : [],
+    [controller, timeMarks, data],
+  );
 
   if (!data) return <div className="map-player-empty" />;
   return (
@@ -41,6 +54,7 @@ export function MapPlayer({ controller, ...handlers }: MapPlayerProps) {
       playing={playing}
       loading={loading}
       name="预报时间"
+      marks={marks}
       valueText={(i) => {
         const entry = controller.labels[i];
         return entry && Helper.timeString(entry.time, 'yyyy-MM-dd HH:mm');

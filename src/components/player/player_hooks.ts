@@ -52,3 +52,15 @@ export function useScreenWidth(): number {
   }, []);
   return width;
 }
+
+/** The value of `notifier`, followed while mounted. */
+export function useNotified<T>(notifier: ValueNotifier<T>): T {
+  const [value, setValue] = useState(notifier.value);
+  useEffect(() => {
+    const onChange = () => setValue(notifier.value);
+    onChange();
+    notifier.addListener(onChange);
+    return () => notifier.removeListener(onChange);
+  }, [notifier]);
+  return value;
+}

@@ -41,9 +41,19 @@ export interface PlayerStripProps {
    * controller holds no such step (its labels may already be gone while this strip is).
    */
   valueText(index: number): string | undefined;
+  /** Steps marked on the strip; a tap on a mark moves the strip there. */
+  marks?: readonly StripMark[];
+}
+
+/** A marked step: its index and the mark's accessible name. */
+export interface StripMark {
+  index: number;
+  name: string;
 }
 
 /** Keys that step a focused strip: the change of step, or where it goes. */
+const NO_MARKS: readonly StripMark[] = [];
+
 const KEY_STEPS: Record<string, (index: number, last: number) => number> = {
   ArrowLeft: (i) => i - 1,
   ArrowDown: (i) => i - 1,
@@ -72,8 +82,10 @@ export const PlayerStrip = memo(function PlayerStrip({
   className,
   name,
   valueText,
+  marks = NO_MARKS,
 }: PlayerStripProps) {
   const content = useRef<HTMLDivElement>(null);
+  const markLayer = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; offset: number } | undefined>(undefined);
   const latestValueText = useRef(valueText);
@@ -97,12 +109,17 @@ export const PlayerStrip = memo(function PlayerStrip({
     return () => index.removeListener(show);
   }, [driver, labels]);
 
+  // The marks ride on a layer of their own beside the slider (a slider holds no buttons),
+  // moved with the labels.
   useLayoutEffect(() => {
-    const el = content.current;
     const scroll = driver.scrollController;
-    scroll?.attach(el ? (offset) => (el.style.transform = `translate3d(${-offset}px, 0, 0)`) : undefined);
+    scroll?.attach((offset) => {
+      for (const el of [content.current, markLayer.current]) {
+        if (el) el.style.transform = `translate3d(${-offset}px, 0, 0)`;
+      }
+    });
     return () => scroll?.attach(undefined);
-  }, [driver, labels]);
+  }, [driver, labels, marks]);
 
   const cells = useMemo(
     () =>
@@ -129,17 +146,19 @@ export const PlayerStrip = memo(function PlayerStrip({
     drag.current = undefined;
     driver.dragEnd();
   };
-  // A key moves the strip as a finger would: down, onto the new step, up. The page gets
-  // the same calls as from a drag that ends there.
+  // A key or a tap on a mark moves the strip as a finger would: down, onto the new step,
+  // up. The page gets the same calls as from a drag that ends there.
+  const moveTo = (target: number) => {
+    if (labels.length === 0 || drag.current) return;
+    driver.dragStart();
+    driver.dragMove(cell * Math.max(0, Math.min(labels.length - 1, target)));
+    driver.dragEnd();
+  };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = KEY_STEPS[e.key];
-    if (!step || labels.length === 0 || drag.current) return;
+    if (!step || labels.length === 0) return;
     e.preventDefault();
-    const last = labels.length - 1;
-    const target = Math.max(0, Math.min(last, step(Math.max(0, driver.index.value), last)));
-    driver.dragStart();
-    driver.dragMove(cell * target);
-    driver.dragEnd();
+    moveTo(step(Math.max(0, driver.index.value), labels.length - 1));
   };
 
   return (
@@ -169,6 +188,24 @@ export const PlayerStrip = memo(function PlayerStrip({
         <div className="map-player-marker" />
         <Triangle className="map-player-tip" painter={MARKER} width={12} height={8.5} />
       </div>
+      {marks.length > 0 && (
+        <div className="map-player-marks">
+          <div ref={markLayer} className="map-player-mark-layer">
+            {marks.map((m) => (
+              <button
+                key={m.index}
+                type="button"
+                className="map-player-mark"
+                style={{ left: margin + cell * m.index }}
+                aria-label={m.name}
+                onClick={() => moveTo(m.index)}
+              >
+                <span aria-hidden="true" />
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
       <button
         type="button"
         className="map-player-button"

@@ -250,3 +250,18 @@ describe('touching the strip', () => {
     expect(c.isTimerRunning).toBe(true);
   });
 });
+
+describe('stepAt', () => {
+  const { c } = controllerAt(MIDNIGHT);
+  c.setupData(seq({ steps: 4 }));
+  const at = (hours: number) => new Date(MIDNIGHT.getTime() + hours * HOUR * 1000);
+  it.each([
+    ['a step time', at(6), 2],
+    ['just under half a step after', at(4.4), 1],
+    ['half a step before the first', at(-1.5), 0],
+    ['before the strip', at(-2), undefined],
+    ['past the last step', at(11), undefined],
+  ])('%s', (_case, time, step) => {
+    expect(c.stepAt(time)).toBe(step);
+  });
+});

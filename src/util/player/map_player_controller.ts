@@ -1,6 +1,7 @@
 // The weather map's time player: the steps of the page's `layerAbstract`, their labels,
 // and the frame timer.
 import type { Abstract } from '../../model/abstract_model';
+import { ValueNotifier } from '../async/value_notifier';
 import { StripPlayer, type StripHandlers } from './strip_player';
 
 /** Width of one step's cell on the strip. */
@@ -22,6 +23,12 @@ export interface MapPlayerLabelValue {
   index: number;
 }
 
+/** A time to mark on the strip, with the mark's accessible name. */
+export interface TimeMark {
+  time: Date;
+  name: string;
+}
+
 /** What the strip view reports to the hosting page. */
 export interface MapPlayerHandlers extends StripHandlers {
   onPlay(): void;
@@ -41,6 +48,8 @@ export class MapPlayerController extends StripPlayer<MapPlayerHandlers, Abstract
   ready = true;
   nowIndex?: number;
   nowPosition = MapPlayerNowPosition.before;
+  /** Times marked on the strip (a rain spell's start and stop at the shown point). */
+  readonly marks = new ValueNotifier<readonly TimeMark[]>([]);
   private timer?: ReturnType<typeof setInterval>;
 
   constructor(private readonly now: () => Date = () => new Date()) {
@@ -80,6 +89,15 @@ export class MapPlayerController extends StripPlayer<MapPlayerHandlers, Abstract
     this.placeStrip(PLAYER_CELL * target);
     this.showStep(target);
     this.data.value = abstract;
+  }
+
+  /** The step whose time is nearest `time`, when `time` lies within half a step of one. */
+  stepAt(time: Date): number | undefined {
+    const first = this.labels[0];
+    if (!first || this.timeStep <= 0) return undefined;
+    // `|| 0`: half a step before the first rounds to -0.
+    const i = Math.round((time.getTime() - first.time.getTime()) / (this.timeStep * 1000)) || 0;
+    return i >= 0 && i < this.labels.length ? i : undefined;
   }
 
   play(): void {
