@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../util/assets';
 import { Helper } from '../util/helper';
 import { isBlankName } from './dialog_store';
@@ -9,11 +9,14 @@ export function PermissionContent(props: {
   buttonText: string;
   onButton: () => void;
   onLater: () => void;
+  /** A line under the message. */
+  note?: ReactNode;
 }) {
   return (
     <div className="vl-permission">
       <img src={assetUrl(props.image)} alt="" />
       <p className="vl-permission-message">{props.message}</p>
+      {props.note}
       <button type="button" className="vl-permission-button" onClick={props.onButton}>
         {props.buttonText}
       </button>

@@ -31,10 +31,10 @@ export const VLAlertDialog = {
     });
   },
 
-  /** The permission-style prompt: image, message, an orange button and "稍后再说". */
-  permission(message: string, image: string, buttonText: string, onButton: () => void, onLater: () => void): ReactElement {
+  /** The permission-style prompt: image, message (and a note under it), an orange button and "稍后再说". */
+  permission(message: string, image: string, buttonText: string, onButton: () => void, onLater: () => void, note?: ReactNode): ReactElement {
     return VLAlertDialog.alert(
-      <PermissionContent message={message} image={image} buttonText={buttonText} onButton={onButton} onLater={onLater} />,
+      <PermissionContent message={message} image={image} buttonText={buttonText} onButton={onButton} onLater={onLater} note={note} />,
     );
   },
 

@@ -4,6 +4,7 @@
 import { menuController } from '@ionic/core/components';
 import { IonContent, IonMenu } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef } from 'react';
+import { DataAgeLine } from '../../components/data_age_line';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
@@ -115,6 +116,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
                 '设置',
                 () => void platform().permissions.openAppSettings(),
                 props.onHideNoNetwork,
+                <DataAgeLine always className="home-no-network-age" />,
               )}
             </div>
           )}

@@ -3,6 +3,7 @@
 // adds a city.
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { DataAgeLine } from '../../components/data_age_line';
 import { isBlankName } from '../../components/dialog_store';
 import { StackedPage } from '../../components/stacked_page';
 import { VLAlertDialog } from '../../components/vldialog';
@@ -137,6 +138,7 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
         </div>
       }
     >
+      <DataAgeLine refresh={list} className="locations-page-age" />
       {current && (
         <button
           type="button"

@@ -22,6 +22,18 @@ function offerDownload(blob: Blob, name: string): void {
 }
 
 /**
+ * Test builds only (VITE_TEST_HOOKS=1): a browser test stands in for the barometer by
+ * leaving a reading in hPa under this key. Other builds have no barometer at all.
+ */
+export const TEST_BAROMETER_KEY = 'test_barometer_hpa';
+
+function barometer(): { code: string; pressure: string } | null {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return null;
+  const hPa = localStorage.getItem(TEST_BAROMETER_KEY);
+  return hPa === null ? null : { code: '0', pressure: hPa };
+}
+
+/**
  * The native side's behaviour as far as a browser can give it: no barometer (no reading),
  * nothing to register, and the update package handed to the browser as a file download.
  */
@@ -32,7 +44,7 @@ export class WebMethodChannels implements MethodChannels {
   ) {}
 
   async invokeMethod(channel: ChannelName, method: string, args?: Record<string, unknown>): Promise<unknown> {
-    if (channel === PRESSURE_CHANNEL && method === 'getPressure') return null;
+    if (channel === PRESSURE_CHANNEL && method === 'getPressure') return barometer();
     if (channel === SENSOR_CHANNEL && method === 'registerSensor') return null;
     if (channel === INSTALL_CHANNEL && method === 'installApk') {
       const filePath = args?.filePath;

@@ -1,0 +1,32 @@
+// The age line of the saved places' weather: "更新于 N 分钟前" (or the time, for older
+// data) once it is past its refresh interval or the last refresh failed; nothing while
+// it is fresh.
+import { useEffect, useState } from 'react';
+import { Global } from '../util/global/global';
+import { dataAgeText, staleAgeText } from '../util/weather_insight/data_age';
+import './data_age_line.css';
+
+export interface DataAgeLineProps {
+  /** Asked again when this changes (a refresh of the list), besides when shown. */
+  refresh?: unknown;
+  /** Said whenever the age is known, fresh or not: the no-network notice says how old the data is. */
+  always?: boolean;
+  className?: string;
+}
+
+export function DataAgeLine({ refresh, always = false, className }: DataAgeLineProps) {
+  const [text, setText] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    void Global.weatherAge().then((age) => {
+      if (!live) return;
+      const now = new Date();
+      setText(always ? age.updated && dataAgeText(age.updated, now) : staleAgeText(age, now));
+    });
+    return () => {
+      live = false;
+    };
+  }, [refresh, always]);
+  if (!text) return null;
+  return <p className={className ? `data-age-line ${className}` : 'data-age-line'}>{text}</p>;
+}
