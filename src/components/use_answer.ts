@@ -17,5 +17,6 @@ export function useAnswer<I, T>(input: I, ask: (input: I) => Promise<T>): T | un
       live = false;
     };
   }, [input, ask]);
-  return answer?.input === input ? answer.value : undefined;
+  // Compared only once an answer has come: an undefined input would match the missing one.
+  return answer !== undefined && answer.input === input ? answer.value : undefined;
 }

@@ -99,7 +99,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
           />
           {props.chartObject && (
             <Suspense fallback={<PointLoading />}>
-              <MapChartView chart={props.chartObject} onClose={() => controller._closeMapChart()} />
+              <MapChartView chart={props.chartObject} onClose={() => controller._closeMapChart()} marks={controller.playerController} />
             </Suspense>
           )}
           {props.searchOpen && (

@@ -9,6 +9,7 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
 import { Global } from '../../util/global/global';
+import type { MapPlayerController } from '../../util/player/map_player_controller';
 import { WeatherPage } from '../weather_detail/weather_page';
 import { PointLoading } from './point_loading';
 import './point_panel.css';
@@ -26,7 +27,7 @@ type Point = { chart: MapChartObject; model: LocationWeatherModel } | { chart: M
  * point without weather; when no name can be found for the point, a toast says so and
  * no panel shows.
  */
-export function MapChartView({ chart, onClose }: { chart: MapChartObject; onClose(): void }) {
+export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject; onClose(): void; marks?: Pick<MapPlayerController, 'showMarks'> }) {
   const [point, setPoint] = useState<Point>();
   // Whether the sheet is up: it stays up, with a spinner, while a new point loads.
   const [sheetUp, setSheetUp] = useState(false);
@@ -78,7 +79,7 @@ export function MapChartView({ chart, onClose }: { chart: MapChartObject; onClos
       onDidPresent={(e) => e.target instanceof HTMLElement && focusFirstIn(e.target, '.point-sheet-close')}
     >
       {shown ? (
-        <WeatherPage chart={shown.chart} model={shown.model} onClose={onClose} />
+        <WeatherPage chart={shown.chart} model={shown.model} onClose={onClose} marks={marks} />
       ) : (
         <div className="point-sheet-loading">
           <IonSpinner color="light" aria-label="加载中" />

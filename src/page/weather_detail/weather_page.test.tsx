@@ -1,5 +1,5 @@
 import { getDefaultNormalizer, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { MapChartObject } from '../../model/map_model';
@@ -7,6 +7,7 @@ import { WeatherEntity } from '../../model/weather_model';
 import type { FakePlatform } from '../../platform/fake';
 import { dayRows, failMeteo, meteoRequests, serveMeteo, steps, weatherTestPlatform } from '../../test/fake_meteo';
 import { Global } from '../../util/global/global';
+import { Helper } from '../../util/helper';
 import { WeatherPage } from './weather_page';
 
 /** The summary's range line keeps its five spaces. */
@@ -73,5 +74,52 @@ describe('the map-point sheet', () => {
     render(<WeatherPage chart={chart()} model={point('西湖', WeatherEntity.unknown())} onClose={() => undefined} />);
     await vi.waitFor(() => expect(screen.queryByRole('region', { name: '未来数值模拟' })).toBeNull());
     expect(screen.queryByRole('region', { name: '未来温度模拟' })).toBeNull();
+  });
+});
+
+describe('rain at the point', () => {
+  // The series start at the current hour: the clock stands at its start, so the hours are whole.
+  const hour = new Date();
+  hour.setMinutes(0, 0, 0);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(hour);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('says when the rain starts and how long it lasts, marks both on the strip and reads it all out', async () => {
+    serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i >= 3 && i < 8 ? 1.2 : 0]) }] } });
+    const shown: string[][] = [];
+    const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
+    const weather = new WeatherEntity('2026-12-20T08:00:00', '22', '25', '16', '3.46', '-', '-', '0.10');
+    const { unmount } = render(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} marks={player} />);
+
+    expect(await screen.findByText('约3小时后开始下雨，持续5小时')).toBeInTheDocument();
+    const at = (h: number) => Helper.timeString(new Date(hour.getTime() + h * 3_600_000), 'HH:mm');
+    expect(shown.at(-1)).toEqual([`开始下雨 ${at(3)}`, `雨停 ${at(8)}`]);
+    const sentence = '西湖，总降水率 0.57 毫米每小时，当前气温 22摄氏度，最高 25摄氏度，最低 16摄氏度，约3小时后开始下雨，持续5小时。';
+    expect(screen.getByRole('region', { name: sentence })).toBeInTheDocument();
+    expect(document.querySelector('.point-sheet-live')).toHaveTextContent(sentence);
+
+    unmount();
+    expect(shown.at(-1)).toEqual([]);
+  });
+
+  it('for a layer that is no precipitation, times the rain from the hourly series', async () => {
+    const series = (factorCode: string, value: number[]) => ({ factorCode, forecastDetails: steps(24, () => value) });
+    serveMeteo(fake.http, { query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [0])] } });
+    const wind = MapChartObject.fromJson({ ...chart().toJson(), layer: 'wgrd10m', label: '10米风场', unit: 'm/s', value: '3.2' });
+    render(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
+    expect(await screen.findByText('未来24小时无降水')).toBeInTheDocument();
+    expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒，.*未来24小时无降水。$/);
+  });
+
+  it('says nothing of rain without a series, and still reads the point out', async () => {
+    failMeteo(fake.http);
+    render(<WeatherPage chart={chart()} model={point('')} onClose={() => undefined} />);
+    await vi.waitFor(() => expect(document.querySelector('.point-sheet-live')).toHaveTextContent('120.16E,30.27N，总降水率 0.57 毫米每小时。'));
+    expect(document.querySelector('.point-sheet-rain')).toBeNull();
   });
 });

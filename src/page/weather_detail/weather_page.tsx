@@ -3,7 +3,7 @@
 // daily forecast. The list scrolls inside the panel's sheet, which drags the panel up
 // before it scrolls and down once scrolled back to its top.
 import { IonContent } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { MapChartFactor } from '../../components/chart/map_chart_factor';
 import { WeatherDaily } from '../../components/daily/weather_daily';
 import { DetailCard } from '../../components/detail_card';
@@ -12,11 +12,16 @@ import { diagonalGradient } from '../../components/decorations';
 import { useAnswer } from '../../components/use_answer';
 import { WeatherSummary } from '../../components/weather_summary';
 import type { LocationWeatherModel } from '../../model/location_weather';
+import type { MapChartEntity } from '../../model/map_chart_entity';
 import type { MapChartObject } from '../../model/map_model';
 import { assetUrl } from '../../util/assets';
 import { Global } from '../../util/global/global';
 import { weatherRequestFromVl } from '../../util/global/global_weather';
 import { Helper } from '../../util/helper';
+import type { MapPlayerController } from '../../util/player/map_player_controller';
+import { pointSpeech } from '../../util/weather_insight/point_speech';
+import { rainSentence } from '../../util/weather_insight/rain_timing';
+import { rainMarks, usePointRain } from './point_rain';
 import './weather_page.css';
 
 export interface PointSheetProps {
@@ -25,11 +30,12 @@ export interface PointSheetProps {
   /** The point's weather; it may have none. */
   model: LocationWeatherModel;
   onClose(): void;
+  /** Where the sheet marks the coming rain spell on the time strip; cleared when it closes. */
+  marks?: Pick<MapPlayerController, 'showMarks'>;
 }
 
-/** The layer's series at the point, asked for when shown and for every new point; an empty card until it has steps. */
-function LayerChartCard({ chart, model }: { chart: MapChartObject; model: LocationWeatherModel }) {
-  const list = useAnswer(chart, Global.requestChartDataFromAli);
+/** The layer's series at the point; an empty card until it has steps. */
+function LayerChartCard({ chart, model, list }: { chart: MapChartObject; model: LocationWeatherModel; list?: MapChartEntity[] }) {
   return (
     <DetailCard title={chart.label} color={model.cardColor} rounded>
       <div className="point-sheet-chart">{list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={Global._instance.step} />}</div>
@@ -37,7 +43,7 @@ function LayerChartCard({ chart, model }: { chart: MapChartObject; model: Locati
   );
 }
 
-export function WeatherPage({ chart, model, onClose }: PointSheetProps) {
+export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
   // The point's model normally comes with its weather, so this asks nothing; weather that
   // arrives is put into the model and drawn.
   useAnswer(model, weatherRequestFromVl);
@@ -45,9 +51,33 @@ export function WeatherPage({ chart, model, onClose }: PointSheetProps) {
   const sheet = useRef<HTMLElement>(null);
   useDialogFocus(sheet, '.point-sheet-close');
 
+  const rain = usePointRain(chart, model);
+  const { timing } = rain;
+  useEffect(() => {
+    if (!marks) return;
+    marks.showMarks(rainMarks(timing));
+    return () => marks.showMarks([]);
+  }, [marks, timing]);
+
   const name = model.location.name;
+  const rainText = timing && rainSentence(timing);
+  const { weather } = model;
+  // Read out once the rain timing is known (or known to be missing); the sheet's name says the same.
+  const speech = pointSpeech({
+    place: name || Helper.coordinate(model.location.lat, model.location.lon),
+    layer: chart.label,
+    value: chart.value,
+    unit: chart.unit,
+    temp: weather?.temp,
+    tempMax: weather?.tempMax,
+    tempMin: weather?.tempMin,
+    rain: rainText,
+  });
   return (
-    <section ref={sheet} className="point-sheet" style={{ background: diagonalGradient(model.gradientColors) }} aria-label="地图点天气">
+    <section ref={sheet} className="point-sheet" style={{ background: diagonalGradient(model.gradientColors) }} aria-label={speech}>
+      <p className="point-sheet-live" aria-live="polite">
+        {rain.settled ? speech : ''}
+      </p>
       <div className="point-sheet-head">
         <div className="point-sheet-grip" aria-hidden="true" />
         <div className="point-sheet-source">
@@ -61,11 +91,12 @@ export function WeatherPage({ chart, model, onClose }: PointSheetProps) {
           <span className="point-sheet-number">{chart.value}</span>
           <span className="point-sheet-unit">{chart.unit}</span>
         </div>
+        {rainText && <p className="point-sheet-rain">{rainText}</p>}
         <WeatherSummary model={model} />
       </div>
       <IonContent className="point-sheet-list">
         <div className="point-sheet-cards">
-          <LayerChartCard chart={chart} model={model} />
+          <LayerChartCard chart={chart} model={model} list={rain.layerList} />
           <WeatherDaily model={model} title="未来温度模拟" />
         </div>
       </IonContent>

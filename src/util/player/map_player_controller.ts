@@ -91,6 +91,11 @@ export class MapPlayerController extends StripPlayer<MapPlayerHandlers, Abstract
     this.data.value = abstract;
   }
 
+  /** Marks `marks` on the strip in place of those it shows; none clears them. */
+  showMarks(marks: readonly TimeMark[]): void {
+    this.marks.value = marks;
+  }
+
   /** The step whose time is nearest `time`, when `time` lies within half a step of one. */
   stepAt(time: Date): number | undefined {
     const first = this.labels[0];
