@@ -78,7 +78,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
         ) : null}
       </IonMenu>
       <IonContent id="home-main" scrollY={false}>
-        <div className="home-stack" data-search-open={props.searchOpen}>
+        <div className="home-stack" data-search-open={props.searchOpen} data-point-open={props.chartObject !== undefined}>
           <MapView
             controllerCompleter={controller.webViewController}
             preferences={p}
