@@ -2,7 +2,8 @@
 // the point panel and the no-network notice. Loaded on demand: a fresh start shows only
 // the agreement panel, which needs none of it.
 import { menuController } from '@ionic/core/components';
-import { IonContent, IonMenu } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonMenu } from '../../components/ionic/ion_menu';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { DataAgeLine } from '../../components/data_age_line';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';

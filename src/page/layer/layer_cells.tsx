@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../components/ionic/ion_toggle';
 import type { FactorModel } from '../../model/factor_model';
 import { assetUrl } from '../../util/assets';
 import './layer_cells.css';

@@ -1,7 +1,9 @@
 // "关注列表": the current position and the saved locations as weather cards. A tap picks
 // a place in the detail pager; edit mode renames, reorders and removes; the search row
 // adds a city.
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonItem, IonItemOption, IonList, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonItemOptions, IonItemSliding } from '../../components/ionic/ion_item_sliding';
+import { IonReorder, IonReorderGroup } from '../../components/ionic/ion_reorder';
 import { useEffect, useRef, useState } from 'react';
 import { DataAgeLine } from '../../components/data_age_line';
 import { isBlankName } from '../../components/dialog_store';

@@ -1,15 +1,25 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { ToastQueue, type ShownToast, type ToastRequest } from './queue';
 import type { Toasts } from './types';
 import './toast.css';
 
+/** Ionic's toast component, fetched with the first toast: no first screen shows one. */
+let defined: Promise<void> | undefined;
+const defineToast = (): Promise<void> =>
+  (defined ??= import('@ionic/core/components/ion-toast.js').then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      defined = undefined; // the next toast tries again
+      throw error;
+    },
+  ));
+
 /** Ionic's toast overlay; the same on the web and in the Android web view. */
 function presentIonicToast(request: ToastRequest): ShownToast {
-  defineCustomElement();
   let dismissed = false;
   let element: HTMLIonToastElement | undefined;
   const gone = (async () => {
+    await defineToast();
     element = await toastController.create({
       message: request.message,
       duration: request.duration,

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonInputOtp, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonInputOtp } from '../../../components/ionic/ion_input_otp';
 import { useEffect, useRef, useState } from 'react';
 import { AccountType } from '../../../enum/account';
 import { platform } from '../../../platform';
