@@ -2,7 +2,9 @@
 // current position. It shows the current weather, the first day's hourly strip, the
 // daily forecast and the data source line.
 import { useId } from 'react';
+import { DataAgeLine } from '../../components/data_age_line';
 import { DetailCard } from '../../components/detail_card';
+import { PressureTrace } from '../../components/pressure_trace';
 import { DAILY_TITLE, WeatherDaily } from '../../components/daily/weather_daily';
 import { useAnswer } from '../../components/use_answer';
 import { diagonalGradient } from '../../components/decorations';
@@ -53,6 +55,8 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
         </h1>
         <div className="weather-page-temp">{model.temp}</div>
         <WeatherSummary model={model} />
+        <DataAgeLine refresh={model} className="weather-page-age" />
+        {current && <PressureTrace />}
         <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
           <WeatherHoury model={model} />
         </DetailCard>
