@@ -49,7 +49,8 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
   const current = Helper.isCurrent(model.location, Global._instance.currentLocationWeather);
   return (
     <section className="weather-page" style={{ background: diagonalGradient(model.gradientColors) }} aria-labelledby={titleId}>
-      <div className="weather-page-list">
+      {/* Focusable: without weather (offline) the list may hold no control to scroll it by keyboard. */}
+      <div className="weather-page-list" tabIndex={0}>
         <h1 id={titleId} className="weather-place-name">
           {current ? '我的位置' : model.location.name}
         </h1>
