@@ -26,6 +26,8 @@ async function openPager(page: Page): Promise<void> {
   await mapButton(page, 'change').click();
   await expect(page).toHaveURL(`${APP_URL}/detail`);
   await expect(slideTitles(page)).toHaveText('我的位置');
+  // The page transition has ended: the map's page is hidden behind the pager.
+  await expect(page.locator('#home-main')).toBeHidden();
 }
 
 async function openList(page: Page): Promise<void> {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { clampedIndex, daySheetTitle } from './detail_controller';
+import { LocationEntity } from '../../model/location_model';
+import { LocationWeatherModel } from '../../model/location_weather';
+import { setupTestApp } from '../../test/test_app';
+import { Global } from '../../util/global/global';
+import { _load, clampedIndex, daySheetTitle } from './detail_controller';
 
 describe('the pager', () => {
   it.each([
@@ -18,5 +22,20 @@ describe('the pager', () => {
     ['', ''],
   ])('titles the day sheet of %j as %j', (time, title) => {
     expect(daySheetTitle(time)).toBe(title);
+  });
+});
+
+describe('the pager list', () => {
+  it('shows a known current position first even when its weather cannot be had', async () => {
+    const { fake } = setupTestApp();
+    fake.http.route(() => true, new Error('offline'));
+    await Global.setLocationInitialized();
+    await Global.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('北京市', '116.40', '39.90'))]);
+    expect((await _load(false)).map((m) => m.location.name)).toEqual(['北京市']);
+
+    Global._instance.currentLocationWeather = new LocationWeatherModel(new LocationEntity('', '120.16', '30.27'));
+    const list = await _load(false);
+    expect(list.map((m) => m.location.lon)).toEqual(['120.16', '116.40']);
+    expect(list[0].weather).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@
 import type { LocationWeatherModel } from '../../model/location_weather';
 import { platform } from '../../platform';
 import { Global } from '../../util/global/global';
+import { knownCurrentPosition } from '../detail/detail_controller';
 import { sortIds } from './locations_rules';
 
 export interface LoadedLocations {
@@ -13,7 +14,7 @@ export interface LoadedLocations {
 export async function _load(): Promise<LoadedLocations> {
   const [list, current] = await Promise.all([
     Global.requestLocationWeatherList(),
-    Global._instance.requestCurrentLocationWeather(),
+    knownCurrentPosition(),
   ]);
   return { list: list ?? [], current };
 }
