@@ -4,6 +4,7 @@
 // is read from the stand-in bridge's log inside its frame (docs/bridge.md).
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
+import { edgeContrast } from './support/contrast';
 import { consoleLines, postFromOtherSources } from './support/foreign_posts';
 
 const APP_URL = process.env.APP_URL ?? '';
@@ -140,6 +141,20 @@ test('the typhoon map starts in the look its base-layer button names, also after
   await page.locator('.map-control button[data-button="typhoon"]').click();
   await expect(control.getByRole('button', { name: '底图：卫星' })).toBeVisible();
   await expect((await typhoonFrame(page)).locator('#map')).toHaveAttribute('data-base-layer', 'satellite');
+});
+
+test('the white titles over the light road map stand out: the buttons\' titles and the track key', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.map-control button[data-button="typhoon"]').click();
+  await expect((await typhoonFrame(page)).locator('#map')).toHaveAttribute('data-base-layer', 'inherit');
+  await expect.poll(() => lastMessage(page, 'layerLoaded'), { timeout: 10_000 }).toBeDefined();
+
+  const titles = page.locator('.map-typhoon-control .typhoon-title');
+  await expect(titles).toHaveText(['起报', '定位', '道路', '控制', '澜衡', '澜衡数智', '观测', 'IFS', 'EC-EPS', 'GFS']);
+  for (const title of await titles.all()) {
+    expect(await edgeContrast(page, title), (await title.textContent())!).toBeGreaterThan(4.5);
+  }
 });
 
 test('analysis times posted by another frame or another origin are ignored; the typhoon map\'s own are taken', async ({ page }) => {

@@ -95,7 +95,7 @@ export function MapControl(props: MapControlProps) {
         <MapButton ref={infoButton} type={MapButtonEnum.info} onPressed={() => setShowInfoBar((v) => !v)} left />
         {catalogue ? (
           <div className="map-layer-area">
-            <span className="map-layer-title">{resolved?.zhName ?? ''}</span>
+            <span className="map-label map-layer-title">{resolved?.zhName ?? ''}</span>
             <MapButton type={MapButtonEnum.layer} onPressed={onButton} prefix="factor_icon/" iconName={layerIcon} />
           </div>
         ) : (

@@ -33,7 +33,7 @@ export interface MapTyphoonControlProps extends TyphoonPlayerHandlers {
 function Titled({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className="typhoon-titled">
-      <span className="typhoon-title">{title}</span>
+      <span className="map-label typhoon-title">{title}</span>
       {children}
     </div>
   );
@@ -127,7 +127,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
           {typhoonModels.map((m) => (
             <li key={m.key}>
               <span className="typhoon-swatch" style={{ background: cssColor(m.color) }} />
-              <span className="typhoon-title">{m.title}</span>
+              <span className="map-label typhoon-title">{m.title}</span>
             </li>
           ))}
         </ul>
