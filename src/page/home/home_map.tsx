@@ -3,10 +3,10 @@
 // the agreement panel, which needs none of it.
 import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
-import { IonMenu } from '../../components/ionic/ion_menu';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { DataAgeLine } from '../../components/data_age_line';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
+import { IonMenu } from '../../components/ionic/ion_menu';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
 import { VLAlertDialog } from '../../components/vldialog';
@@ -38,7 +38,23 @@ export interface HomeMapProps {
   onHideNoNetwork(): void;
 }
 
+/**
+ * False while the page's first commit builds, true from the next frame on. Mounting the
+ * map's view, its controls and the drawer in one commit made one task of about 100 ms on
+ * a 4x slowed CPU right after "同意": the controls follow a frame after the map's view,
+ * and the drawer's content is built when the drawer is first asked for.
+ */
+function useNextFrame(): boolean {
+  const [next, setNext] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setNext(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return next;
+}
+
 export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...props }: HomeMapProps) {
+  const controlsShown = useNextFrame();
   // Focus goes into the drawer once it is open and back to what opened it once it closes
   // (Ionic's menu drops the focus when it opens and leaves it on the menu itself).
   const opener = useRef<HTMLElement>(undefined);
@@ -64,7 +80,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
           opener.current = undefined;
         }}
       >
-        {drawerType === DrawerType.layer ? (
+        {drawerKey === 0 ? null : drawerType === DrawerType.layer ? (
           <LayerOptionPage
             key={drawerKey}
             layer={p.mapLayer}
@@ -86,18 +102,20 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
             onMessage={(method, data) => controller._mapMethodFromJS(method, data)}
             onLoadFinished={() => controller._loadFinished()}
           />
-          <MapControl
-            mapLayer={p.mapLayer}
-            mapBaseLayer={p.mapBaseLayer}
-            controller={controller.playerController}
-            onButton={(type) => controller._mapOnPressed(type)}
-            onBaseLayer={(name) => controller.onBaseLayer(name)}
-            onStep={(step, reload) => controller.onStep(step, reload)}
-            onPlay={() => void controller.call(MapMethodEnum.playerPlay)}
-            onPause={() => void controller.call(MapMethodEnum.playerPause)}
-            onDragStart={() => void controller.call(MapMethodEnum.playerDragStart)}
-            onDragEnd={() => void controller.call(MapMethodEnum.playerDragEnd)}
-          />
+          {controlsShown && (
+            <MapControl
+              mapLayer={p.mapLayer}
+              mapBaseLayer={p.mapBaseLayer}
+              controller={controller.playerController}
+              onButton={(type) => controller._mapOnPressed(type)}
+              onBaseLayer={(name) => controller.onBaseLayer(name)}
+              onStep={(step, reload) => controller.onStep(step, reload)}
+              onPlay={() => void controller.call(MapMethodEnum.playerPlay)}
+              onPause={() => void controller.call(MapMethodEnum.playerPause)}
+              onDragStart={() => void controller.call(MapMethodEnum.playerDragStart)}
+              onDragEnd={() => void controller.call(MapMethodEnum.playerDragEnd)}
+            />
+          )}
           {props.chartObject && (
             <Suspense fallback={<PointLoading />}>
               <MapChartView chart={props.chartObject} onClose={() => controller._closeMapChart()} marks={controller.playerController} />

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
 import { Preferences } from '../../util/preferences';
@@ -24,7 +24,8 @@ interface ViewParts {
 
 function homeView(v: ViewParts): HomeView {
   return {
-    rebuild: () => void Preferences.getPreferences().then(v.setSnapshot),
+    // A transition: React builds the new screen in slices that leave room for input.
+    rebuild: () => void Preferences.getPreferences().then((p) => startTransition(() => v.setSnapshot(p))),
     setNoNetwork: v.setNoNetwork,
     setChartObject: v.setChartObject,
     // Opening a drawer rebuilds the page, so the drawer starts from the preferences as
