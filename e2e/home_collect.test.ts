@@ -4,20 +4,12 @@
 // the control is tapped again and again.
 import { expect, test, type Page } from '@playwright/test';
 import { authorization, timeText } from '../standin/app_api/testing.ts';
-import { openSignedIn, resetAccount, serverCities, startAccountStandin, type AccountStandin } from './support/account_standin';
+import { openSignedIn, serverCities, withAccountStandin } from './support/account_standin';
 import { mapFrame, storedPreference, tapMap, waitForMap, type Point } from './support/home';
 
 // A granted position, so a fix answers at once instead of a permission prompt.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
-// One account on one stand-in: the tests take turns.
-test.describe.configure({ mode: 'serial' });
-
-let standin: AccountStandin;
-test.beforeAll(async () => {
-  standin = await startAccountStandin();
-});
-test.afterAll(() => standin?.stop());
-test.beforeEach(() => resetAccount(standin));
+const accountStandin = withAccountStandin();
 
 const nameDialog = (page: Page) => page.locator('.vl-edit-name');
 const notice = (page: Page) => page.locator('.collect-notice');
@@ -51,7 +43,7 @@ async function savedNames(page: Page): Promise<string[]> {
 
 /** Signed in with the map shown, then a point tapped and saved as `name` on the server. */
 async function saveTappedPoint(page: Page, name: string): Promise<{ token: string; point: Point }> {
-  const token = await openSignedIn(page, standin);
+  const token = await openSignedIn(page, accountStandin());
   await waitForMap(page);
   await expect.poll(() => savedNames(page)).toEqual(['北京市', '杭州市', '成都市']);
   const point = await tapMap(page);
@@ -60,13 +52,13 @@ async function saveTappedPoint(page: Page, name: string): Promise<{ token: strin
   await nameDialog(page).getByRole('button', { name: '收藏' }).click();
   await expect(notice(page)).toHaveText('收藏成功');
   await expect(notice(page)).toHaveCount(0, { timeout: 5_000 });
-  expect((await serverCities(standin, token)).map((c) => c.name)).toContain(name);
+  expect((await serverCities(accountStandin(), token)).map((c) => c.name)).toContain(name);
   return { token, point };
 }
 
 test('a removal the server refuses shows its reason once, not "取消收藏", and the place stays saved', async ({ page }) => {
   await saveTappedPoint(page, '西湖边');
-  expect((await fetch(`${standin.url}/__standin/scenario?name=failing`, { method: 'POST' })).ok).toBe(true);
+  expect((await fetch(`${accountStandin().url}/__standin/scenario?name=failing`, { method: 'POST' })).ok).toBe(true);
 
   const notices = await watchNotices(page);
   await (await collectButton(page)).click();
@@ -80,9 +72,9 @@ test('a removal the server refuses shows its reason once, not "取消收藏", an
 test('a place already removed on another device is removed here without a word', async ({ page }) => {
   const { token } = await saveTappedPoint(page, '西湖边');
   // The other device's removal.
-  const city = (await serverCities(standin, token)).find((c) => c.name === '西湖边')!;
+  const city = (await serverCities(accountStandin(), token)).find((c) => c.name === '西湖边')!;
   const path = `/v1/rest/app/client/city/${city.id}`;
-  const res = await fetch(`${standin.url}${path}?accessToken=${encodeURIComponent(token)}`, {
+  const res = await fetch(`${accountStandin().url}${path}?accessToken=${encodeURIComponent(token)}`, {
     method: 'DELETE',
     headers: { Authorization: authorization(path, timeText(new Date())) },
   });
@@ -97,7 +89,7 @@ test('a place already removed on another device is removed here without a word',
 });
 
 test('quick repeated taps on the save control open one name dialog and make one change', async ({ page }) => {
-  const token = await openSignedIn(page, standin);
+  const token = await openSignedIn(page, accountStandin());
   await waitForMap(page);
   await tapMap(page);
   const notices = await watchNotices(page);
@@ -117,11 +109,11 @@ test('quick repeated taps on the save control open one name dialog and make one 
   await expect.poll(() => savedNames(page)).toEqual(['北京市', '杭州市', '成都市', '断桥']);
   expect(await notices()).toEqual(['收藏成功']);
   await expect(nameDialog(page)).toHaveCount(0);
-  expect((await serverCities(standin, token)).map((c) => c.name)).toEqual(['北京市', '杭州市', '成都市', '断桥']);
+  expect((await serverCities(accountStandin(), token)).map((c) => c.name)).toEqual(['北京市', '杭州市', '成都市', '断桥']);
 });
 
 test('without a connection, saving says "网络异常，请稍后再试" on one line, not the error\'s own text', async ({ page, context }) => {
-  await openSignedIn(page, standin);
+  await openSignedIn(page, accountStandin());
   await waitForMap(page);
   await tapMap(page);
   await context.setOffline(true);

@@ -2,7 +2,7 @@
 // day sheet, the "关注列表" page with its edit mode, and "添加城市".
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { openSignedIn, resetAccount, serverCities, startAccountStandin, type AccountStandin } from './support/account_standin';
+import { openSignedIn, serverCities, withAccountStandin } from './support/account_standin';
 import { APP_URL, agreeAndOpenMap, callsSince, logMark, mapButton, saveScreen, storedPreference, touchDrag, waitForMap } from './support/home';
 
 // A granted position in Hangzhou: the pager's first page is the current position.
@@ -187,15 +187,10 @@ test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder
 });
 
 test.describe('signed in', () => {
-  test.describe.configure({ mode: 'serial' });
-  let standin: AccountStandin;
-  test.beforeAll(async () => {
-    standin = await startAccountStandin();
-  });
-  test.afterAll(() => standin?.stop());
-  test.beforeEach(() => resetAccount(standin));
+  const accountStandin = withAccountStandin();
 
   test('a new order and a removal reach the server; after a reload the list is the server\'s', async ({ page }) => {
+    const standin = accountStandin();
     const token = await openSignedIn(page, standin);
     await waitForMap(page);
     await expect.poll(() => savedNames(page)).toEqual(['北京市', '杭州市', '成都市']);

@@ -2,7 +2,7 @@
 // "signed-in" scenario on the shared stand-in would empty the data other test files read
 // (their error reports). The app's account and city requests, signed as ever, are sent
 // there instead; everything else stays on the shared stand-in.
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { freePort, startStandin } from '../../scripts/local_stack.ts';
 import { authorization, timeText } from '../../standin/app_api/testing.ts';
 import { APP_URL, STANDIN_URL } from './home';
@@ -19,6 +19,22 @@ export async function startAccountStandin(): Promise<AccountStandin> {
   const port = await freePort();
   const stop = await startStandin(port, { VITE_APP_API_PORT: String(port), STANDIN_APP_ORIGIN: APP_URL });
   return { url: `http://127.0.0.1:${port}`, stop };
+}
+
+/**
+ * A stand-in of the calling file's (or describe block's) own for its signed-in tests,
+ * started once and set to the "signed-in" scenario afresh before each test; the tests
+ * share one account, so they take turns. Returns the stand-in, for use inside tests.
+ */
+export function withAccountStandin(): () => AccountStandin {
+  let standin: AccountStandin | undefined;
+  test.describe.configure({ mode: 'serial' });
+  test.beforeAll(async () => {
+    standin = await startAccountStandin();
+  });
+  test.afterAll(() => standin?.stop());
+  test.beforeEach(() => resetAccount(standin!));
+  return () => standin!;
 }
 
 /** The "signed-in" scenario afresh: its user with the cities 北京市, 杭州市, 成都市. */
