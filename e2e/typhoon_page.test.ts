@@ -157,6 +157,35 @@ test('the white titles over the light road map stand out: the buttons\' titles a
   }
 });
 
+test('a time line of daily entries: the strip\'s dates never print over each other', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.map-control button[data-button="typhoon"]').click();
+  const view = await typhoonFrame(page);
+  await expect.poll(() => lastMessage(page, 'typhoonLayerAbstract'), { timeout: 10_000 }).toBeDefined();
+
+  // One entry a day: every cell (50 wide) starts a group whose date is wider than the cell.
+  const entries = Array.from({ length: 8 }, (_, index) => {
+    const day = String(15 + index);
+    return { date: `2026-12-${day}`, value: `202612${day}08`, key: '08时', index };
+  });
+  await view.evaluate((text) => {
+    (window as unknown as { typhoonLayerAbstract: { postMessage(t: string): void } }).typhoonLayerAbstract.postMessage(text);
+  }, JSON.stringify(entries));
+
+  const groups = page.locator('.map-typhoon-control .map-player-group');
+  await expect(groups).toHaveText(entries.map((e) => `12月${e.date.slice(8)}日`));
+  await expect(groups.first()).toBeVisible();
+  const shown: { left: number; right: number }[] = [];
+  for (const group of await groups.all()) {
+    if (!(await group.isVisible())) continue;
+    const box = (await group.boundingBox())!;
+    shown.push({ left: box.x, right: box.x + box.width });
+  }
+  expect(shown.length).toBeGreaterThanOrEqual(entries.length / 2);
+  for (let i = 1; i < shown.length; i++) expect(shown[i].left).toBeGreaterThan(shown[i - 1].right);
+});
+
 test('analysis times posted by another frame or another origin are ignored; the typhoon map\'s own are taken', async ({ page }) => {
   const lines = consoleLines(page);
   await page.goto(APP_URL);

@@ -12,6 +12,9 @@ const MARKER = new TrianglePainter({ color: 0xff000000, direction: TriangleDirec
 export const SHADE_PAST = 'rgba(0, 0, 0, 0.784)';
 export const SHADE_FUTURE = 'rgba(0, 0, 0, 0.588)';
 
+/** Least space between two group labels shown side by side. */
+const GROUP_GAP = 8;
+
 /** What a player controller offers the strip: its scroll position, touches and the button. */
 export interface StripDriver {
   readonly scrollController?: StripScroll;
@@ -131,6 +134,21 @@ export const PlayerStrip = memo(function PlayerStrip({
       )),
     [labels, margin, cell],
   );
+
+  // Group labels stand 5 after their cell's left edge and run on to the right. When groups
+  // start only one or two cells apart (a typhoon time line of daily entries, weather steps
+  // of 12 hours) a date would print over the next one: a label that would run into the one
+  // shown before it is hidden, so the dates shown stay apart and whole. Measured once per
+  // set of labels, never while the strip moves.
+  useLayoutEffect(() => {
+    let end = -Infinity;
+    for (const group of content.current?.querySelectorAll<HTMLElement>('.map-player-group') ?? []) {
+      const start = (group.parentElement?.offsetLeft ?? 0) + group.offsetLeft;
+      const fits = start >= end + GROUP_GAP;
+      group.style.visibility = fits ? '' : 'hidden';
+      if (fits) end = start + group.offsetWidth;
+    }
+  }, [cells]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
