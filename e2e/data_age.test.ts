@@ -13,7 +13,8 @@ test('offline, after a failed reload, the weather pages and the list show the da
   await agreeAndOpenMap(page);
   await mapButton(page, 'change').click();
   await expect(page).toHaveURL(`${APP_URL}/detail`);
-  const slide = page.locator('.detail-page .swiper-slide-active');
+  // The first saved place's page (the current position's comes first; its weather is never stored).
+  const slide = page.getByRole('region', { name: '北京市' });
   await expect(slide.locator('.weather-page-temp')).toHaveText(/^-?\d+°$/);
   // Fresh data says nothing of its age.
   await expect(page.locator('.weather-page-age')).toHaveCount(0);
@@ -29,7 +30,9 @@ test('offline, after a failed reload, the weather pages and the list show the da
   await list.getByRole('button', { name: '返回' }).click();
   await expect(list).toBeHidden();
 
-  await expect(slide.locator('.weather-page-age')).toHaveText(AGE);
+  const shanghai = page.getByRole('region', { name: '上海市' });
+  await expect(shanghai.locator('.weather-page-age')).toHaveText(AGE);
+  await expect(page.getByRole('region', { name: '我的位置' }).locator('.weather-page-age')).toHaveCount(0);
   await expectNoAxeViolations(page);
 
   await page.locator('.detail-page').getByRole('button', { name: '地图' }).click();

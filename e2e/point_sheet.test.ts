@@ -60,7 +60,7 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   await expect(sheet.getByText(/^最高-?\d+° {5}最低-?\d+°$/)).toBeVisible();
   await expect.poll(() => sheetTop(page)).toBe(844 - 280);
 
-  const chartCard = sheet.getByRole('region', { name: point.label });
+  const chartCard = sheet.getByRole('region', { name: point.label, exact: true });
   const chart = chartCard.getByRole('img');
   await expect(chart).toHaveAttribute('aria-label', new RegExp(`^${point.label}：最初.+，最后.+，最高.+，最低.+$`));
   await expect.poll(() => painted(chartCard.locator('canvas'))).toBe(true);

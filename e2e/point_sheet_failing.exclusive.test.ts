@@ -27,7 +27,7 @@ test('with the servers failing the sheet shows its empty states and the app keep
   // No place name without an answer: no name line.
   await expect(sheet.locator('.weather-place-name')).toHaveCount(0);
   await expect(sheet.getByText('现在风速-，无降水')).toBeVisible();
-  const chartCard = sheet.getByRole('region', { name: point.label });
+  const chartCard = sheet.getByRole('region', { name: point.label, exact: true });
   await expect(chartCard).toBeVisible();
   await expect(sheet.getByRole('region', { name: '未来数值模拟' })).toBeVisible();
   await expect.poll(() => queries.filter((p) => p.endsWith('/min-max-temperature')).length).toBe(1);

@@ -56,7 +56,8 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
         </h1>
         <div className="weather-page-temp">{model.temp}</div>
         <WeatherSummary model={model} />
-        <DataAgeLine refresh={model} className="weather-page-age" />
+        {/* The age of the saved places' weather; the current position's is asked afresh, never stored. */}
+        {!current && <DataAgeLine refresh={model} className="weather-page-age" />}
         {current && <PressureTrace />}
         <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
           <WeatherHoury model={model} />
