@@ -74,13 +74,19 @@ export interface Box {
 const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 
-/** A finger down at the first x, through the others in small moves, then up. */
-export async function touchDrag(cdp: CDPSession, y: number, xs: number[]): Promise<void> {
-  await touch(cdp, 'touchStart', xs[0], y);
-  for (let i = 1; i < xs.length; i++) {
-    for (let k = 1; k <= 30; k++) await touch(cdp, 'touchMove', xs[i - 1] + ((xs[i] - xs[i - 1]) * k) / 30, y);
+/** A finger down at the first point, through the others in small moves, then up. */
+export async function touchPath(cdp: CDPSession, points: { x: number; y: number }[]): Promise<void> {
+  await touch(cdp, 'touchStart', points[0].x, points[0].y);
+  for (let i = 1; i < points.length; i++) {
+    const [a, b] = [points[i - 1], points[i]];
+    for (let k = 1; k <= 30; k++) await touch(cdp, 'touchMove', a.x + ((b.x - a.x) * k) / 30, a.y + ((b.y - a.y) * k) / 30);
   }
   await touch(cdp, 'touchEnd');
+}
+
+/** A finger down at the first x, through the others in small moves, then up, all at height `y`. */
+export function touchDrag(cdp: CDPSession, y: number, xs: number[]): Promise<void> {
+  return touchPath(cdp, xs.map((x) => ({ x, y })));
 }
 
 export async function tap(cdp: CDPSession, at: Box): Promise<void> {

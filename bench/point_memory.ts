@@ -1,9 +1,11 @@
 // The app's JS heap after 10 and after 200 rounds of tapping the map (the map page posts
-// showChartOfLocation; the point panel opens) and closing the panel. The heap is read
+// showChartOfLocation; the point panel opens with its sheet, chart and daily rows) and
+// closing the panel with the sheet's close button. The heap is read
 // after forced garbage collection, so only what the rounds leave behind counts.
 import type { Browser } from '@playwright/test';
-import { tap, type PhonePage } from './browser.ts';
+import type { PhonePage } from './browser.ts';
 import { openMap, type MapSession } from './map_session.ts';
+import { closePanel, openPanel } from './point_panel.ts';
 
 export interface PointMemory {
   after10: number;
@@ -17,21 +19,10 @@ async function heapAfterGc({ cdp }: PhonePage): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function round({ page, cdp, map }: MapSession, i: number): Promise<void> {
+async function round(session: MapSession, i: number): Promise<void> {
   // A different point each round, in the open middle of the map.
-  // Tapped again when no panel opens: a tap while the map still moves may not count.
-  const panel = page.locator('.map-point-summary');
-  for (let attempt = 1; ; attempt++) {
-    await tap(cdp, { x: 100 + (i % 9) * 20, y: 300 + (i % 7) * 30, width: 0, height: 0 });
-    const opened = await panel.waitFor({ timeout: 3_000 }).then(() => true, () => false);
-    if (opened) break;
-    if (attempt === 3) throw new Error('no point panel opened after three taps on the map');
-  }
-  await tap(cdp, (await panel.getByRole('button', { name: '关闭' }).boundingBox())!);
-  await panel.waitFor({ state: 'detached', timeout: 30_000 });
-  // The map page marks the tapped point until its own card is closed, and reports a tap
-  // while a point is marked as a change of the point, which opens no panel.
-  await map.evaluate(() => document.querySelector<HTMLButtonElement>('.point-card .close')?.click());
+  await openPanel(session, i);
+  await closePanel(session);
 }
 
 export async function measurePointMemory(browser: Browser, appUrl: string): Promise<PointMemory> {

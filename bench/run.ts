@@ -18,6 +18,7 @@ import { measurePlacesGestures } from './places_gestures.ts';
 import { measurePlayer } from './player_frames.ts';
 import { measureAgreeTap } from './agree_tap.ts';
 import { measurePointMemory } from './point_memory.ts';
+import { measurePointPanel } from './point_panel.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, 'bench/out/app');
@@ -106,6 +107,13 @@ async function agreeTap(appUrl: string): Promise<void> {
     const tasks = await measureAgreeTap(browser, appUrl);
     console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x`);
     console.log(`  ${taskLine(tasks)}`);
+async function pointPanel(appUrl: string): Promise<void> {
+  const browser = await launch();
+  try {
+    const { open, openMs, drag } = await measurePointPanel(browser, appUrl);
+    console.log(`\npoint panel: the app's main thread (the map page in its own process), CPU slow-down ${CPU_SLOWDOWN}x`);
+    console.log(`  a tap until the sheet's layer chart has drawn (${(openMs / 1000).toFixed(1)} s): ${taskLine(open)}`);
+    console.log(`  dragging the sheet up to full height and back: ${taskLine(drag)}`);
   } finally {
     await browser.close();
   }
@@ -189,6 +197,7 @@ async function main(): Promise<void> {
     await section('agree', () => agreeTap(appUrl));
     await section('player', () => player(urls));
     await section('places', () => places(urls));
+    await section('point panel', () => pointPanel(appUrl));
     await section('memory', () => pointMemory(appUrl));
     await section('lighthouse', () => lighthouseScores(targets));
   } finally {

@@ -118,7 +118,7 @@ test.describe('map buttons', () => {
 
       const mark = await logMark(page);
       await mapButton(page, button).click();
-      await expect(pointPanel(page)).toHaveCount(0);
+      await expect(pointPanel(page)).toBeHidden();
       await expect(playButton(page)).toHaveAttribute('aria-label', '播放');
       await expect.poll(() => callsSince(page, mark, 'playerPause')).toEqual(['playerPause()']);
       const own = { location: 'toLocation', zoomin: 'zoomIn()' }[button]!;

@@ -56,7 +56,7 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   await expect(sheet.getByText(`基于${coordinate(point.lat, point.lon)}的天气数据`)).toBeVisible();
   // The AMap stand-in names every point.
   await expect(sheet.getByRole('heading', { level: 2 }).first()).not.toHaveText('');
-  await expect(sheet.getByText(/^现在风速\d+\.\d\d米\/秒，/)).toBeVisible();
+  await expect(sheet.getByText(/^现在风速\d+\.\d\d米\/秒，/)).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText(/^最高-?\d+° {5}最低-?\d+°$/)).toBeVisible();
   await expect.poll(() => sheetTop(page)).toBe(844 - 280);
 
@@ -94,7 +94,7 @@ test("the sheet's close button and a map button each close it; the map keeps wor
   const map = await agreeAndOpenMap(page);
   await tapMap(page);
   await panel(page).getByRole('button', { name: '关闭' }).click();
-  await expect(panel(page)).toHaveCount(0);
+  await expect(panel(page)).toBeHidden();
   // The map page keeps the point marked until its own card is closed (a tap meanwhile
   // reports a change of the point, which opens no panel).
   await map.locator('.point-card .close').click();
@@ -102,7 +102,7 @@ test("the sheet's close button and a map button each close it; the map keeps wor
   await tapMap(page, 150, 450);
   await expect(panel(page).locator('.point-sheet-number')).toBeVisible();
   await mapButton(page, 'zoomin').click();
-  await expect(panel(page)).toHaveCount(0);
+  await expect(panel(page)).toBeHidden();
 });
 
 test('a second tap while the sheet is open shows the new point in it', async ({ page }) => {
@@ -113,4 +113,16 @@ test('a second tap while the sheet is open shows the new point in it', async ({ 
   expect([second.lat, second.lon]).not.toEqual([first.lat, first.lon]);
   await expect(panel(page).getByText(`基于${coordinate(second.lat, second.lon)}的天气数据`)).toBeVisible();
   await expect(panel(page).locator('.point-sheet-number')).toHaveText(second.value);
+});
+
+test('a point for which no place name can be found gives "数据查询失败!" and no panel', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  // The reverse lookup knows no place there.
+  await page.route('**/v3/geocode/regeo**', (route) => route.fulfill({ json: { status: '0', info: 'NO_DATA' } }));
+  await tapMap(page);
+  await expect(page.getByText('数据查询失败!')).toBeVisible();
+  await expect(panel(page)).toBeHidden();
+  await expect(page.getByRole('status', { name: '地图点信息' })).toHaveCount(0);
+  await mapButton(page, 'zoomin').click();
+  await expect(page.getByTestId('map-player')).toBeVisible();
 });

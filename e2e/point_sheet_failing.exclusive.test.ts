@@ -41,7 +41,7 @@ test('with the servers failing the sheet shows its empty states and the app keep
   await expectNoAxeViolations(page);
 
   await sheet.getByRole('button', { name: '关闭' }).click();
-  await expect(sheet).toHaveCount(0);
+  await expect(sheet).toBeHidden();
   await scenario('fresh');
   await mapButton(page, 'zoomin').click();
   await expect(page.getByTestId('map-player')).toBeVisible();

@@ -58,6 +58,9 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
   // Focus goes into the drawer once it is open and back to what opened it once it closes
   // (Ionic's menu drops the focus when it opens and leaves it on the menu itself).
   const opener = useRef<HTMLElement>(undefined);
+  // The point panel is fetched with the first point and stays mounted from then on.
+  const [panelLoaded, setPanelLoaded] = useState(false);
+  if (props.chartObject && !panelLoaded) setPanelLoaded(true);
   useEffect(() => {
     if (drawerKey === 0) return;
     opener.current = focusedElement();
@@ -116,8 +119,8 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
               onDragEnd={() => void controller.call(MapMethodEnum.playerDragEnd)}
             />
           )}
-          {props.chartObject && (
-            <Suspense fallback={<PointLoading />}>
+          {panelLoaded && (
+            <Suspense fallback={props.chartObject && <PointLoading />}>
               <MapChartView chart={props.chartObject} onClose={() => controller._closeMapChart()} marks={controller.playerController} />
             </Suspense>
           )}

@@ -1,9 +1,10 @@
 // The point panel: opened by a tap on the map, it loads the point's weather (a spinner
-// meanwhile), then slides up the map-point sheet. Loaded on demand with the sheet, the
-// charts and the kit behind them, when the first point is tapped.
-import { IonModal, IonSpinner } from '@ionic/react';
-import { focusFirstIn } from '../../components/dialog_focus';
+// meanwhile), then shows the map-point sheet. Loaded on demand with the sheet, the charts
+// and the kit behind them, when the first point is tapped; it then stays mounted, so that
+// Ionic dismisses the sheet on every close and releases what it holds.
+import { IonModal } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
+import { focusFirstIn } from '../../components/dialog_focus';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { MapChartObject } from '../../model/map_model';
@@ -22,34 +23,27 @@ export const FAILED = '数据查询失败!';
 type Point = { chart: MapChartObject; model: LocationWeatherModel } | { chart: MapChartObject; failed: true };
 
 /**
- * The point's weather is asked for when the panel opens and for every new point record
- * (a tap while it is open), never on other redraws. With no answer the sheet shows the
- * point without weather; when no name can be found for the point, a toast says so and
- * no panel shows.
+ * `chart` is the recorded point, none while the panel is closed. Its weather is asked
+ * for when the panel opens and for every new point record (a tap while it is open),
+ * never on other redraws. With no answer the sheet shows the point without weather; when
+ * no name can be found for the point, a toast says so and the panel closes.
  */
-export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject; onClose(): void; marks?: Pick<MapPlayerController, 'showMarks'> }) {
+export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject | undefined; onClose(): void; marks?: Pick<MapPlayerController, 'showMarks'> }) {
   const [point, setPoint] = useState<Point>();
-  // Whether the sheet is up: it stays up, with a spinner, while a new point loads.
-  const [sheetUp, setSheetUp] = useState(false);
-  // The sheet's full height is the screen's when it opens.
-  const breakpoints = useMemo(() => {
-    const height = window.innerHeight - TOP_GAP;
-    return [Math.min(1, FIRST_HEIGHT / height), 1];
-  }, []);
+  // The sheet's full height is the screen's when the panel is first built.
+  const breakpoints = useMemo(() => [Math.min(1, FIRST_HEIGHT / (window.innerHeight - TOP_GAP)), 1], []);
 
   useEffect(() => {
+    if (!chart) return;
     let live = true;
     Global.rquestLocationWeather(chart.lon, chart.lat, chart.name, chart.current).then(
       (model) => {
-        if (!live) return;
-        setPoint({ chart, model: model ?? new LocationWeatherModel(new LocationEntity('', chart.lon, chart.lat)) });
-        setSheetUp(true);
+        if (live) setPoint({ chart, model: model ?? new LocationWeatherModel(new LocationEntity('', chart.lon, chart.lat)) });
       },
       () => {
         if (!live) return;
         platform().toasts.show(FAILED, { position: 'center' });
         setPoint({ chart, failed: true });
-        setSheetUp(false);
       },
     );
     return () => {
@@ -57,14 +51,13 @@ export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject;
     };
   }, [chart]);
 
-  const shown = point?.chart === chart ? point : undefined;
-  if (shown && 'failed' in shown) return null;
-  if (!sheetUp) return <PointLoading />;
+  const shown = chart && point?.chart === chart ? point : undefined;
+  const failed = shown !== undefined && 'failed' in shown;
   return (
     <IonModal
       className="point-panel"
       aria-label="地图点信息"
-      isOpen
+      isOpen={chart !== undefined && !failed}
       animated={false}
       breakpoints={breakpoints}
       initialBreakpoint={breakpoints[0]}
@@ -78,12 +71,10 @@ export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject;
       // Ionic focuses its frame once the sheet is up: the close button takes it instead.
       onDidPresent={(e) => e.target instanceof HTMLElement && focusFirstIn(e.target, '.point-sheet-close')}
     >
-      {shown ? (
+      {shown && !('failed' in shown) ? (
         <WeatherPage chart={shown.chart} model={shown.model} onClose={onClose} marks={marks} />
       ) : (
-        <div className="point-sheet-loading">
-          <IonSpinner color="light" aria-label="加载中" />
-        </div>
+        <PointLoading inSheet />
       )}
     </IonModal>
   );

@@ -95,7 +95,8 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
         <WeatherSummary model={model} />
       </div>
       <IonContent className="point-sheet-list">
-        <div className="point-sheet-cards">
+        {/* Focusable, so that the list scrolls by keyboard too (nothing in it takes the focus). */}
+        <div className="point-sheet-cards" tabIndex={0} role="group" aria-label="图表与逐日预报">
           <LayerChartCard chart={chart} model={model} list={rain.layerList} />
           <WeatherDaily model={model} title="未来温度模拟" />
         </div>

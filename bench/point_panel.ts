@@ -1,0 +1,70 @@
+// The point panel on the map: a tap opens it, the point's weather and the sheet's code
+// (with the chart kit) arrive and the layer chart first draws; then a finger drags the
+// sheet up to full height and back down. Shared by the speed and the memory figures.
+import type { Browser } from '@playwright/test';
+import { tap, touchPath } from './browser.ts';
+import { endTrace, mainFrameId, startTrace, type Tasks } from './main_thread_tasks.ts';
+import { openMap, type MapSession } from './map_session.ts';
+
+/** The sheet (the modal's light DOM; its dialog role sits in the shadow root). */
+const SHEET = 'ion-modal.point-panel';
+
+/**
+ * Taps the map at a point that depends on `i`, until the sheet is up (a tap while the map
+ * still moves may not count).
+ */
+export async function openPanel({ page, cdp }: MapSession, i: number): Promise<void> {
+  const value = page.locator(`${SHEET} .point-sheet-number`);
+  for (let attempt = 1; ; attempt++) {
+    await tap(cdp, { x: 100 + (i % 9) * 20, y: 300 + (i % 7) * 30, width: 0, height: 0 });
+    if (await value.waitFor({ timeout: 10_000 }).then(() => true, () => false)) return;
+    if (attempt === 3) throw new Error('no point panel opened after three taps on the map');
+  }
+}
+
+/** The sheet's close button, then the map page's own card (it reports later taps as changes of the point). */
+export async function closePanel({ page, cdp, map }: MapSession): Promise<void> {
+  const sheet = page.locator(SHEET);
+  await tap(cdp, (await sheet.getByRole('button', { name: '关闭' }).boundingBox())!);
+  await sheet.waitFor({ state: 'hidden', timeout: 30_000 });
+  await map.evaluate(() => document.querySelector<HTMLButtonElement>('.point-card .close')?.click());
+}
+
+export interface PanelTasks {
+  /** From the tap until the layer chart has drawn (its 150 ms animation included). */
+  open: Tasks;
+  openMs: number;
+  /** Up to full height, a pause for the sheet to settle, and back down. */
+  drag: Tasks;
+}
+
+export async function measurePointPanel(browser: Browser, appUrl: string): Promise<PanelTasks> {
+  const session = await openMap(browser, appUrl);
+  const { context, page, cdp } = session;
+  try {
+    const appFrame = await mainFrameId(cdp);
+    await startTrace(cdp);
+    const start = Date.now();
+    await openPanel(session, 0);
+    await page.locator(`${SHEET} .map-chart-factor canvas`).waitFor({ timeout: 60_000 });
+    const openMs = Date.now() - start;
+    // The chart's animation runs 150 ms, 600 ms at the slowed-down CPU.
+    await page.waitForTimeout(1_000);
+    const open = await endTrace(cdp, appFrame);
+
+    const head = (await page.locator(`${SHEET} .point-sheet-value`).boundingBox())!;
+    const x = head.x + head.width / 2;
+    const y = head.y + 10;
+    await startTrace(cdp);
+    await touchPath(cdp, [{ x, y }, { x, y: 80 }]);
+    await page.waitForTimeout(1_000);
+    // The sheet's top went from 280 px above the bottom to 25 px below the top.
+    const up = y - (844 - 280 - 25);
+    await touchPath(cdp, [{ x, y: up }, { x, y: up + 520 }]);
+    await page.waitForTimeout(1_000);
+    const drag = await endTrace(cdp, appFrame);
+    return { open, openMs, drag };
+  } finally {
+    await context.close();
+  }
+}
