@@ -107,6 +107,11 @@ async function agreeTap(appUrl: string): Promise<void> {
     const tasks = await measureAgreeTap(browser, appUrl);
     console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x`);
     console.log(`  ${taskLine(tasks)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function pointPanel(appUrl: string): Promise<void> {
   const browser = await launch();
   try {

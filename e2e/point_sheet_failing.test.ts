@@ -1,25 +1,37 @@
-// The point panel while the servers fail (the shared stand-in's "failing" scenario, so
-// this file runs after the others): the sheet shows its empty states, nothing is stored,
-// and the map and the panel keep working.
-import { expect, test } from '@playwright/test';
+// The point panel while the servers fail: the meteorological requests go to a stand-in of
+// this file's own in its "failing" scenario (on the shared stand-in it would fail every
+// other file's requests too). The sheet shows its empty states, nothing is stored, and
+// the map and the panel keep working.
+import { expect, test, type Page } from '@playwright/test';
+import { freePort, startStandin } from '../scripts/local_stack.ts';
 import { expectNoAxeViolations } from './support/axe';
-import { STANDIN_URL, agreeAndOpenMap, mapButton, storedPreference, tapMap } from './support/home';
+import { APP_URL, STANDIN_URL, agreeAndOpenMap, mapButton, storedPreference, tapMap } from './support/home';
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
-async function scenario(name: 'failing' | 'fresh'): Promise<void> {
-  expect((await fetch(`${STANDIN_URL}/__standin/scenario?name=${name}`, { method: 'POST' })).ok).toBe(true);
-}
+let failing: { url: string; stop: () => void } | undefined;
 
-test.afterEach(() => scenario('fresh'));
+test.beforeAll(async () => {
+  const port = await freePort();
+  const stop = await startStandin(port, { STANDIN_APP_ORIGIN: APP_URL });
+  failing = { url: `http://127.0.0.1:${port}`, stop };
+  expect((await fetch(`${failing.url}/__standin/scenario?name=failing`, { method: 'POST' })).ok).toBe(true);
+});
+
+test.afterAll(() => failing?.stop());
+
+/** Every meteorological request of the page goes to the failing stand-in. */
+async function meteoFails(page: Page): Promise<void> {
+  await page.route(`${STANDIN_URL}/meteorological/**`, (route) => route.continue({ url: route.request().url().replace(STANDIN_URL, failing!.url) }));
+}
 
 test('with the servers failing the sheet shows its empty states and the app keeps working', async ({ page }) => {
   await agreeAndOpenMap(page);
+  await meteoFails(page);
   const queries: string[] = [];
   page.on('response', (r) => {
     if (r.url().includes('/meteorological/')) queries.push(new URL(r.url()).pathname);
   });
-  await scenario('failing');
   const point = await tapMap(page);
   const sheet = page.locator('ion-modal.point-panel');
   // The layer's value comes from the map page; everything the servers give is missing.
@@ -42,7 +54,6 @@ test('with the servers failing the sheet shows its empty states and the app keep
 
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toBeHidden();
-  await scenario('fresh');
   await mapButton(page, 'zoomin').click();
   await expect(page.getByTestId('map-player')).toBeVisible();
 });
