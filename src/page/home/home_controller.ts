@@ -86,6 +86,8 @@ export class HomeController {
   _load(): void {
     if (this.loaded || this.disposed) return;
     this.loaded = true;
+    // A toast of a failed request must still show after the connection has gone.
+    void this.deps.platform.toasts.prepare();
     this.watchConnectivity();
     // Silent: an up-to-date app shows nothing; an offer opens the update dialog.
     void this.deps.checkVersion(false);

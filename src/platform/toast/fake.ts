@@ -8,6 +8,14 @@ export class FakeToasts implements Toasts {
     this.shown.push({ message, options: { ...options } });
   }
 
+  /** How often a screen readied the toasts. */
+  prepared = 0;
+
+  prepare(): Promise<void> {
+    this.prepared += 1;
+    return Promise.resolve();
+  }
+
   get messages(): string[] {
     return this.shown.map((t) => t.message);
   }

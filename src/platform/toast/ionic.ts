@@ -45,4 +45,5 @@ function presentIonicToast(request: ToastRequest): ShownToast {
   };
 }
 
-export const createIonicToasts = (): Toasts => new ToastQueue(presentIonicToast) satisfies Toasts;
+export const createIonicToasts = (): Toasts =>
+  new ToastQueue(presentIonicToast, () => defineToast().catch(() => undefined)) satisfies Toasts;

@@ -26,7 +26,11 @@ export class ToastQueue implements Toasts {
   private current: ShownToast | undefined;
   private readonly waiting: ToastRequest[] = [];
 
-  constructor(private readonly present: ToastPresenter) {}
+  constructor(
+    private readonly present: ToastPresenter,
+    /** What the presenter needs readied ahead of the first toast. */
+    readonly prepare: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   show(message: string, options: ToastOptions = {}): void {
     const request: ToastRequest = {

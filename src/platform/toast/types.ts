@@ -12,4 +12,9 @@ export interface ToastOptions {
 
 export interface Toasts {
   show(message: string, options?: ToastOptions): void;
+  /**
+   * Readies what showing needs (the web's toast component is fetched on demand), so that
+   * a toast still shows once the connection is gone; a failure is retried by `show`.
+   */
+  prepare(): Promise<void>;
 }
