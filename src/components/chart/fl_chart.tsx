@@ -1,20 +1,31 @@
 // The two chart elements of FLChartData: the line with a label over each point, and the
-// bars with their values in a row under them.
-import { useEffect, useMemo, useRef } from 'react';
+// bars with their values in a row under them. The kit (Chart.js) is a chunk of its own,
+// fetched by the first chart drawn, so that its start-up runs apart from the sheet's.
+import { useCallback, useEffect, useRef } from 'react';
 import type { ChartConfiguration } from 'chart.js';
-import { barConfig, Chart, lineConfig } from './chart_kit';
 import type { FLChartData } from './fl_chart_data';
 import './fl_chart.css';
 
-/** A canvas drawn by the kit; the chart is made for a new configuration and released on unmount. */
-function KitCanvas({ config }: { config: ChartConfiguration<'line'> | ChartConfiguration<'bar'> }) {
+type Kit = typeof import('./chart_kit');
+
+/**
+ * A canvas drawn by the kit with what `build` makes of it; a new `build` makes a new
+ * chart, and the chart is released on unmount (also when it unmounts before the kit came).
+ */
+function KitCanvas({ build }: { build: (kit: Kit) => ChartConfiguration<'line'> | ChartConfiguration<'bar'> }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    const target = canvas.current;
-    if (!target) return;
-    const chart = new Chart(target, config as ChartConfiguration);
-    return () => chart.destroy();
-  }, [config]);
+    let chart: { destroy(): void } | undefined;
+    let live = true;
+    void import('./chart_kit').then((kit) => {
+      const target = canvas.current;
+      if (live && target) chart = new kit.Chart(target, build(kit) as ChartConfiguration);
+    });
+    return () => {
+      live = false;
+      chart?.destroy();
+    };
+  }, [build]);
   return (
     <div className="fl-chart-canvas">
       <canvas ref={canvas} />
@@ -23,10 +34,10 @@ function KitCanvas({ config }: { config: ChartConfiguration<'line'> | ChartConfi
 }
 
 export function FLLineChart({ data }: { data: FLChartData }) {
-  const config = useMemo(() => lineConfig(data), [data]);
+  const build = useCallback((kit: Kit) => kit.lineConfig(data), [data]);
   return (
     <div className="fl-line-chart">
-      <KitCanvas config={config} />
+      <KitCanvas build={build} />
       {data.strings.length > 0 && (
         <div className="fl-line-labels" aria-hidden="true">
           {data.strings.map((label, i) => {
@@ -45,10 +56,10 @@ export function FLLineChart({ data }: { data: FLChartData }) {
 }
 
 export function FLBarChart({ data, width }: { data: FLChartData; width: number }) {
-  const config = useMemo(() => barConfig(data, width), [data, width]);
+  const build = useCallback((kit: Kit) => kit.barConfig(data, width), [data, width]);
   return (
     <div className="fl-bar-chart">
-      <KitCanvas config={config} />
+      <KitCanvas build={build} />
       <div className="fl-bar-values" aria-hidden="true">
         {data.spots.map((s, i) => (
           <span key={i}>{s.y.toFixed(1)}</span>
