@@ -45,7 +45,7 @@ export async function expectNoAxeViolations(page: Page, waivers: Readonly<Record
   const left = await page.evaluate(async (selectors) => {
     const axe = (
       window as unknown as {
-        axe: { configure(spec: unknown): void; run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> };
+        axe: { configure(options: unknown): void; run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> };
       }
     ).axe;
     // An open Ionic modal is a dialog (its role sits in its shadow root), not page content
