@@ -369,6 +369,33 @@ test.describe('no-network notice', () => {
   });
 });
 
+test.describe('the controls beside the point panel', () => {
+  test('with the panel up the attribution stays above the time player and no button lies over another', async ({ page }) => {
+    await agreeAndOpenMap(page);
+    await tapMap(page);
+    await expect(pointPanel(page).locator('.point-sheet-number')).toBeVisible();
+
+    const strip = (await page.locator('.map-control-strip').boundingBox())!;
+    const attribution = (await page.locator('.map-attribution').boundingBox())!;
+    const player = (await page.getByTestId('map-player').boundingBox())!;
+    expect(strip.height).toBe(45);
+    expect(attribution.y + attribution.height).toBeLessThanOrEqual(player.y);
+
+    // Every button stays on screen, the zoom buttons among them (a tap on one closes the point).
+    await expect(mapButton(page, 'zoomin')).toBeInViewport();
+    const boxes: { name: string; x: number; y: number; width: number; height: number }[] = [];
+    for (const button of await page.locator('.map-control button:visible').all()) {
+      boxes.push({ name: (await button.getAttribute('aria-label'))!, ...(await button.boundingBox())! });
+    }
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+        expect(apart, `${a.name} and ${b.name}`).toBe(true);
+      }
+    }
+  });
+});
+
 test.describe("saving the map's point", () => {
   /** Taps a point and its save control in the map page; resolves with the point. */
   async function savePoint(page: Page): Promise<Point> {

@@ -3,6 +3,7 @@ import { type MapBaseLayer, mapBaseLayerTitles, mapBaseLayers } from '../../enum
 import { assetUrl } from '../../util/assets';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import { Triangle } from '../triangle';
+import { AbsorbWidget } from './absorb_widget';
 
 const POINT_RIGHT = new TrianglePainter({ color: 0xff323232, direction: TriangleDirection.right });
 
@@ -24,3 +25,23 @@ export const BaseLayerPicker = forwardRef<HTMLDivElement, { top: number; onPick(
     );
   },
 );
+
+/** The round button showing the current base layer (`className` is added to the button's); a tap shows or hides its picker. */
+export const BaseLayerButton = forwardRef<
+  HTMLButtonElement,
+  { baseLayer: MapBaseLayer; className?: string; onToggle(): void }
+>(function BaseLayerButton({ baseLayer, className, onToggle }, ref) {
+  return (
+    <AbsorbWidget>
+      <button
+        ref={ref}
+        type="button"
+        className={className ? `map-base-layer-button ${className}` : 'map-base-layer-button'}
+        aria-label={`底图：${mapBaseLayerTitles[baseLayer]}`}
+        onClick={onToggle}
+      >
+        <img src={assetUrl(`assets/images/base_layer_${baseLayer}.png`)} alt="" />
+      </button>
+    </AbsorbWidget>
+  );
+});

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { MapBaseLayer, MapButtonEnum, mapBaseLayerTitles } from '../../enum/map';
+import { MapBaseLayer, MapButtonEnum } from '../../enum/map';
 import { legendOf, type FactorMapOption } from '../../model/factor_model';
-import { assetUrl } from '../../util/assets';
 import { Global } from '../../util/global/global';
 import { Helper } from '../../util/helper';
 import { TriangleDirection, TrianglePainter } from '../decorations';
@@ -9,7 +8,7 @@ import { MapPlayer } from '../player/map_player';
 import type { MapPlayerController, MapPlayerHandlers } from '../../util/player/map_player_controller';
 import { Triangle } from '../triangle';
 import { AbsorbWidget } from './absorb_widget';
-import { BaseLayerPicker } from './base_layer_picker';
+import { BaseLayerButton, BaseLayerPicker } from './base_layer_picker';
 import { MapButton } from './map_button';
 import { MapLegend } from './map_legend';
 import { MapStepStrip } from './map_step_strip';
@@ -76,21 +75,13 @@ export function MapControl(props: MapControlProps) {
         <MapButton type={MapButtonEnum.typhoon} onPressed={onButton} />
       </div>
       <div className="map-control-spacer" />
-      <div className="map-control-column left">
-        <MapButton type={MapButtonEnum.zoomin} onPressed={onButton} left />
-        <MapButton type={MapButtonEnum.zoomout} onPressed={onButton} left />
+      <div className="map-control-middle">
+        <div className="map-control-column left">
+          <MapButton type={MapButtonEnum.zoomin} onPressed={onButton} left />
+          <MapButton type={MapButtonEnum.zoomout} onPressed={onButton} left />
+        </div>
+        <BaseLayerButton ref={baseLayerButton} baseLayer={baseLayer} onToggle={() => setShowBaseLayerBar((v) => !v)} />
       </div>
-      <AbsorbWidget className="map-control-base-layer">
-        <button
-          ref={baseLayerButton}
-          type="button"
-          className="map-base-layer-button"
-          aria-label={`底图：${mapBaseLayerTitles[baseLayer]}`}
-          onClick={() => setShowBaseLayerBar((v) => !v)}
-        >
-          <img src={assetUrl(`assets/images/base_layer_${baseLayer}.png`)} alt="" />
-        </button>
-      </AbsorbWidget>
       <div className="map-control-row">
         <MapButton ref={infoButton} type={MapButtonEnum.info} onPressed={() => setShowInfoBar((v) => !v)} left />
         {catalogue ? (

@@ -4,7 +4,7 @@ import { assetUrl } from '../../util/assets';
 import { Preferences } from '../../util/preferences';
 import { cssColor } from '../../components/decorations';
 import { AbsorbWidget } from '../../components/map/absorb_widget';
-import { BaseLayerPicker } from '../../components/map/base_layer_picker';
+import { BaseLayerButton, BaseLayerPicker } from '../../components/map/base_layer_picker';
 import { MapButton } from '../../components/map/map_button';
 import { MapStepStrip } from '../../components/map/map_step_strip';
 import { useBaseLayerChoice, useDismissOnTap, useRectInLayout, useStepText } from '../../components/map/overlay_hooks';
@@ -87,17 +87,12 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
             <MapButton type={MapButtonEnum.location} onPressed={onButton} label="定位" />
           </Titled>
           <Titled title={mapBaseLayerTitles[baseLayer]}>
-            <AbsorbWidget>
-              <button
-                ref={baseLayerButton}
-                type="button"
-                className="map-base-layer-button typhoon-picture-button"
-                aria-label={`底图：${mapBaseLayerTitles[baseLayer]}`}
-                onClick={() => setShowBaseLayerBar((v) => !v)}
-              >
-                <img src={assetUrl(`assets/images/base_layer_${baseLayer}.png`)} alt="" />
-              </button>
-            </AbsorbWidget>
+            <BaseLayerButton
+              ref={baseLayerButton}
+              baseLayer={baseLayer}
+              className="typhoon-picture-button"
+              onToggle={() => setShowBaseLayerBar((v) => !v)}
+            />
           </Titled>
           <Titled title="控制">
             <AbsorbWidget>
