@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, render, screen, within } from '@testing-library/react';
+import { getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
@@ -98,7 +98,8 @@ describe('rain at the point', () => {
 
     expect(await screen.findByText('约3小时后开始下雨，持续5小时')).toBeInTheDocument();
     const at = (h: number) => Helper.timeString(new Date(hour.getTime() + h * 3_600_000), 'HH:mm');
-    expect(shown.at(-1)).toEqual([`开始下雨 ${at(3)}`, `雨停 ${at(8)}`]);
+    // The marks go to the strip from an effect of their own, which may run after the text shows.
+    await waitFor(() => expect(shown.at(-1)).toEqual([`开始下雨 ${at(3)}`, `雨停 ${at(8)}`]));
     const sentence = '西湖，总降水率 0.57 毫米每小时，当前气温 22摄氏度，最高 25摄氏度，最低 16摄氏度，约3小时后开始下雨，持续5小时。';
     expect(screen.getByRole('region', { name: sentence })).toBeInTheDocument();
     expect(document.querySelector('.point-sheet-live')).toHaveTextContent(sentence);
