@@ -2,12 +2,13 @@
 import { defineConfig, defaultClientConditions, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/config/read_settings.ts';
+import { firstPaintLoader } from './scripts/first_paint_loader.ts';
 
 export default defineConfig(({ mode }) => {
   // Fails the build or the dev server with a message naming the bad setting.
   readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) });
   return {
-    plugins: [react()],
+    plugins: [react(), firstPaintLoader()],
     resolve: process.env.VITEST ? { conditions: [...defaultClientConditions] } : {},
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },

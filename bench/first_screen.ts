@@ -9,6 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { APP_LOADER_ID } from '../scripts/first_paint_loader.ts';
 import { phonePage } from './browser.ts';
 
 export interface Target {
@@ -85,6 +86,7 @@ export const FLOOR_PAGE = 'first_screen_floor.html';
  */
 export function writeFloorPage(dist: string): void {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(new RegExp(`<script id="${APP_LOADER_ID}">.*?</script>`, 's'), '')
     .replace(/<script\b[^>]*\bsrc=[^>]*><\/script>/g, '')
     .replace(/<link\b[^>]*\brel="(modulepreload|stylesheet)"[^>]*>/g, '');
   writeFileSync(join(dist, FLOOR_PAGE), html);

@@ -14,6 +14,7 @@ import { leaveDetail } from './detail_route';
 import { DaySheet, type DaySheetRequest } from './day_sheet';
 import { PageControl } from './page_control';
 import './detail_page.css';
+import { traceText } from '../../util/trace_text';
 
 /**
  * The page on screen is drawn at once; its neighbours follow one at a time once a swipe
@@ -43,7 +44,7 @@ export function DetailPage() {
   // A reload redraws every drawn page; as a transition React spreads that work over
   // short tasks, so a list row's drag or a swipe on top is not held up by it.
   const show = (next: LocationWeatherModel[]) => {
-    if (next.length > 0) console.debug(JSON.stringify(next[0].toJson()));
+    if (next.length > 0) console.debug(traceText(JSON.stringify(next[0].toJson())));
     startTransition(() => {
       setList(next);
       setCurrentIndex((index) => clampedIndex(index, next.length));

@@ -16,6 +16,7 @@ import { LocationManager, type FixCallback, type LocationContext } from '../../u
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
 import { getPressure } from '../../util/pressure_report';
 import { flag, motionPlayData, toLocationData } from './home_calls';
+import { traceText } from '../../util/trace_text';
 
 /** Seconds between two pressure reports. */
 const PRESSURE_PERIOD_MS = 900_000;
@@ -246,7 +247,7 @@ export class HomeController {
   // Messages of the weather map.
 
   _mapMethodFromJS(method: MapMethodEnum, data: string): void {
-    console.debug(`data==>${data}===>method:MapMethodEnum.${method}`);
+    console.debug(`data==>${traceText(data)}===>method:MapMethodEnum.${method}`);
     const player = this.playerController;
     switch (method) {
       case MapMethodEnum.abstractAppLoading:
@@ -267,7 +268,7 @@ export class HomeController {
       case MapMethodEnum.showChartOfLocation: {
         const chart = parseOr(data, MapChartObject.fromJson);
         if (!chart) return;
-        console.debug(`object===>${JSON.stringify(chart.toJson())}`);
+        console.debug(`object===>${traceText(JSON.stringify(chart.toJson()))}`);
         this.setChart(chart);
         return;
       }

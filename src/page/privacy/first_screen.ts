@@ -8,9 +8,19 @@ export function dropFirstScreen(): void {
   document.getElementById('first-screen')?.remove();
 }
 
+const PANEL = '.privacy-services-panel';
+
+/** The panel's box in `root`, as text, to compare. */
+function boxOf(root: Element | null): string | undefined {
+  const box = root?.querySelector(PANEL)?.getBoundingClientRect();
+  return box && [box.x, box.y, box.width, box.height].join(',');
+}
+
 /**
  * Takes the picture away at the first frame in which `panel` can be seen (Ionic shows an
- * entering page at opacity 0); returns the cancel.
+ * entering page at opacity 0) exactly where the picture shows it (the app's stylesheet,
+ * which lays out the page around the panel, may arrive after its scripts); returns the
+ * cancel.
  */
 export function dropFirstScreenOnceShown(panel: HTMLElement): () => void {
   if (typeof panel.checkVisibility !== 'function') {
@@ -19,7 +29,9 @@ export function dropFirstScreenOnceShown(panel: HTMLElement): () => void {
   }
   let frame = 0;
   const check = (): void => {
-    if (panel.checkVisibility({ opacityProperty: true, visibilityProperty: true })) dropFirstScreen();
+    const picture = document.getElementById('first-screen');
+    const shown = panel.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (!picture || (shown && boxOf(panel) === boxOf(picture))) dropFirstScreen();
     else frame = requestAnimationFrame(check);
   };
   frame = requestAnimationFrame(check);

@@ -10,6 +10,7 @@ import { Completer } from '../../util/async/completer';
 import type { LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
 import { dragEndData, modelSwitchData, qbTimeDigits, toMapLocationData } from './typhoon_calls';
+import { traceText } from '../../util/trace_text';
 
 /** What the controller asks of the page's view. */
 export interface TyphoonView extends LocationContext {
@@ -112,7 +113,7 @@ export class TyphoonController {
   // Messages of the typhoon map.
 
   _mapMethodFromJS(method: MapMethodEnum, data: string): void {
-    console.debug(`data==>${data}===>method:MapMethodEnum.${method}`);
+    console.debug(`data==>${traceText(data)}===>method:MapMethodEnum.${method}`);
     switch (method) {
       case MapMethodEnum.typhoonLayerAbstract:
         return this.controller.setupData(parseOr(data, readTyphoonTimeLine));

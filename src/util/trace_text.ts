@@ -1,0 +1,11 @@
+// Console traces keep what they print for as long as a console may show it (the engine
+// holds the last thousand messages), so a trace of a whole record, made at every tap on
+// the map, made the heap grow by megabytes over a few hundred taps. Traces print values
+// cut to a short prefix and their length.
+
+const MAX = 160;
+
+/** `text` as a trace shows it: whole when short, else its start and its length. */
+export function traceText(text: string): string {
+  return text.length <= MAX ? text : `${text.slice(0, MAX)}…(${text.length})`;
+}
