@@ -2,6 +2,7 @@
 // for only once index.html has painted its first screen (the agreement panel's picture,
 // styled inline). Left in the head they would share the network with the page's own
 // first paint, and Chromium's first paint waits for every stylesheet in the head.
+import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /** The id of the inline script that loads the app; the bench's floor page strips it. */
@@ -21,15 +22,37 @@ function elements(tags: string[]): [string, Record<string, string>][] {
   });
 }
 
+/** Modules src/main.tsx imports on demand at start, to evaluate each in a task of its own. */
+const START_MODULES = /(?:\/src\/app\.tsx|\/react-dom\/client\.js)$/;
+
+/** The chunks of the start modules and their imports: fetched beside the entry, not after it. */
+function startChunks(bundle: OutputBundle | undefined): string[] {
+  const files = new Set<string>();
+  const add = (file: string): void => {
+    const chunk = bundle?.[file];
+    if (files.has(file) || chunk?.type !== 'chunk') return;
+    files.add(file);
+    chunk.imports.forEach(add);
+  };
+  for (const chunk of Object.values(bundle ?? {})) {
+    if (chunk.type === 'chunk' && START_MODULES.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
+  }
+  return [...files];
+}
+
 export function firstPaintLoader(): Plugin {
   return {
     name: 'first-paint-loader',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const tags = html.match(TAG) ?? [];
+      handler(html, ctx) {
+        const tags: string[] = [...(html.match(TAG) ?? [])];
         if (tags.length === 0) return html;
+        const preloads = startChunks(ctx.bundle as OutputBundle | undefined)
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+        tags.push(...preloads);
         // A frame's callback runs before that frame paints; a task queued from it runs after.
         const loader =
           `<script id="${APP_LOADER_ID}">requestAnimationFrame(function () { setTimeout(function () {` +

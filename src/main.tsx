@@ -1,12 +1,21 @@
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
 import { ExceptionCatching, reportFrameworkError } from './util/exception_catching';
 
-// Nothing runs before the error guard is in place.
+/** A new task: the browser may paint and take input in between. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+// Nothing runs before the error guard is in place. React DOM and then the app are
+// evaluated each in a task of its own: together they made one task of 400 ms and more on
+// a 4x slowed CPU, with the agreement panel's picture on screen and not answering taps.
 new ExceptionCatching().run(() => {
-  const root = createRoot(document.getElementById('root')!, {
-    // An error that no boundary caught; caught ones are reported by the boundary.
-    onUncaughtError: (error) => reportFrameworkError({ exception: error }),
-  });
-  root.render(<MyApp />);
+  void (async () => {
+    const { createRoot } = await import('react-dom/client');
+    await nextTask();
+    const { MyApp } = await import('./app');
+    await nextTask();
+    const root = createRoot(document.getElementById('root')!, {
+      // An error that no boundary caught; caught ones are reported by the boundary.
+      onUncaughtError: (error) => reportFrameworkError({ exception: error }),
+    });
+    root.render(<MyApp />);
+  })();
 });
