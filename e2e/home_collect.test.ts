@@ -116,6 +116,8 @@ test('without a connection, saving says "网络异常，请稍后再试" on one 
   await openSignedIn(page, accountStandin());
   await waitForMap(page);
   await tapMap(page);
+  // The app readies its toast at start (on a phone the component is local; here it is fetched).
+  await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
   await context.setOffline(true);
   await page.getByRole('button', { name: '稍后再说' }).click();
 
