@@ -73,6 +73,12 @@ export class ResultListEntity<T> {
 }
 
 /** The outcome of a change to the saved-locations list; not serialised. */
+/** The new id in the envelope of an added city: its "data" when that is an integer. */
+export function newCityId(envelope: JsonObject | undefined): number | undefined {
+  const id = envelope?.data;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
 export class StorageResult {
   constructor(
     public success: boolean,

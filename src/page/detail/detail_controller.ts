@@ -8,17 +8,8 @@ import { Helper } from '../../util/helper';
 export async function _load(forced: boolean): Promise<LocationWeatherModel[]> {
   if (forced) await Global.setLocationWeatherListExprie(new Date());
   const list = (await Global.requestLocationWeatherList()) ?? [];
-  const current = await knownCurrentPosition();
+  const current = await Global._instance.knownCurrentLocationWeather();
   return current ? [current, ...list] : list;
-}
-
-/**
- * The current position with fresh weather, or as last known when its weather cannot be
- * had: the locations page counts it as page 0 whenever it is known, so the pager must
- * show it whenever it is known too, or every selection would land one page off.
- */
-export async function knownCurrentPosition(): Promise<LocationWeatherModel | undefined> {
-  return (await Global._instance.requestCurrentLocationWeather()) ?? Global._instance.currentLocationWeather;
 }
 
 /** The page on screen after a reload made the list shorter: the last one that is left. */

@@ -3,7 +3,6 @@
 import type { LocationWeatherModel } from '../../model/location_weather';
 import { platform } from '../../platform';
 import { Global } from '../../util/global/global';
-import { knownCurrentPosition } from '../detail/detail_controller';
 import { sortIds } from './locations_rules';
 
 export interface LoadedLocations {
@@ -14,7 +13,7 @@ export interface LoadedLocations {
 export async function _load(): Promise<LoadedLocations> {
   const [list, current] = await Promise.all([
     Global.requestLocationWeatherList(),
-    knownCurrentPosition(),
+    Global._instance.knownCurrentLocationWeather(),
   ]);
   return { list: list ?? [], current };
 }

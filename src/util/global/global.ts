@@ -111,6 +111,15 @@ export class Global {
     return model;
   }
 
+  /**
+   * The current position with fresh weather, or as last known when its weather cannot be
+   * had: the saved-locations page counts it as the pager's page 0 whenever it is known, so
+   * the pager shows it whenever it is known too, or every selection would land one page off.
+   */
+  async knownCurrentLocationWeather(): Promise<LocationWeatherModel | undefined> {
+    return (await this.requestCurrentLocationWeather()) ?? this.currentLocationWeather;
+  }
+
   /** The four default cities (shared: copy before changing). */
   static get defaultLocations(): LocationWeatherModel[] {
     return (Global.defaults ??= newDefaultLocations());

@@ -5,7 +5,7 @@
 import type { AccountEntity } from '../../model/account_model';
 import { LocationEntity, samePlace } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { StorageResult } from '../../model/result_model';
+import { newCityId, StorageResult } from '../../model/result_model';
 import { addLocation, deleteLocation, locations, updateLocation } from './global_city_api';
 import { preference, Preferences } from '../preferences';
 import { SerialQueue } from '../async/serial_queue';
@@ -44,12 +44,6 @@ function fromServer(cities: LocationEntity[]): LocationWeatherModel[] {
     if (!kept.some((k) => samePlace(k, city))) kept.push(city);
   }
   return kept.map((city) => new LocationWeatherModel(city));
-}
-
-/** The envelope's "data" when it is an integer id. */
-export function newCityId(data: Record<string, unknown> | undefined): number | undefined {
-  const id = data?.data;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
 export class SavedPlaces {
