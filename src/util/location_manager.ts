@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 import { AmapSearchPOIEntity, LocationAmapEntity, readInputTips, readRegeoName, ResultAmapEntity } from '../model/amap_model';
 import { LocationEntity } from '../model/location_model';
 import { platform } from '../platform';
-import type { AmapLocationClient, AmapLocationOption, AmapLocationResult } from '../platform/amap_location/types';
+import { SINGLE_FIX_OPTION, type AmapLocationClient, type AmapLocationResult } from '../platform/amap_location/types';
 import type { Toasts } from '../platform/toast/types';
 import { Networking } from './networking';
 import { Preferences } from './preferences';
@@ -36,20 +36,6 @@ const TIPS_DURATION_MS = 3000;
 
 export const REGEO_PATH = 'v3/geocode/regeo';
 export const INPUT_TIPS_PATH = '/v3/assistant/inputtips';
-
-// Every call hands the client the same set: single fixes, kilometre accuracy, no address.
-const LOCATION_OPTION: AmapLocationOption = Object.freeze({
-  interval: 2000,
-  needAddress: false,
-  locationMode: 'HighAccuracy',
-  geoLanguage: 'ZH',
-  onceLocation: true,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'Kilometer',
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
-  fullAccuracyPurposeKey: 'AMapLocationScene',
-});
 
 /** Whole numbers get one decimal ("43.0"), as the client's floating-point texts do. */
 function altitudeText(altitude: number): string {
@@ -137,7 +123,7 @@ export class LocationManager {
   }
 
   _setLocationOption(): void {
-    this.client.setLocationOption({ ...LOCATION_OPTION });
+    this.client.setLocationOption({ ...SINGLE_FIX_OPTION });
   }
 
   stopLocation(): void {

@@ -68,16 +68,3 @@ export class FakeAmapLocationClient implements AmapLocationClient {
 export const createFakeAmapLocationClient = (): FakeAmapLocationClient =>
   new FakeAmapLocationClient() satisfies AmapLocationClient;
 
-/** A complete option set for tests of location clients: single fixes, high accuracy. */
-export const SAMPLE_LOCATION_OPTION: AmapLocationOption = Object.freeze({
-  interval: 2000,
-  needAddress: false,
-  locationMode: 'HighAccuracy',
-  geoLanguage: 'ZH',
-  onceLocation: true,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'Kilometer',
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
-  fullAccuracyPurposeKey: 'AMapLocationScene',
-});

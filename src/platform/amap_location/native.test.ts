@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
-import { SAMPLE_LOCATION_OPTION } from './fake';
-import type { AmapLocationOption, AmapLocationResult } from './types';
+import { SINGLE_FIX_OPTION, type AmapLocationOption, type AmapLocationResult } from './types';
 import { createNativeAmapLocationClient, NativeAmapLocationClient } from './native';
 
 const plugin = vi.hoisted(() => ({
@@ -17,7 +16,7 @@ const position = (altitude: number | null): Position => ({
 });
 
 /** The client a device build without the AMap plugin gets, set up as the location manager sets it up. */
-function clientWithoutAmapPlugin(option: AmapLocationOption = SAMPLE_LOCATION_OPTION) {
+function clientWithoutAmapPlugin(option: AmapLocationOption = SINGLE_FIX_OPTION) {
   vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name !== 'AmapLocation');
   const client = createNativeAmapLocationClient();
   const results: AmapLocationResult[] = [];
@@ -88,7 +87,7 @@ describe('createNativeAmapLocationClient', () => {
       report = callback;
       return new Promise<string>((resolve) => (giveId = resolve));
     });
-    const { client, results } = clientWithoutAmapPlugin({ ...SAMPLE_LOCATION_OPTION, onceLocation: false });
+    const { client, results } = clientWithoutAmapPlugin({ ...SINGLE_FIX_OPTION, onceLocation: false });
 
     client.startLocation();
     report(position(null));

@@ -26,6 +26,20 @@ export interface AmapLocationOption {
   fullAccuracyPurposeKey: string;
 }
 
+/** The set the app hands the client for every fix: single fixes, kilometre accuracy, no address. */
+export const SINGLE_FIX_OPTION: Readonly<AmapLocationOption> = Object.freeze({
+  interval: 2000,
+  needAddress: false,
+  locationMode: 'HighAccuracy',
+  geoLanguage: 'ZH',
+  onceLocation: true,
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 'Kilometer',
+  distanceFilter: -1,
+  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
+  fullAccuracyPurposeKey: 'AMapLocationScene',
+});
+
 /**
  * The AMap location client. Calls are fire-and-forget (nothing waits for the client's
  * answer); results and failures arrive on the result stream. The client refuses to locate

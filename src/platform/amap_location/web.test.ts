@@ -1,5 +1,5 @@
-import { FakeAmapLocationClient, SAMPLE_LOCATION_OPTION } from './fake';
-import type { AmapLocationResult } from './types';
+import { FakeAmapLocationClient } from './fake';
+import { SINGLE_FIX_OPTION, type AmapLocationResult } from './types';
 import { w3cPositionSource } from './position_source';
 import { WEB_LOCATION_ERRORS, WebAmapLocationClient } from './web';
 
@@ -46,7 +46,7 @@ function readyClient(geolocation: Geolocation | undefined) {
   client.setApiKey('a'.repeat(32), 'b'.repeat(32));
   client.updatePrivacyShow(true, true);
   client.updatePrivacyAgree(true);
-  client.setLocationOption(SAMPLE_LOCATION_OPTION);
+  client.setLocationOption(SINGLE_FIX_OPTION);
   return { client, results };
 }
 
@@ -81,7 +81,7 @@ describe('WebAmapLocationClient', () => {
     const geo = new ScriptedGeolocation();
     const { client } = readyClient(geo);
     client.startLocation();
-    client.setLocationOption({ ...SAMPLE_LOCATION_OPTION, locationMode: 'BatterySaving' });
+    client.setLocationOption({ ...SINGLE_FIX_OPTION, locationMode: 'BatterySaving' });
     client.startLocation();
     expect(geo.pending.map((p) => p.options?.enableHighAccuracy)).toEqual([true, false]);
   });
@@ -121,7 +121,7 @@ describe('WebAmapLocationClient', () => {
   it('watches when asked for more than one fix and clears the watch on stop', () => {
     const geo = new ScriptedGeolocation();
     const { client } = readyClient(geo);
-    client.setLocationOption({ ...SAMPLE_LOCATION_OPTION, onceLocation: false });
+    client.setLocationOption({ ...SINGLE_FIX_OPTION, onceLocation: false });
     client.startLocation();
     expect(geo.watches.size).toBe(1);
     client.stopLocation();
