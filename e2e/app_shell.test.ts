@@ -41,6 +41,15 @@ async function settledReportsOf(page: Page, text: string): Promise<LogEntry[]> {
 
 const panelTitle = (page: Page) => page.getByRole('heading', { name: '我们的条款' });
 
+/**
+ * The home page's own panel shows: on a first start the app has arrived and taken over
+ * from the copy of the panel that covers the page until then.
+ */
+async function appPanelShown(page: Page): Promise<void> {
+  await expect(page.locator('#root .home-page .privacy-services-title')).toBeVisible();
+  await expect(page.locator('#root > .first-screen')).toHaveCount(0);
+}
+
 test.describe('agreement gate', () => {
   // Every route but the two legal pages: the home page and any screen opened by its address.
   for (const route of ['/', '/typhoon', '/about', '/setting', '/login']) {
@@ -98,7 +107,8 @@ test.describe('agreement gate', () => {
 
   test('"不同意并退出" leaves the app and stores nothing: the panel shows again', async ({ page }) => {
     await page.goto(APP_URL);
-    await expect(panelTitle(page)).toBeVisible();
+    // The app stores its defaults when it starts: the tap must store nothing besides.
+    await appPanelShown(page);
     const keysBefore = await page.evaluate(() => Object.keys(localStorage));
     await page.getByRole('button', { name: '不同意并退出' }).click();
     await page.waitForURL('about:blank');
@@ -120,6 +130,41 @@ test.describe('agreement gate', () => {
     await expect(page.locator('.home-page')).toBeVisible();
     await expect(panelTitle(page)).toHaveCount(0);
   });
+});
+
+test.describe('a tap on the panel before the app has arrived', () => {
+  // The panel works as soon as it shows; the app's code is held back until the tap.
+  for (const [tap, shows] of [
+    ['同意', 'the map'],
+    ['服务条款', 'the terms of service'],
+  ] as const) {
+    test(`"${tap}" is carried out once the app is there: ${shows} opens`, async ({ page }) => {
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(APP_URL);
+      await expect(panelTitle(page)).toBeVisible();
+      const target = tap === '同意' ? page.getByRole('button', { name: tap, exact: true }) : page.getByRole('link', { name: tap });
+      await target.click();
+      release();
+
+      if (tap === '同意') {
+        await expect(panelTitle(page)).toHaveCount(0);
+        await expect(page.locator('.home-page iframe')).toHaveCount(1);
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy_service'))).toBe('b:1');
+      } else {
+        await expect(page).toHaveURL(`${APP_URL}/service`);
+        await expect(page.locator('.browser-page ion-title')).toHaveText('服务条款');
+        await page.locator('.browser-page ion-back-button').click();
+        await appPanelShown(page);
+      }
+      // Nothing covers the page any longer.
+      await expect(page.locator('.first-screen')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('first screen before the scripts', () => {

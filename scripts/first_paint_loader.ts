@@ -22,11 +22,13 @@ function elements(tags: string[]): [string, Record<string, string>][] {
   });
 }
 
-/** Modules src/main.tsx imports on demand at start, to evaluate each in a task of its own. */
-const START_MODULES = /(?:\/src\/app\.tsx|\/react-dom\/client\.js)$/;
+/** React DOM: src/main.tsx imports it on demand at every start, to evaluate it in a task of its own. */
+const REACT_DOM = /\/react-dom\/client\.js$/;
+/** The app: imported at once on any start but a first one (src/page/privacy/first_screen.ts). */
+const APP = /\/src\/app\.tsx$/;
 
-/** The chunks of the start modules and their imports: fetched beside the entry, not after it. */
-function startChunks(bundle: OutputBundle | undefined): string[] {
+/** The chunks of the modules `facade` matches and their imports: fetched beside the entry, not after it. */
+function chunksOf(bundle: OutputBundle | undefined, facade: RegExp): string[] {
   const files = new Set<string>();
   const add = (file: string): void => {
     const chunk = bundle?.[file];
@@ -35,9 +37,15 @@ function startChunks(bundle: OutputBundle | undefined): string[] {
     chunk.imports.forEach(add);
   };
   for (const chunk of Object.values(bundle ?? {})) {
-    if (chunk.type === 'chunk' && START_MODULES.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
+    if (chunk.type === 'chunk' && facade.test(chunk.facadeModuleId ?? '')) add(chunk.fileName);
   }
   return [...files];
+}
+
+/** The stylesheets Vite gives a chunk (loaded with it when it is imported on demand). */
+function cssOf(bundle: OutputBundle | undefined, file: string): Set<string> {
+  const chunk = bundle?.[file];
+  return (chunk?.type === 'chunk' && (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss) || new Set();
 }
 
 export function firstPaintLoader(): Plugin {
@@ -49,14 +57,31 @@ export function firstPaintLoader(): Plugin {
       handler(html, ctx) {
         const tags: string[] = [...(html.match(TAG) ?? [])];
         if (tags.length === 0) return html;
-        const preloads = startChunks(ctx.bundle as OutputBundle | undefined)
-          .filter((file) => !html.includes(`/${file}"`))
-          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
-        tags.push(...preloads);
+        const bundle = ctx.bundle as OutputBundle | undefined;
+        // Each file once: the entry's tags name some of the chunks already.
+        const listed = new Set(tags.map((tag) => /(?:src|href)="\/([^"]+)"/.exec(tag)?.[1]));
+        const unlisted = (files: string[]): string[] => {
+          const fresh = files.filter((file) => !listed.has(file));
+          fresh.forEach((file) => listed.add(file));
+          return fresh;
+        };
+        const preloads = (chunks: string[]): [string, Record<string, string>][] => [
+          ...unlisted(chunks).map((file): [string, Record<string, string>] => ['link', { rel: 'modulepreload', crossorigin: '', href: `/${file}` }]),
+          ...unlisted(chunks.flatMap((file) => [...cssOf(bundle, file)])).map(
+            (file): [string, Record<string, string>] => ['link', { rel: 'stylesheet', crossorigin: '', href: `/${file}` }],
+          ),
+        ];
+        const start = [...elements(tags), ...preloads(chunksOf(bundle, REACT_DOM))];
+        // A first start shows its agreement panel before the app is asked for; the
+        // others need the app (and its styles) at once. index.html's own script has told
+        // them apart.
+        const app = preloads(chunksOf(bundle, APP));
         // A frame's callback runs before that frame paints; a task queued from it runs after.
         const loader =
           `<script id="${APP_LOADER_ID}">requestAnimationFrame(function () { setTimeout(function () {` +
-          `${JSON.stringify(elements(tags))}.forEach(function (e) { var el = document.createElement(e[0]);` +
+          ` var tags = ${JSON.stringify(start)};` +
+          ` if (document.documentElement.classList.contains('no-first-screen')) tags = tags.concat(${JSON.stringify(app)});` +
+          ` tags.forEach(function (e) { var el = document.createElement(e[0]);` +
           ` for (var k in e[1]) el.setAttribute(k, e[1][k]); document.head.appendChild(el); }); }); });</script>`;
         return html.replace(TAG, '').replace('</body>', `  ${loader}\n  </body>`);
       },

@@ -8,7 +8,8 @@ import type { HttpRequest } from '../platform/http/types';
 import { AccountEntity } from '../model/account_model';
 import { API_LOG } from './endpoints';
 import { Global } from './global/global';
-import { ExceptionCatching, reportContent, sendHeldReports } from './exception_catching';
+import { reportContent, sendHeldReports } from './error_report';
+import { ExceptionCatching } from './exception_catching';
 
 function contentOf(request: HttpRequest): string | null {
   return new URL(request.url).searchParams.get('content');

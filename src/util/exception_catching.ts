@@ -1,8 +1,5 @@
-import { settings } from '../config/settings';
-import { API_LOG } from './endpoints';
-import { maskKnownSecrets } from './known_secrets';
-import { Networking } from './networking';
-import { Preferences } from './preferences';
+// The error guard, installed before anything else runs (src/main.tsx). It is kept small:
+// what a report says and how it is sent (error_report.ts) is loaded with the first error.
 
 /** An error the UI framework caught (while rendering or in a component's life cycle). */
 export interface FrameworkErrorDetails {
@@ -23,31 +20,6 @@ export function reportFrameworkError(details: FrameworkErrorDetails): void {
   else console.error(details.exception);
 }
 
-// Reports of errors raised before the user agreed to the terms wait here: nothing may
-// leave the device before "同意". Bounded, so an error loop cannot grow it without end.
-const HELD_REPORTS_MAX = 20;
-let heldReports: string[] = [];
-
-function sendReport(content: string): Promise<unknown> {
-  return Networking.weather(API_LOG, { method: 'post', param: { content } }).reqeust();
-}
-
-/** Sends the reports held back until the agreement; called once the user agreed. */
-export function sendHeldReports(): void {
-  const held = heldReports;
-  heldReports = [];
-  for (const content of held) void sendReport(content).catch(() => undefined);
-}
-
-/** The text form of any thrown value; never throws itself. */
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}
-
 /** A thrown object (not null, not a function): what can carry a stack and be remembered. */
 function isThrownObject(error: unknown): error is object {
   return error !== null && typeof error !== 'function' && Object(error) === error;
@@ -55,26 +27,6 @@ function isThrownObject(error: unknown): error is object {
 
 function stackOf(error: unknown): string {
   return isThrownObject(error) && 'stack' in error && typeof error.stack === 'string' ? error.stack : '';
-}
-
-const SECRET_PAIR = /\b(authorization|(?:access_?)?token|password|pwd|secret)(["']?\s*[:=]\s*["']?)[^\s&"',;}]+/gi;
-// A request signature, wherever it stands: its fields are joined by ";", which ends a
-// pair's value above, so it is masked whole first.
-const SIGNATURE = /\bsha256;app;[^;\s"']*;[0-9a-f]+/gi;
-
-/**
- * Masks credentials that an error text may carry (a request address or header quoted in
- * a message): the signing secret, the app's own tokens and signatures wherever they
- * stand, and request signatures and the values of token-, password- and
- * Authorization-like pairs. A report must never carry a secret.
- */
-export function redactSecrets(text: string): string {
-  return maskKnownSecrets(text, [settings.signSecret]).replace(SIGNATURE, 'sha256;app;***').replace(SECRET_PAIR, '$1$2***');
-}
-
-/** The report's "content": the two-entry map {error, stack} in its usual text form. */
-export function reportContent(error: unknown, stackTrace: string): string {
-  return `{error: ${redactSecrets(errorText(error))}, stack: ${redactSecrets(stackTrace)}}`;
 }
 
 /**
@@ -121,16 +73,12 @@ export class ExceptionCatching {
 
   /**
    * Sends one report and ignores the outcome; never throws or rejects. Before the user
-   * has agreed to the terms the report is held and sent with `sendHeldReports`.
+   * has agreed to the terms the report is held (error_report.ts).
    */
   async reportError(error: unknown, stackTrace: string): Promise<void> {
     try {
-      const content = reportContent(error, stackTrace);
-      if (!(await Preferences.getPrivacyService())) {
-        if (heldReports.length < HELD_REPORTS_MAX) heldReports.push(content);
-        return;
-      }
-      await sendReport(content);
+      const { sendErrorReport } = await import('./error_report');
+      await sendErrorReport(error, stackTrace);
     } catch {
       // A failed report is dropped: reporting must never raise a second error.
     }

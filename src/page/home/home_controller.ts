@@ -10,7 +10,7 @@ import { Collect, MapChartObject } from '../../model/map_model';
 import type { WebViewController } from '../../platform/webview';
 import { appDependencies, type AppDependencies } from '../../util/app_dependencies';
 import { Completer } from '../../util/async/completer';
-import { sendHeldReports } from '../../util/exception_catching';
+import { sendHeldReports } from '../../util/error_report';
 import { openDetail } from '../detail/detail_route';
 import { LocationManager, type FixCallback, type LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
