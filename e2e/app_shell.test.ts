@@ -251,7 +251,9 @@ test('a larger system font size leaves the texts at their designed sizes', async
   await page.goto(APP_URL);
 
   await expect(panelTitle(page)).toHaveCSS('font-size', '18px');
-  await expect(page.locator('.privacy-services-text')).toHaveCSS('font-size', '14px');
+  // The panel read out (a first start's copy of it, or the app's once it has taken over).
+  const panel = page.getByRole('region', { name: '我们的条款' });
+  await expect(panel.locator('.privacy-services-text')).toHaveCSS('font-size', '14px');
   await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCSS('font-size', '16px');
   await expect(page.locator('html')).toHaveCSS('font-size', '16px');
 });
