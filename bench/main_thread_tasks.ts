@@ -10,7 +10,18 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { frames?: { frame: string; processId: number; parent?: string }[] } };
+  args?: {
+    name?: string;
+    data?: {
+      frames?: { frame: string; processId: number; parent?: string; url?: string }[];
+      url?: string;
+      functionName?: string;
+      lineNumber?: number;
+      type?: string;
+      frame?: string;
+    };
+    beginData?: { frame?: string; url?: string };
+  };
 }
 
 export interface Tasks {
@@ -18,11 +29,17 @@ export interface Tasks {
   durations: number[];
   over50: number;
   longest: number;
+  /** With BENCH_LONG_TASKS set: what ran inside each task over 50 ms. */
+  long: string[];
 }
+
+const DESCRIBE = Boolean(process.env.BENCH_LONG_TASKS);
 
 export async function startTrace(cdp: CDPSession): Promise<void> {
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    // The breakdown of long tasks needs cc's and Blink's own events as well; they cost a
+    // little tracing time, so the plain figures are taken without them.
+    categories: `toplevel,devtools.timeline,disabled-by-default-devtools.timeline${DESCRIBE ? ',v8.execute,blink,cc' : ''}`,
     transferMode: 'ReturnAsStream',
   });
 }
@@ -49,11 +66,45 @@ export async function endTrace(cdp: CDPSession, appFrameId: string): Promise<Tas
   const pid = frames.find((f) => f.frame === appFrameId)?.processId;
   const tid = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid;
   if (pid === undefined || tid === undefined) throw new Error("the trace does not show the app's main thread");
-  const durations = events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === pid && e.tid === tid)
-    .sort((a, b) => a.ts - b.ts)
-    .map((e) => (e.dur ?? 0) / 1000);
-  return { durations, over50: durations.filter((d) => d > 50).length, longest: Math.max(0, ...durations) };
+  const thread = events.filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks = thread.filter((e) => e.name === 'RunTask');
+  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
+  const long = DESCRIBE ? tasks.filter((t) => (t.dur ?? 0) > 50_000).map((t) => describe(t, thread, frameNames(frames, appFrameId))) : [];
+  return { durations, over50: durations.filter((d) => d > 50).length, longest: Math.max(0, ...durations), long };
+}
+
+/** "app" for the app's frame, the path of any other frame's address. */
+function frameNames(frames: { frame: string; url?: string }[], appFrameId: string): Map<string, string> {
+  return new Map(frames.map((f) => [f.frame, f.frame === appFrameId ? 'app' : new URL(f.url ?? 'x:', 'http://x').pathname]));
+}
+
+const MIN_SHOWN_US = 2_000;
+
+/**
+ * A task over 50 ms and the events nested in it that took 2 ms or more, one line each,
+ * indented by depth: the event's name, the script and line or the event type it ran for,
+ * and the frame when that is not the app's.
+ */
+function describe(task: TraceEvent, thread: TraceEvent[], frames: Map<string, string>): string {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = thread.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+  const lines = [`task ${((task.dur ?? 0) / 1000).toFixed(1)} ms`];
+  const open: number[] = [];
+  for (const e of inside) {
+    while (open.length && e.ts >= open[open.length - 1]) open.pop();
+    if ((e.dur ?? 0) >= MIN_SHOWN_US) lines.push(`${'  '.repeat(open.length + 1)}${label(e, frames)}`);
+    open.push(e.ts + (e.dur ?? 0));
+  }
+  return lines.join('\n');
+}
+
+function label(e: TraceEvent, frames: Map<string, string>): string {
+  const data = e.args?.data ?? e.args?.beginData;
+  const where = data?.url ? ` ${data.url.replace(/^.*\//, '')}${data.lineNumber !== undefined ? `:${data.lineNumber}` : ''}` : '';
+  const fn = data?.functionName ? ` ${data.functionName}` : '';
+  const type = data?.type ? ` (${data.type})` : '';
+  const frame = data?.frame && frames.get(data.frame) !== 'app' ? ` [${frames.get(data.frame) ?? 'other frame'}]` : '';
+  return `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms${fn}${where}${type}${frame}`;
 }
 
 /** The CDP id of the page's main frame. */

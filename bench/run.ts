@@ -62,7 +62,8 @@ async function firstScreens(targets: Target[]): Promise<void> {
 }
 
 const taskLine = (t: Tasks): string =>
-  `${t.durations.length} tasks, ${t.over50} over 50 ms, longest ${t.longest.toFixed(1)} ms`;
+  `${t.durations.length} tasks, ${t.over50} over 50 ms, longest ${t.longest.toFixed(1)} ms` +
+  t.long.map((l) => `\n${l.replace(/^/gm, '        ')}`).join('');
 
 /** The app served twice from one build: the map page's site differs from the first, matches the second's. */
 interface AppUrls {
