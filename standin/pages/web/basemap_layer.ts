@@ -24,7 +24,7 @@ const LOOKS: Record<BaseLayerName, Look> = {
   inherit: { sea: '#cfe1f2', land: '#f4f1ea', border: '#7d7d7d', province: '#b3aca0' },
 };
 
-/** Canvas margin beyond the view, as a share of its size (Leaflet's default is 0.1). */
+/** Drawn margin beyond the view, as a share of its size (Leaflet's default is 0.1). */
 const BASEMAP_PADDING = 0.1;
 
 const swap = (ring: Ring): L.LatLngTuple[] => ring.map(([lon, lat]) => [lat, lon]);
@@ -54,9 +54,12 @@ export class Basemap {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`basemap: HTTP ${response.status}`);
     const data = (await response.json()) as BasemapData;
-    // A little margin only: the two canvases are composited whole into every frame the
-    // page shows, and Leaflet doubles them on a high-density screen.
-    const renderer = L.canvas({ padding: BASEMAP_PADDING });
+    // Vector paths, not Leaflet's canvases: a canvas on the page's main thread is copied
+    // whole into every compositor commit of the frame it shows in (an Android web view
+    // commits the map frame with the app's, on the app's thread), about 10 ms each at 4x
+    // slow-down in software compositing; a path is recorded once per view and rastered
+    // off the main thread, at the screen's density.
+    const renderer = L.svg({ padding: BASEMAP_PADDING });
     const look = LOOKS[this.look];
     this.land = L.polygon(data.land.map((poly) => poly.map(swap)), {
       pane: 'land',
@@ -66,7 +69,7 @@ export class Basemap {
       fillOpacity: 1,
       interactive: false,
     }).addTo(this.map);
-    const outlines = L.canvas({ padding: BASEMAP_PADDING, pane: 'outlines' });
+    const outlines = L.svg({ padding: BASEMAP_PADDING, pane: 'outlines' });
     this.provinces = L.polyline(
       data.provinces.flatMap((p) => p.rings.map(swap)),
       { pane: 'outlines', renderer: outlines, color: look.province, weight: 0.8, interactive: false },

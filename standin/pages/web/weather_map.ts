@@ -7,6 +7,7 @@
 // from the stand-in's weather model, the same one the point endpoints answer from.
 import * as L from 'leaflet';
 import { runTimeline, type ModelRun } from '../../meteo/model';
+import type { ScreenGrid } from './field_drawing';
 import { FieldPainter, type WantedFrame } from './field_frames';
 import { clampStep, layerAbstract, runForProduct, stepAt, stepTime } from './layer_abstract';
 import { createMapFrame, currentPositionIcon } from './map_frame';
@@ -66,14 +67,26 @@ function cellSize(): number {
   return state.dragging ? base * 2 : base;
 }
 
+/**
+ * The grid of the current view. Unprojecting its few thousand points takes 15 ms and more
+ * at 4x slow-down, twice a step while playing (the step and the one computed ahead): it
+ * is worked out once per view.
+ */
+let lastGrid: { view: string; grid: ScreenGrid } | undefined;
+function gridFor(view: string, cell: number): ScreenGrid {
+  if (lastGrid?.view !== view) lastGrid = { view, grid: screenGrid(map, cell) };
+  return lastGrid.grid;
+}
+
 function wantedFor(step: number): WantedFrame {
   const cell = cellSize();
+  const view = viewKey(cell);
   return {
     code: state.layer.code,
     time: stepTime(state.run, step),
     run: state.run,
-    grid: screenGrid(map, cell),
-    view: viewKey(cell),
+    grid: gridFor(view, cell),
+    view,
     wind: state.wind,
     wind100: state.layer.code === 'w100m',
     pressure: state.isoline,
