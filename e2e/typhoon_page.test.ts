@@ -176,14 +176,21 @@ test('a time line of daily entries: the strip\'s dates never print over each oth
   const groups = page.locator('.map-typhoon-control .map-player-group');
   await expect(groups).toHaveText(entries.map((e) => `12月${e.date.slice(8)}日`));
   await expect(groups.first()).toBeVisible();
-  const shown: { left: number; right: number }[] = [];
-  for (const group of await groups.all()) {
-    if (!(await group.isVisible())) continue;
-    const box = (await group.boundingBox())!;
-    shown.push({ left: box.x, right: box.x + box.width });
-  }
-  expect(shown.length).toBeGreaterThanOrEqual(entries.length / 2);
-  for (let i = 1; i < shown.length; i++) expect(shown[i].left).toBeGreaterThan(shown[i - 1].right);
+  // The labels are measured in the frame after they arrive: read the boxes in one go.
+  const shownBoxes = () =>
+    groups.evaluateAll((els) =>
+      els.filter((el) => getComputedStyle(el).visibility !== 'hidden').map((el) => {
+        const box = el.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    );
+  await expect
+    .poll(async () => {
+      const shown = await shownBoxes();
+      return shown.every((b, i) => i === 0 || b.left > shown[i - 1].right);
+    })
+    .toBe(true);
+  expect((await shownBoxes()).length).toBeGreaterThanOrEqual(entries.length / 2);
 });
 
 test('analysis times posted by another frame or another origin are ignored; the typhoon map\'s own are taken', async ({ page }) => {

@@ -139,15 +139,21 @@ export const PlayerStrip = memo(function PlayerStrip({
   // start only one or two cells apart (a typhoon time line of daily entries, weather steps
   // of 12 hours) a date would print over the next one: a label that would run into the one
   // shown before it is hidden, so the dates shown stay apart and whole. Measured once per
-  // set of labels, never while the strip moves.
+  // set of labels, never while the strip moves, in an animation frame (before that frame
+  // is painted): there the layout it needs is the one the frame does anyway. Measured
+  // right after the commit, it forced the page's new layout inside the commit's task,
+  // 20 ms and more at 4x slow-down when the map's first labels arrive.
   useLayoutEffect(() => {
-    let end = -Infinity;
-    for (const group of content.current?.querySelectorAll<HTMLElement>('.map-player-group') ?? []) {
-      const start = (group.parentElement?.offsetLeft ?? 0) + group.offsetLeft;
-      const fits = start >= end + GROUP_GAP;
-      group.style.visibility = fits ? '' : 'hidden';
-      if (fits) end = start + group.offsetWidth;
-    }
+    const frame = requestAnimationFrame(() => {
+      let end = -Infinity;
+      for (const group of content.current?.querySelectorAll<HTMLElement>('.map-player-group') ?? []) {
+        const start = (group.parentElement?.offsetLeft ?? 0) + group.offsetLeft;
+        const fits = start >= end + GROUP_GAP;
+        group.style.visibility = fits ? '' : 'hidden';
+        if (fits) end = start + group.offsetWidth;
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   }, [cells]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

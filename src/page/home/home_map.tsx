@@ -39,22 +39,25 @@ export interface HomeMapProps {
 }
 
 /**
- * False while the page's first commit builds, true from the next frame on. Mounting the
- * map's view, its controls and the drawer in one commit made one task of about 100 ms on
- * a 4x slowed CPU right after "同意": the controls follow a frame after the map's view,
- * and the drawer's content is built when the drawer is first asked for.
+ * How many frames have been shown since the page's first commit, counted up to `last`.
+ * Mounting the map's view, its controls and the drawer in one commit made one task of
+ * about 100 ms on a 4x slowed CPU right after "同意": the map's view comes first, its
+ * controls a frame later, the drawer (Ionic's menu) a frame after them, and the drawer's
+ * content when the drawer is first asked for.
  */
-function useNextFrame(): boolean {
-  const [next, setNext] = useState(false);
+function useFramesShown(last: number): number {
+  const [shown, setShown] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setNext(true));
+    if (shown >= last) return;
+    const frame = requestAnimationFrame(() => setShown(shown + 1));
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return next;
+  }, [shown, last]);
+  return shown;
 }
 
 export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...props }: HomeMapProps) {
-  const controlsShown = useNextFrame();
+  const framesShown = useFramesShown(2);
+  const controlsShown = framesShown >= 1;
   // Focus goes into the drawer once it is open and back to what opened it once it closes
   // (Ionic's menu drops the focus when it opens and leaves it on the menu itself).
   const opener = useRef<HTMLElement>(undefined);
@@ -69,34 +72,36 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
 
   return (
     <>
-      <IonMenu
-        side="end"
-        menuId={DRAWER_ID}
-        contentId="home-main"
-        swipeGesture={false}
-        className="home-drawer"
-        // Ionic reads the name once, when the menu is first built: one name for both drawers.
-        aria-label="图层与模式"
-        onIonDidOpen={(e) => e.target instanceof HTMLElement && focusFirstIn(e.target)}
-        onIonDidClose={() => {
-          focusBack(opener.current);
-          opener.current = undefined;
-        }}
-      >
-        {drawerKey === 0 ? null : drawerType === DrawerType.layer ? (
-          <LayerOptionPage
-            key={drawerKey}
-            layer={p.mapLayer}
-            particleAnimator={p.mapParticleAnimator}
-            isoline={p.mapISOLine}
-            onLayer={(code) => controller.onLayer(code)}
-            onParticleAnimator={(on) => controller.onParticleAnimator(on)}
-            onIsoline={(on) => controller.onIsoline(on)}
-          />
-        ) : drawerType === DrawerType.mode ? (
-          <LayerModePage key={drawerKey} mode={p.mapMode} onMode={(code) => controller.onMode(code)} />
-        ) : null}
-      </IonMenu>
+      {framesShown >= 2 && (
+        <IonMenu
+          side="end"
+          menuId={DRAWER_ID}
+          contentId="home-main"
+          swipeGesture={false}
+          className="home-drawer"
+          // Ionic reads the name once, when the menu is first built: one name for both drawers.
+          aria-label="图层与模式"
+          onIonDidOpen={(e) => e.target instanceof HTMLElement && focusFirstIn(e.target)}
+          onIonDidClose={() => {
+            focusBack(opener.current);
+            opener.current = undefined;
+          }}
+        >
+          {drawerKey === 0 ? null : drawerType === DrawerType.layer ? (
+            <LayerOptionPage
+              key={drawerKey}
+              layer={p.mapLayer}
+              particleAnimator={p.mapParticleAnimator}
+              isoline={p.mapISOLine}
+              onLayer={(code) => controller.onLayer(code)}
+              onParticleAnimator={(on) => controller.onParticleAnimator(on)}
+              onIsoline={(on) => controller.onIsoline(on)}
+            />
+          ) : drawerType === DrawerType.mode ? (
+            <LayerModePage key={drawerKey} mode={p.mapMode} onMode={(code) => controller.onMode(code)} />
+          ) : null}
+        </IonMenu>
+      )}
       <IonContent id="home-main" scrollY={false}>
         <div className="home-stack" data-search-open={props.searchOpen} data-point-open={props.chartObject !== undefined}>
           <MapView
