@@ -20,7 +20,7 @@ interface TraceEvent {
       type?: string;
       frame?: string;
     };
-    beginData?: { frame?: string; url?: string };
+    beginData?: { frame?: string; url?: string; functionName?: string; lineNumber?: number; type?: string };
   };
 }
 

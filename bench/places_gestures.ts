@@ -43,7 +43,12 @@ export async function measurePlacesGestures(browser: Browser, appUrl: string, op
       swipes.push(await endTrace(cdp, appFrame));
     }
     const durations = swipes.flatMap((t) => t.durations);
-    const swipe: Tasks = { durations, over50: durations.filter((d) => d > 50).length, longest: Math.max(0, ...durations) };
+    const swipe: Tasks = {
+      durations,
+      over50: durations.filter((d) => d > 50).length,
+      longest: Math.max(0, ...durations),
+      long: swipes.flatMap((t) => t.long),
+    };
 
     await tap(cdp, (await page.getByRole('button', { name: '关注列表' }).boundingBox())!);
     const edit = page.locator('ion-modal.locations-page').getByRole('button', { name: '编辑' });

@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
 import { isFirstStart } from './page/privacy/first_screen';
 import { FirstStart } from './page/privacy/first_start';
+import { nextTask } from './util/async/next_task';
 import { ExceptionCatching, reportFrameworkError } from './util/exception_catching';
-
-/** A new task: the browser may paint and take input in between. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /** The app, evaluated in a task of its own. */
 async function loadApp(): Promise<ComponentType> {

@@ -139,21 +139,25 @@ export const PlayerStrip = memo(function PlayerStrip({
   // start only one or two cells apart (a typhoon time line of daily entries, weather steps
   // of 12 hours) a date would print over the next one: a label that would run into the one
   // shown before it is hidden, so the dates shown stay apart and whole. Measured once per
-  // set of labels, never while the strip moves, in an animation frame (before that frame
-  // is painted): there the layout it needs is the one the frame does anyway. Measured
-  // right after the commit, it forced the page's new layout inside the commit's task,
-  // 20 ms and more at 4x slow-down when the map's first labels arrive.
+  // set of labels, never while the strip moves, when the browser first reports the labels'
+  // size: that comes after the frame's own layout, before its paint, so nothing forces a
+  // layout. Measured in the commit that brought the labels, it forced the page's new
+  // layout inside that task, 20 ms and more at 4x slow-down for the map's first steps.
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const box = content.current;
+    if (!box) return;
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
       let end = -Infinity;
-      for (const group of content.current?.querySelectorAll<HTMLElement>('.map-player-group') ?? []) {
+      for (const group of box.querySelectorAll<HTMLElement>('.map-player-group')) {
         const start = (group.parentElement?.offsetLeft ?? 0) + group.offsetLeft;
         const fits = start >= end + GROUP_GAP;
         group.style.visibility = fits ? '' : 'hidden';
         if (fits) end = start + group.offsetWidth;
       }
     });
-    return () => cancelAnimationFrame(frame);
+    laidOut.observe(box);
+    return () => laidOut.disconnect();
   }, [cells]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

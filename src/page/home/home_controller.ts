@@ -10,6 +10,7 @@ import { Collect, MapChartObject } from '../../model/map_model';
 import type { WebViewController } from '../../platform/webview';
 import { appDependencies, type AppDependencies } from '../../util/app_dependencies';
 import { Completer } from '../../util/async/completer';
+import { nextTask } from '../../util/async/next_task';
 import { sendHeldReports } from '../../util/error_report';
 import { openDetail } from '../detail/detail_route';
 import { LocationManager, type FixCallback, type LocationContext } from '../../util/location_manager';
@@ -127,6 +128,10 @@ export class HomeController {
   async _agreededPrivacyAndService(): Promise<void> {
     if (await this.deps.preferences.setPrivacyService()) {
       this.view.rebuild();
+      // The start's requests (signed, with their time texts), the toast component and the
+      // permission query go in a task after the tap's: together they made the tap's task
+      // run over 50 ms at 4x slow-down.
+      await nextTask();
       sendHeldReports();
       void this.deps.sensors.registerSensor().catch(() => undefined);
     }
