@@ -17,13 +17,19 @@ async function sheetTop(page: Page): Promise<number> {
   return sheetModal(page).evaluate((m) => m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top);
 }
 
-/** Whether a canvas has any painted pixel. */
-async function painted(canvas: Locator): Promise<boolean> {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-    return false;
-  });
+/**
+ * Whether a canvas shows anything: the part of the screen it covers, shot with it and
+ * without it (so it must be on screen). Its pixels cannot be read in the page, as the
+ * chart worker draws on it.
+ */
+async function painted(page: Page, canvas: Locator): Promise<boolean> {
+  const box = (await canvas.boundingBox())!;
+  const x = Math.max(0, box.x);
+  const y = Math.max(0, box.y);
+  const clip = { x, y, width: Math.min(390, box.x + box.width) - x, height: Math.min(844, box.y + box.height) - y };
+  const shown = await page.screenshot({ clip });
+  const hidden = await page.screenshot({ clip, style: 'canvas { visibility: hidden !important; }' });
+  return !shown.equals(hidden);
 }
 
 /** Expected "116.40E,39.90N" text of a point. */
@@ -63,7 +69,6 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   const chartCard = sheet.getByRole('region', { name: point.label, exact: true });
   const chart = chartCard.getByRole('img');
   await expect(chart).toHaveAttribute('aria-label', new RegExp(`^${point.label}：最初.+，最后.+，最高.+，最低.+$`));
-  await expect.poll(() => painted(chartCard.locator('canvas'))).toBe(true);
   const days = sheet.getByRole('region', { name: '未来温度模拟' }).getByRole('listitem');
   await expect(days.first()).toHaveText(/^今天 \d\d月\d\d日 最低-?\d+° 最高-?\d+°$/);
   expect(await days.count()).toBeGreaterThanOrEqual(2);
@@ -71,9 +76,9 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   await expectNoAxeViolations(page);
 });
 
-test('the sheet drags up to the screen less 25 px and back to its first height', async ({ page }) => {
+test('the sheet drags up to the screen less 25 px, its layer chart drawn, and back to its first height', async ({ page }) => {
   await agreeAndOpenMap(page);
-  await tapMap(page);
+  const point = await tapMap(page);
   const head = panel(page).locator('.point-sheet-value');
   await expect(head).toBeVisible();
   await expect.poll(() => sheetTop(page)).toBe(564);
@@ -83,6 +88,8 @@ test('the sheet drags up to the screen less 25 px and back to its first height',
   await expect.poll(() => sheetTop(page)).toBe(25);
   // At full height the list scrolls inside the sheet, down to the daily rows.
   await expect(panel(page).getByRole('region', { name: '未来温度模拟' })).toBeInViewport();
+  const chart = panel(page).getByRole('region', { name: point.label, exact: true }).locator('canvas');
+  await expect.poll(() => painted(page, chart)).toBe(true);
   await saveScreen(page, 'point_sheet_full');
 
   const top = (await head.boundingBox())!;

@@ -1,7 +1,9 @@
 // The charting kit behind FLChartData: Chart.js with only the pieces the weather charts
 // draw (a line with dots and a filled area, rounded bars). No legend, tooltip, grid or
-// axis is registered or shown, and the charts take no touches.
+// axis is registered or shown, and the charts take no touches. It runs in the chart
+// worker (chart_worker.ts), which draws on canvases the page handed over.
 import {
+  BasicPlatform,
   BarController,
   BarElement,
   CategoryScale,
@@ -19,17 +21,52 @@ import type { FLChartData } from './fl_chart_data';
 
 Chart.register(LineController, LineElement, PointElement, BarController, BarElement, LinearScale, CategoryScale, Filler);
 
-export { Chart };
+/** What a chart is drawn from: the series of FLChartData, as it crosses to the worker. */
+export type KitData = Pick<FLChartData, 'color' | 'spots' | 'minX' | 'maxX' | 'maxY'>;
 
-/** Options of every weather chart: sized by its box, no touches, a 150 ms linear animation. */
-function common() {
+/** One chart element of FLChartData: the line, or the bars with their cell width. */
+export type ChartSpec = { kind: 'line'; data: KitData } | { kind: 'bar'; data: KitData; width: number };
+
+/** The size of a chart's box in CSS pixels, and the screen's device pixels per CSS pixel. */
+export interface ChartSize {
+  width: number;
+  height: number;
+  ratio: number;
+}
+
+/**
+ * Chart.js's platform for a canvas without a page. Its own stops every animation; this one
+ * keeps them, as the worker has animation frames (worker_window.ts hands them to Chart.js).
+ */
+class WorkerPlatform extends BasicPlatform {
+  override updateConfig(): void {}
+}
+
+/** Options of every weather chart: sized by the page, no touches, a 150 ms linear animation. */
+function common(ratio: number) {
   return {
-    responsive: true,
-    maintainAspectRatio: false,
+    responsive: false,
+    devicePixelRatio: ratio,
     events: [],
     animation: { duration: 150, easing: 'linear' as const },
   };
 }
+
+/** A chart of `spec` on `canvas`, which takes the box's size first. */
+export function drawChart(canvas: OffscreenCanvas, spec: ChartSpec, size: ChartSize): Chart {
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const config = spec.kind === 'line' ? lineConfig(spec.data, size.ratio) : barConfig(spec.data, spec.width, size.ratio);
+  // Chart.js takes an OffscreenCanvas (it picks its platform by it), though its types name page canvases only.
+  return new Chart(canvas as unknown as HTMLCanvasElement, { ...(config as ChartConfiguration), platform: WorkerPlatform });
+}
+
+/**
+ * A scale that is not drawn. Chart.js still makes and measures its tick labels, and its
+ * number formatter's first use costs a hundred milliseconds and more on a slow phone:
+ * the labels are left empty instead.
+ */
+const hidden = { display: false, ticks: { display: false, callback: () => '' } } as const;
 
 /** A fully transparent copy of an ARGB colour. */
 const transparent = (argb: number) => cssColor(argb & 0x00ffffff);
@@ -50,7 +87,7 @@ function fillGradient(argb: number) {
  * One straight line through the points with ringed dots and the filled area; the top of
  * the range is `maxY`, the bottom the lowest point; 10 px free above the chart.
  */
-export function lineConfig(data: FLChartData): ChartConfiguration<'line'> {
+function lineConfig(data: KitData, ratio: number): ChartConfiguration<'line'> {
   const color = cssColor(data.color);
   return {
     type: 'line',
@@ -72,18 +109,18 @@ export function lineConfig(data: FLChartData): ChartConfiguration<'line'> {
       ],
     },
     options: {
-      ...common(),
+      ...common(ratio),
       layout: { padding: { top: 10, bottom: 4 } },
       scales: {
-        x: { type: 'linear', display: false, min: data.minX, max: data.maxX },
-        y: { type: 'linear', display: false, min: Math.min(...data.spots.map((s) => s.y)), max: data.maxY },
+        x: { type: 'linear', ...hidden, min: data.minX, max: data.maxX },
+        y: { type: 'linear', ...hidden, min: Math.min(...data.spots.map((s) => s.y)), max: data.maxY },
       },
     },
   };
 }
 
 /** One bar per point in equal cells, `width` − 3 px wide, top corners rounded; the range 0 to `maxY`. */
-export function barConfig(data: FLChartData, width: number): ChartConfiguration<'bar'> {
+function barConfig(data: KitData, width: number, ratio: number): ChartConfiguration<'bar'> {
   return {
     type: 'bar',
     data: {
@@ -99,10 +136,10 @@ export function barConfig(data: FLChartData, width: number): ChartConfiguration<
       ],
     },
     options: {
-      ...common(),
+      ...common(ratio),
       scales: {
-        x: { type: 'category', display: false },
-        y: { type: 'linear', display: false, min: 0, max: data.maxY },
+        x: { type: 'category', ...hidden },
+        y: { type: 'linear', ...hidden, min: 0, max: data.maxY },
       },
     },
   };

@@ -1,31 +1,23 @@
 // The two chart elements of FLChartData: the line with a label over each point, and the
-// bars with their values in a row under them. The kit (Chart.js) is a chunk of its own,
-// fetched by the first chart drawn, so that its start-up runs apart from the sheet's.
-import { useCallback, useEffect, useRef } from 'react';
-import type { ChartConfiguration } from 'chart.js';
+// bars with their values in a row under them. The kit (Chart.js) draws them in a worker
+// of its own, started by the first chart (chart_host.ts).
+import { useEffect, useMemo, useRef } from 'react';
+import type { ChartSpec } from './chart_kit';
+import { hostChart, type HostedChart } from './chart_host';
 import type { FLChartData } from './fl_chart_data';
 import './fl_chart.css';
 
-type Kit = typeof import('./chart_kit');
-
-/**
- * A canvas drawn by the kit with what `build` makes of it; a new `build` makes a new
- * chart, and the chart is released on unmount (also when it unmounts before the kit came).
- */
-function KitCanvas({ build }: { build: (kit: Kit) => ChartConfiguration<'line'> | ChartConfiguration<'bar'> }) {
+/** A canvas the kit draws `spec` on; a new spec makes a new chart, and the chart goes with the canvas. */
+function KitCanvas({ spec }: { spec: ChartSpec }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const hosted = useRef<HostedChart>(undefined);
+  // A canvas is handed over once, for as long as it is mounted.
   useEffect(() => {
-    let chart: { destroy(): void } | undefined;
-    let live = true;
-    void import('./chart_kit').then((kit) => {
-      const target = canvas.current;
-      if (live && target) chart = new kit.Chart(target, build(kit) as ChartConfiguration);
-    });
-    return () => {
-      live = false;
-      chart?.destroy();
-    };
-  }, [build]);
+    const chart = hostChart(canvas.current!);
+    hosted.current = chart;
+    return () => chart.release();
+  }, []);
+  useEffect(() => hosted.current?.show(spec), [spec]);
   return (
     <div className="fl-chart-canvas">
       <canvas ref={canvas} />
@@ -34,10 +26,10 @@ function KitCanvas({ build }: { build: (kit: Kit) => ChartConfiguration<'line'> 
 }
 
 export function FLLineChart({ data }: { data: FLChartData }) {
-  const build = useCallback((kit: Kit) => kit.lineConfig(data), [data]);
+  const spec = useMemo<ChartSpec>(() => ({ kind: 'line', data }), [data]);
   return (
     <div className="fl-line-chart">
-      <KitCanvas build={build} />
+      <KitCanvas spec={spec} />
       {data.strings.length > 0 && (
         <div className="fl-line-labels" aria-hidden="true">
           {data.strings.map((label, i) => {
@@ -56,10 +48,10 @@ export function FLLineChart({ data }: { data: FLChartData }) {
 }
 
 export function FLBarChart({ data, width }: { data: FLChartData; width: number }) {
-  const build = useCallback((kit: Kit) => kit.barConfig(data, width), [data, width]);
+  const spec = useMemo<ChartSpec>(() => ({ kind: 'bar', data, width }), [data, width]);
   return (
     <div className="fl-bar-chart">
-      <KitCanvas build={build} />
+      <KitCanvas spec={spec} />
       <div className="fl-bar-values" aria-hidden="true">
         {data.spots.map((s, i) => (
           <span key={i}>{s.y.toFixed(1)}</span>

@@ -1,0 +1,47 @@
+// The page's side of the chart worker (chart_worker.ts): a canvas is handed over once;
+// then the worker is sent what the chart is to show and the size of the canvas's box,
+// read by a ResizeObserver after the browser's own layout, so that no read forces one.
+import type { ChartSize, ChartSpec } from './chart_kit';
+import type { ChartMessage } from './chart_worker';
+
+export interface HostedChart {
+  show(spec: ChartSpec): void;
+  /** The canvas leaves the page: the worker drops its chart. */
+  release(): void;
+}
+
+let worker: Worker | undefined;
+let lastId = 0;
+
+/** The worker starts with the first chart; Chart.js is loaded there, never in the page. */
+function send(message: ChartMessage, transfer: Transferable[] = []): void {
+  worker ??= new Worker(new URL('./chart_worker.ts', import.meta.url), { type: 'module' });
+  // eslint-disable-next-line no-restricted-properties -- the app's own worker, not a frame: no bridge involved
+  worker.postMessage(message, transfer);
+}
+
+/**
+ * Hands `canvas` to the worker; its chart fills the canvas's parent box. Where canvases
+ * cannot be handed over (jsdom in the unit tests), nothing is drawn.
+ */
+export function hostChart(canvas: HTMLCanvasElement): HostedChart {
+  if (!('transferControlToOffscreen' in canvas)) return { show: () => undefined, release: () => undefined };
+  const id = ++lastId;
+  const offscreen = canvas.transferControlToOffscreen();
+  send({ kind: 'attach', id, canvas: offscreen }, [offscreen]);
+  let last: ChartSize | undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    const size = { width: entry.contentRect.width, height: entry.contentRect.height, ratio: devicePixelRatio };
+    if (last && last.width === size.width && last.height === size.height && last.ratio === size.ratio) return;
+    last = size;
+    send({ kind: 'size', id, size });
+  });
+  observer.observe(canvas.parentElement!);
+  return {
+    show: (spec) => send({ kind: 'spec', id, spec }),
+    release: () => {
+      observer.disconnect();
+      send({ kind: 'release', id });
+    },
+  };
+}
