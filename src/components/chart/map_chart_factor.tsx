@@ -1,6 +1,6 @@
 // The tapped layer's series at a map point: a line with the axis texts beside it, the
 // time axis, the value of every step and the (always empty) wind-direction row.
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { MapChartEntity } from '../../model/map_chart_entity';
 import type { MapChartObject } from '../../model/map_model';
 import { FLLineChart } from './fl_chart';
@@ -17,8 +17,18 @@ import './weather_charts.css';
 export function MapChartFactor({ chart, list, step }: { chart: MapChartObject; list: MapChartEntity[]; step?: number }) {
   const strip = useMemo(() => prepareMapChart(chart, list), [chart, list]);
   const scroller = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (strip && step !== undefined && scroller.current) scroller.current.scrollLeft = Math.max(0, stripWidth(step));
+  // Scrolled once the browser has laid the strip out (a ResizeObserver reports an element
+  // it starts to observe after the next layout, before that frame is painted): set any
+  // earlier, the scroll would force the layout of the whole new sheet in the same task.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!strip || step === undefined || !el) return;
+    const observer = new ResizeObserver(() => {
+      el.scrollLeft = Math.max(0, stripWidth(step));
+      observer.disconnect();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [strip, step]);
   if (!strip) return null;
   const n = list.length;

@@ -3,7 +3,7 @@
 // and the kit behind them, when the first point is tapped; it then stays mounted, so that
 // Ionic dismisses the sheet on every close and releases what it holds.
 import { IonModal } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { focusFirstIn } from '../../components/dialog_focus';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
@@ -38,7 +38,9 @@ export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject 
     let live = true;
     Global.rquestLocationWeather(chart.lon, chart.lat, chart.name, chart.current).then(
       (model) => {
-        if (live) setPoint({ chart, model: model ?? new LocationWeatherModel(new LocationEntity('', chart.lon, chart.lat)) });
+        // The sheet's content is rendered in slices (a transition), the spinner showing meanwhile.
+        const weather = model ?? new LocationWeatherModel(new LocationEntity('', chart.lon, chart.lat));
+        if (live) startTransition(() => setPoint({ chart, model: weather }));
       },
       () => {
         if (!live) return;
