@@ -10,14 +10,26 @@ import { openMap, type MapSession } from './map_session.ts';
 const SHEET = 'ion-modal.point-panel';
 
 /**
+ * Waits until the page has an element for `selector`, asking with a plain querySelector
+ * every 100 ms. A Playwright locator would ask with its own engine, which walks every
+ * shadow root of the page: on the slowed main thread that made tasks of 10–40 ms of its
+ * own among the app's.
+ */
+function untilShown({ page }: MapSession, selector: string, timeout: number): Promise<boolean> {
+  return page
+    .waitForFunction((s) => document.querySelector(s) !== null, selector, { polling: 100, timeout })
+    .then(() => true, () => false);
+}
+
+/**
  * Taps the map at a point that depends on `i`, until the sheet is up (a tap while the map
  * still moves may not count).
  */
-export async function openPanel({ page, cdp }: MapSession, i: number): Promise<void> {
-  const value = page.locator(`${SHEET} .point-sheet-number`);
+export async function openPanel(session: MapSession, i: number): Promise<void> {
+  const { cdp } = session;
   for (let attempt = 1; ; attempt++) {
     await tap(cdp, { x: 100 + (i % 9) * 20, y: 300 + (i % 7) * 30, width: 0, height: 0 });
-    if (await value.waitFor({ timeout: 10_000 }).then(() => true, () => false)) return;
+    if (await untilShown(session, `${SHEET} .point-sheet-number`, 10_000)) return;
     if (attempt === 3) throw new Error('no point panel opened after three taps on the map');
   }
 }
@@ -46,7 +58,7 @@ export async function measurePointPanel(browser: Browser, appUrl: string): Promi
     await startTrace(cdp);
     const start = Date.now();
     await openPanel(session, 0);
-    await page.locator(`${SHEET} .map-chart-factor canvas`).waitFor({ timeout: 60_000 });
+    if (!(await untilShown(session, `${SHEET} .map-chart-factor canvas`, 60_000))) throw new Error('the layer chart did not show');
     const openMs = Date.now() - start;
     // The chart's animation runs 150 ms, 600 ms at the slowed-down CPU.
     await page.waitForTimeout(1_000);

@@ -29,13 +29,17 @@ export function focusedElement(): HTMLElement | undefined {
     : undefined;
 }
 
-/** Focuses what `initial` selects in `el`, else its first control, else `el` itself. */
+/**
+ * Focuses what `initial` selects in `el`, else its first control, else `el` itself. A
+ * panel opens with that in view, so nothing is scrolled: scrolling into view would lay
+ * out the whole new panel at once, inside the commit that put it in.
+ */
 export function focusFirstIn(el: HTMLElement, initial?: string): void {
   const first = (initial && el.querySelector<HTMLElement>(initial)) || el.querySelector<HTMLElement>(FOCUSABLE);
-  if (first) first.focus();
+  if (first) first.focus({ preventScroll: true });
   else {
     el.setAttribute('tabindex', '-1');
-    el.focus();
+    el.focus({ preventScroll: true });
   }
 }
 

@@ -4,7 +4,6 @@
 // Ionic dismisses the sheet on every close and releases what it holds.
 import { IonModal } from '@ionic/react';
 import { startTransition, useEffect, useMemo, useState } from 'react';
-import { focusFirstIn } from '../../components/dialog_focus';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { MapChartObject } from '../../model/map_model';
@@ -19,6 +18,10 @@ import './point_panel.css';
 const FIRST_HEIGHT = 280;
 const TOP_GAP = 25;
 export const FAILED = '数据查询失败!';
+
+function focusClose(sheet: HTMLElement): void {
+  sheet.querySelector<HTMLElement>('.point-sheet-close')?.focus({ preventScroll: true });
+}
 
 type Point = { chart: MapChartObject; model: LocationWeatherModel } | { chart: MapChartObject; failed: true };
 
@@ -71,7 +74,8 @@ export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject 
       // Ionic's handle names itself in English; the sheet draws its own grip.
       handle={false}
       // Ionic focuses its frame once the sheet is up: the close button takes it instead.
-      onDidPresent={(e) => e.target instanceof HTMLElement && focusFirstIn(e.target, '.point-sheet-close')}
+      // Under the spinner there is none yet; the sheet's content takes the focus when it comes.
+      onDidPresent={(e) => e.target instanceof HTMLElement && focusClose(e.target)}
     >
       {shown && !('failed' in shown) ? (
         <WeatherPage chart={shown.chart} model={shown.model} onClose={onClose} marks={marks} />
