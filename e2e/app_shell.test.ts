@@ -147,6 +147,7 @@ test.describe('a tap on the panel before the app has arrived', () => {
       });
       await page.goto(APP_URL);
       await expect(panelTitle(page)).toBeVisible();
+      await expectNoAxeViolations(page);
       const target = tap === '同意' ? page.getByRole('button', { name: tap, exact: true }) : page.getByRole('link', { name: tap });
       await target.click();
       release();
