@@ -12,6 +12,7 @@ export const PAGE_ENTRIES = {
   'weather_map.js': 'web/weather_map.ts',
   'typhoon_map.js': 'web/typhoon_map.ts',
   'field_worker.js': 'web/field_worker.ts',
+  'basemap_worker.js': 'web/basemap_worker.ts',
 } as const;
 
 export type BundleName = keyof typeof PAGE_ENTRIES;

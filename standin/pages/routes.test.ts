@@ -62,7 +62,7 @@ describe('map page routes', () => {
     expect(res.body).toBe(`window.__bridgeConfig = {"appOrigins":["${APP}","http://localhost:5173"]};\n`);
   });
 
-  it.each(['bridge.js', 'weather_map.js', 'typhoon_map.js', 'field_worker.js'])('serves the bundled %s', async (name) => {
+  it.each(['bridge.js', 'weather_map.js', 'typhoon_map.js', 'field_worker.js', 'basemap_worker.js'])('serves the bundled %s', async (name) => {
     const res = await app.inject({ url: `/app_v1/${name}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/javascript/);

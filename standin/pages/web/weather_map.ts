@@ -46,7 +46,7 @@ state.step = stepAt(state.run, Date.now());
 const lineColour = (): string => (basemap.current === 'satellite' ? 'rgba(255,255,255,0.85)' : 'rgba(40,40,40,0.8)');
 // Computed and drawn in the worker: none of it runs on this page's main thread.
 const painter = new FieldPainter('field_worker.js', {
-  field: new ScreenCanvas(map, 'weather', 400, 0.78),
+  field: new ScreenCanvas(map, 'weather', 400, { opacity: 0.78 }),
   isobars: new ScreenCanvas(map, 'isobars', 460),
   particles: new ScreenCanvas(map, 'particles', 470),
 });
