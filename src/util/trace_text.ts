@@ -5,7 +5,11 @@
 
 const MAX = 160;
 
-/** `text` as a trace shows it: whole when short, else its start and its length. */
+/**
+ * `text` as a trace shows it: whole when short, else its start and its length, joined
+ * into a string of its own. A slice of a string is a view that keeps the whole string
+ * alive, so a cut made with a slice alone kept every traced record whole in the console.
+ */
 export function traceText(text: string): string {
-  return text.length <= MAX ? text : `${text.slice(0, MAX)}…(${text.length})`;
+  return text.length <= MAX ? text : [text.slice(0, MAX), `…(${text.length})`].join('');
 }
