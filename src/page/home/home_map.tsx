@@ -3,14 +3,14 @@
 // the agreement panel, which needs none of it.
 import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { DataAgeLine } from '../../components/data_age_line';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
 import { IonMenu } from '../../components/ionic/ion_menu';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
 import { VLAlertDialog } from '../../components/vldialog';
-import { MapMethodEnum } from '../../enum/map';
+import { MapMethodEnum, type MapBaseLayer, type MapButtonEnum } from '../../enum/map';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
 import type { Preferences } from '../../util/preferences';
@@ -24,6 +24,11 @@ import { PointLoading } from './point_loading';
 const MapChartView = lazy(() => import('./map_chart_view').then((m) => ({ default: m.MapChartView })));
 
 const DRAWER_ID = 'home-drawer';
+
+// This page redraws for a point tap, the search panel or the no-network notice; the map's
+// frame and its controls (with the player strip) redraw only when their own inputs change.
+const MemoMapView = memo(MapView);
+const MemoMapControl = memo(MapControl);
 const NO_NETWORK = '无法连接至互联网，请检查你的网络设置。';
 
 export interface HomeMapProps {
@@ -64,6 +69,21 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
   // The point panel is fetched with the first point and stays mounted from then on.
   const [panelLoaded, setPanelLoaded] = useState(false);
   if (props.chartObject && !panelLoaded) setPanelLoaded(true);
+  // One set per controller, so that the map and its controls get the same ones on every redraw.
+  const handlers = useMemo(
+    () => ({
+      onMessage: (method: MapMethodEnum, data: string) => controller._mapMethodFromJS(method, data),
+      onLoadFinished: () => controller._loadFinished(),
+      onButton: (type: MapButtonEnum) => controller._mapOnPressed(type),
+      onBaseLayer: (name: MapBaseLayer) => controller.onBaseLayer(name),
+      onStep: (step: number, reload: boolean) => controller.onStep(step, reload),
+      onPlay: () => void controller.call(MapMethodEnum.playerPlay),
+      onPause: () => void controller.call(MapMethodEnum.playerPause),
+      onDragStart: () => void controller.call(MapMethodEnum.playerDragStart),
+      onDragEnd: () => void controller.call(MapMethodEnum.playerDragEnd),
+    }),
+    [controller],
+  );
   useEffect(() => {
     if (drawerKey === 0) return;
     opener.current = focusedElement();
@@ -104,24 +124,24 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
       )}
       <IonContent id="home-main" scrollY={false}>
         <div className="home-stack" data-search-open={props.searchOpen} data-point-open={props.chartObject !== undefined}>
-          <MapView
+          <MemoMapView
             controllerCompleter={controller.webViewController}
             preferences={p}
-            onMessage={(method, data) => controller._mapMethodFromJS(method, data)}
-            onLoadFinished={() => controller._loadFinished()}
+            onMessage={handlers.onMessage}
+            onLoadFinished={handlers.onLoadFinished}
           />
           {controlsShown && (
-            <MapControl
+            <MemoMapControl
               mapLayer={p.mapLayer}
               mapBaseLayer={p.mapBaseLayer}
               controller={controller.playerController}
-              onButton={(type) => controller._mapOnPressed(type)}
-              onBaseLayer={(name) => controller.onBaseLayer(name)}
-              onStep={(step, reload) => controller.onStep(step, reload)}
-              onPlay={() => void controller.call(MapMethodEnum.playerPlay)}
-              onPause={() => void controller.call(MapMethodEnum.playerPause)}
-              onDragStart={() => void controller.call(MapMethodEnum.playerDragStart)}
-              onDragEnd={() => void controller.call(MapMethodEnum.playerDragEnd)}
+              onButton={handlers.onButton}
+              onBaseLayer={handlers.onBaseLayer}
+              onStep={handlers.onStep}
+              onPlay={handlers.onPlay}
+              onPause={handlers.onPause}
+              onDragStart={handlers.onDragStart}
+              onDragEnd={handlers.onDragEnd}
             />
           )}
           {panelLoaded && (
