@@ -11,29 +11,15 @@ import { FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
 import { Global } from '../../util/global/global';
 import { API_UPGRADE } from '../../util/endpoints';
 import { LocationManager } from '../../util/location_manager';
+import { fakeHomeView } from './fake_home_view';
 import { HomeController, type HomeView } from './home_controller';
 
 let app: TestApp;
 let fake: FakePlatform;
 let web: FakeWebViewController;
 
-function fakeView(): HomeView {
-  return {
-    rebuild: vi.fn(),
-    setNoNetwork: vi.fn(),
-    setChartObject: vi.fn(),
-    openDrawer: vi.fn(),
-    toggleSearch: vi.fn(),
-    closeSearch: vi.fn(),
-    askName: vi.fn(async () => undefined),
-    showCollectNotice: vi.fn(),
-    toastTop: vi.fn(),
-    showPermissionAlert: vi.fn(),
-  };
-}
-
 /** A controller whose page is shown and exists: its calls land in `web.scripts`. */
-function controller(view: HomeView = fakeView()): HomeController {
+function controller(view: HomeView = fakeHomeView()): HomeController {
   const c = new HomeController(view, app.deps);
   c.attach();
   c.webViewController.complete(web);
@@ -104,7 +90,7 @@ describe('layerAbstract', () => {
 
 describe('point records', () => {
   it('changeChartOfLocation without an open chart changes nothing', async () => {
-    const view = fakeView();
+    const view = fakeHomeView();
     const c = controller(view);
     c._mapMethodFromJS(MapMethodEnum.changeChartOfLocation, chart('39.9000'));
     expect(c.chartObject).toBeUndefined();
@@ -123,7 +109,7 @@ describe('point records', () => {
   });
 
   it('showChartOfLocation with an unreadable record opens nothing', () => {
-    const view = fakeView();
+    const view = fakeHomeView();
     const c = controller(view);
     c._mapMethodFromJS(MapMethodEnum.showChartOfLocation, '{"lat":1}');
     expect(c.chartObject).toBeUndefined();
@@ -131,7 +117,7 @@ describe('point records', () => {
   });
 
   it('a map button closes the open chart and stops the player', () => {
-    const view = fakeView();
+    const view = fakeHomeView();
     const c = controller(view);
     c._mapMethodFromJS(MapMethodEnum.showChartOfLocation, chart('39.9000'));
     c.playerController.playing.value = true;
@@ -150,7 +136,7 @@ describe('collectLocation', () => {
     ['"collect" false: removed, with the removal notice', false, 0, [false]],
   ] as const)('%s', async (_case, collect, left, notices) => {
     await Global.updateOrInsertLocationWeather(entry(1), true);
-    const view = fakeView();
+    const view = fakeHomeView();
     const record = new Collect('30.00', '101.00', undefined, collect);
     await controller(view).collectLocation(record);
     expect(view.askName).not.toHaveBeenCalled();
@@ -161,7 +147,7 @@ describe('collectLocation', () => {
 
   it('a failed addition shows the store\'s message at the top and no notice', async () => {
     for (let i = 0; i < 10; i++) await Global.updateOrInsertLocationWeather(entry(i), true);
-    const view = fakeView();
+    const view = fakeHomeView();
     vi.mocked(view.askName).mockResolvedValue('第十一个');
     const record = new Collect('31.00', '120.00', undefined, true);
     await controller(view).collectLocation(record);
@@ -176,7 +162,7 @@ describe('collectLocation', () => {
     const [city] = server.seed([{ name: '✗', lon: '101.00', lat: '30.00', weight: 1 }]);
     await Global.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
     await Global.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('✗', '101.00', '30.00', city.id))]);
-    const view = fakeView();
+    const view = fakeHomeView();
     const record = new Collect('30.00', '101.00', undefined, false);
     await controller(view).collectLocation(record);
     expect(fake.toasts.messages).toEqual(['删除失败']);
@@ -186,7 +172,7 @@ describe('collectLocation', () => {
   });
 
   it('takes one save or removal at a time: taps while the name dialog is open are ignored', async () => {
-    const view = fakeView();
+    const view = fakeHomeView();
     let answer: (name: string | undefined) => void = () => undefined;
     vi.mocked(view.askName).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const c = controller(view);
@@ -249,7 +235,7 @@ describe('call texts', () => {
     c._loadFinished();
     await settle();
     fake.amapLocation.emit({ latitude: 30.2741, longitude: 120.1551 });
-    await LocationManager._instance.startLocation(fakeView(), false, true);
+    await LocationManager._instance.startLocation(fakeHomeView(), false, true);
     fake.amapLocation.emit({ latitude: 30.2741, longitude: 120.1551 });
     await settle();
     expect(web.scripts.filter((s) => s.startsWith('toLocation('))).toEqual([
@@ -260,7 +246,7 @@ describe('call texts', () => {
   });
 
   it('calls made before the page exists reach it in order once it does', async () => {
-    const c = new HomeController(fakeView(), app.deps);
+    const c = new HomeController(fakeHomeView(), app.deps);
     c.onLayer('tmp2m');
     c.onParticleAnimator(true);
     c.onIsoline(false);
@@ -305,7 +291,7 @@ describe('the current position', () => {
 
 describe('search overlay', () => {
   it('closing it only closes it: the player and the map are left alone', async () => {
-    const view = fakeView();
+    const view = fakeHomeView();
     const c = controller(view);
     c._searchClose();
     await settle();
@@ -315,7 +301,7 @@ describe('search overlay', () => {
   });
 
   it('a chosen place closes it and moves the map there, not as the current position', async () => {
-    const view = fakeView();
+    const view = fakeHomeView();
     const c = controller(view);
     c.onSearchPlace(new LocationEntity('西湖', '120.15', '30.25'));
     await settle();

@@ -5,7 +5,8 @@ import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
 import { setupTestApp } from '../../test/test_app';
 import { Preferences } from '../../util/preferences';
-import { DrawerType, HomeController, type HomeView } from './home_controller';
+import { fakeHomeView } from './fake_home_view';
+import { DrawerType, HomeController } from './home_controller';
 import { HomeMap, type HomeMapProps } from './home_map';
 
 // Counted renders of the map's frame and controls, drawn as they are.
@@ -18,19 +19,6 @@ vi.mock('../../components/map/map_view', async (original) => {
   return { ...real, MapView: vi.fn(real.MapView) };
 });
 
-const view = (): HomeView => ({
-  rebuild: vi.fn(),
-  setNoNetwork: vi.fn(),
-  setChartObject: vi.fn(),
-  openDrawer: vi.fn(),
-  toggleSearch: vi.fn(),
-  closeSearch: vi.fn(),
-  askName: vi.fn(async () => undefined),
-  showCollectNotice: vi.fn(),
-  toastTop: vi.fn(),
-  showPermissionAlert: vi.fn(),
-});
-
 describe('HomeMap', () => {
   beforeEach(() => {
     setupTestApp();
@@ -41,7 +29,7 @@ describe('HomeMap', () => {
   it('redraws neither the map nor its controls when only the page around them changes', async () => {
     const props: HomeMapProps = {
       preferences: await Preferences.getPreferences(),
-      controller: new HomeController(view()),
+      controller: new HomeController(fakeHomeView()),
       drawerType: DrawerType.layer,
       drawerKey: 0,
       noNetwork: false,
