@@ -12,6 +12,9 @@ import { Preferences } from './preferences';
 // leave the device before "同意". Bounded, so an error loop cannot grow it without end.
 const HELD_REPORTS_MAX = 20;
 let heldReports: string[] = [];
+// Set once the held reports have gone: a report that found no agreement while it was
+// being given is sent, not held for a release that has passed.
+let released = false;
 
 function sendReport(content: string): Promise<unknown> {
   return Networking.weather(API_LOG, { method: 'post', param: { content } }).reqeust();
@@ -19,6 +22,7 @@ function sendReport(content: string): Promise<unknown> {
 
 /** Sends the reports held back until the agreement; called once the user agreed. */
 export function sendHeldReports(): void {
+  released = true;
   const held = heldReports;
   heldReports = [];
   for (const content of held) void sendReport(content).catch(() => undefined);
@@ -59,7 +63,7 @@ export function reportContent(error: unknown, stackTrace: string): string {
  */
 export async function sendErrorReport(error: unknown, stackTrace: string): Promise<void> {
   const content = reportContent(error, stackTrace);
-  if (!(await Preferences.getPrivacyService())) {
+  if (!(await Preferences.getPrivacyService()) && !released) {
     if (heldReports.length < HELD_REPORTS_MAX) heldReports.push(content);
     return;
   }

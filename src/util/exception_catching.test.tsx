@@ -217,4 +217,16 @@ describe('ExceptionCatching', () => {
     await settle();
     expect(fake.http.requests).toHaveLength(1);
   });
+
+  // Runs after the test above: the reports have been released once in this module.
+  it('sends a report that read the agreement as missing while it was being given', async () => {
+    await fake.preferences.remove('privacy_service');
+    guard.run(() => undefined);
+    // The agreement's store is still writing when the reports are released.
+    const reported = guard.reportError(new Error('as consent was given'), '');
+    sendHeldReports();
+    await reported;
+    await settle();
+    expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('as consent was given')]);
+  });
 });
