@@ -69,6 +69,8 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   const chartCard = sheet.getByRole('region', { name: point.label, exact: true });
   const chart = chartCard.getByRole('img');
   await expect(chart).toHaveAttribute('aria-label', new RegExp(`^${point.label}：最初.+，最后.+，最高.+，最低.+$`));
+  // Below the sheet's first height: what it draws is looked at once the sheet is up (next test).
+  await expect(chart.locator('canvas')).toHaveCount(1);
   const days = sheet.getByRole('region', { name: '未来温度模拟' }).getByRole('listitem');
   await expect(days.first()).toHaveText(/^今天 \d\d月\d\d日 最低-?\d+° 最高-?\d+°$/);
   expect(await days.count()).toBeGreaterThanOrEqual(2);
