@@ -12,7 +12,7 @@ import { BaseLayerButton, BaseLayerPicker } from './base_layer_picker';
 import { MapButton } from './map_button';
 import { MapLegend } from './map_legend';
 import { MapStepStrip } from './map_step_strip';
-import { useBaseLayerChoice, useDismissOnTap, useRectInLayout, useStepText } from './overlay_hooks';
+import { useBaseLayerChoice, useDismissOnTap, useRectInLayout } from './overlay_hooks';
 import './map_control.css';
 
 const NOTICE = '本应用数据为计算结果，仅供参考。';
@@ -35,10 +35,6 @@ export function MapControl(props: MapControlProps) {
     props.onBaseLayer,
   );
   const [showInfoBar, setShowInfoBar] = useState(true);
-  const currentText = useStepText(controller.index, controller.data, (i) => {
-    const entry = controller.labels[i];
-    return entry && Helper.timeString(entry.time, 'yyyy-MM-dd HH:mm');
-  });
   const [catalogue, setCatalogue] = useState<FactorMapOption>();
   const root = useRef<HTMLDivElement>(null);
   const baseLayerButton = useRef<HTMLButtonElement>(null);
@@ -96,7 +92,14 @@ export function MapControl(props: MapControlProps) {
           </div>
         )}
       </div>
-      <MapStepStrip currentText={currentText} />
+      <MapStepStrip
+        index={controller.index}
+        data={controller.data}
+        textAt={(i) => {
+          const entry = controller.labels[i];
+          return entry && Helper.timeString(entry.time, 'yyyy-MM-dd HH:mm');
+        }}
+      />
       <AbsorbWidget>
         <MapPlayer
           controller={controller}

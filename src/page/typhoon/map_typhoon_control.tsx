@@ -7,7 +7,7 @@ import { AbsorbWidget } from '../../components/map/absorb_widget';
 import { BaseLayerButton, BaseLayerPicker } from '../../components/map/base_layer_picker';
 import { MapButton } from '../../components/map/map_button';
 import { MapStepStrip } from '../../components/map/map_step_strip';
-import { useBaseLayerChoice, useDismissOnTap, useRectInLayout, useStepText } from '../../components/map/overlay_hooks';
+import { useBaseLayerChoice, useDismissOnTap, useRectInLayout } from '../../components/map/overlay_hooks';
 import { MapTyphoonPlayer } from './map_typhoon_player';
 import type { TyphoonPlayerController, TyphoonPlayerHandlers } from './typhoon_player_controller';
 import { readModelSwitches, typhoonClasses, typhoonModels, type ModelSwitches } from '../../model/typhoon_model';
@@ -52,7 +52,6 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
   );
   const [showSettingBar, setShowSettingBar] = useState(false);
   const [switches, setSwitches] = useState<ModelSwitches>({});
-  const currentText = useStepText(controller.index, controller.data, (i) => controller.labels[i]?.time);
   const root = useRef<HTMLDivElement>(null);
   const baseLayerButton = useRef<HTMLButtonElement>(null);
   const settingButton = useRef<HTMLButtonElement>(null);
@@ -127,7 +126,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
           ))}
         </ul>
       </div>
-      <MapStepStrip currentText={currentText} />
+      <MapStepStrip index={controller.index} data={controller.data} textAt={(i) => controller.labels[i]?.time} />
       <AbsorbWidget>
         <MapTyphoonPlayer controller={controller} {...{ onStep, onPlay, onPause, onDragStart, onDragEnd }} />
       </AbsorbWidget>
