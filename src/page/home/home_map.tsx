@@ -13,6 +13,7 @@ import { VLAlertDialog } from '../../components/vldialog';
 import { MapMethodEnum, type MapBaseLayer, type MapButtonEnum } from '../../enum/map';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
+import { whenIdle } from '../../util/async/next_task';
 import type { Preferences } from '../../util/preferences';
 import { HomeSearch } from '../home_search/home_search';
 import { LayerModePage } from '../layer/layer_mode_page';
@@ -44,25 +45,34 @@ export interface HomeMapProps {
 }
 
 /**
- * How many frames have been shown since the page's first commit, counted up to `last`.
- * Mounting the map's view, its controls and the drawer in one commit made one task of
- * about 100 ms on a 4x slowed CPU right after "同意": the map's view comes first, its
- * controls a frame later, the drawer (Ionic's menu) a frame after them, and the drawer's
- * content when the drawer is first asked for.
+ * False while the page's first commit builds, true from the next frame on. Mounting the
+ * map's view, its controls and the drawer in one commit made one task of about 100 ms on
+ * a 4x slowed CPU right after "同意": the map's view comes first, its controls a frame
+ * later, the drawer (Ionic's menu) once the browser is idle after them (at once if the
+ * drawer is asked for before), and the drawer's content when the drawer is first asked
+ * for.
  */
-function useFramesShown(last: number): number {
-  const [shown, setShown] = useState(0);
+function useNextFrame(): boolean {
+  const [next, setNext] = useState(false);
   useEffect(() => {
-    if (shown >= last) return;
-    const frame = requestAnimationFrame(() => setShown(shown + 1));
+    const frame = requestAnimationFrame(() => setNext(true));
     return () => cancelAnimationFrame(frame);
-  }, [shown, last]);
-  return shown;
+  }, []);
+  return next;
+}
+
+/** False until the browser has been idle once after `ready` turned true. */
+function useIdleAfter(ready: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => (ready && !idle ? whenIdle(() => setIdle(true)) : undefined), [ready, idle]);
+  return idle;
 }
 
 export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...props }: HomeMapProps) {
-  const framesShown = useFramesShown(2);
-  const controlsShown = framesShown >= 1;
+  const controlsShown = useNextFrame();
+  // A frame after the controls, the menu's build fell in the task that draws the legend
+  // once the layer catalogue has come: together over 50 ms at 4x slow-down.
+  const menuShown = useIdleAfter(controlsShown) || drawerKey > 0;
   // Focus goes into the drawer once it is open and back to what opened it once it closes
   // (Ionic's menu drops the focus when it opens and leaves it on the menu itself).
   const opener = useRef<HTMLElement>(undefined);
@@ -92,7 +102,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
 
   return (
     <>
-      {framesShown >= 2 && (
+      {menuShown && (
         <IonMenu
           side="end"
           menuId={DRAWER_ID}
