@@ -31,8 +31,11 @@ export function focusedElement(): HTMLElement | undefined {
 
 /**
  * Focuses what `initial` selects in `el`, else its first control, else `el` itself. A
- * panel opens with that in view, so nothing is scrolled: scrolling into view would lay
- * out the whole new panel at once, inside the commit that put it in.
+ * panel opens with that in view: nothing is scrolled. The focus lays the new panel out
+ * in the task of the commit that put it in, which is kept that way: moved to after the
+ * browser's own layout, it landed in the frame in which Ionic's overlays run their
+ * animation-frame work, and at 4x slow-down the point sheet's first frames grew past
+ * 50 ms more often.
  */
 export function focusFirstIn(el: HTMLElement, initial?: string): void {
   const first = (initial && el.querySelector<HTMLElement>(initial)) || el.querySelector<HTMLElement>(FOCUSABLE);
