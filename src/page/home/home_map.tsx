@@ -13,7 +13,7 @@ import { VLAlertDialog } from '../../components/vldialog';
 import { MapMethodEnum, type MapBaseLayer, type MapButtonEnum } from '../../enum/map';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
-import { whenIdle } from '../../util/async/next_task';
+import { nextTask, whenIdle } from '../../util/async/next_task';
 import type { Preferences } from '../../util/preferences';
 import { HomeSearch } from '../home_search/home_search';
 import { LayerModePage } from '../layer/layer_mode_page';
@@ -21,8 +21,14 @@ import { LayerOptionPage } from '../layer/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
 import { PointLoading } from './point_loading';
 
-// The point panel with its sheet, charts and chart kit is fetched when a point is first tapped.
-const MapChartView = lazy(() => import('./map_chart_view').then((m) => ({ default: m.MapChartView })));
+// The point panel with its sheet and charts is fetched when a point is first tapped, in a
+// task after the tap's render: asking for a chunk puts its preload links into the page,
+// which cost some 17 ms at 4x slow-down inside that render.
+const MapChartView = lazy(() =>
+  nextTask()
+    .then(() => import('./map_chart_view'))
+    .then((m) => ({ default: m.MapChartView })),
+);
 
 const DRAWER_ID = 'home-drawer';
 
