@@ -51,20 +51,21 @@ export interface HomeMapProps {
 }
 
 /**
- * False while the page's first commit builds, true from the next frame on. Mounting the
- * map's view, its controls and the drawer in one commit made one task of about 100 ms on
- * a 4x slowed CPU right after "同意": the map's view comes first, its controls a frame
- * later, the drawer (Ionic's menu) once the browser is idle after them (at once if the
- * drawer is asked for before), and the drawer's content when the drawer is first asked
- * for.
+ * How many frames have been shown since the page's first commit, counted up to `last`.
+ * Mounting the map's view, its controls and the drawer in one commit made one task of
+ * about 100 ms on a 4x slowed CPU right after "同意": the page's frame comes first, the
+ * map's view (its web view) a frame later, its controls a frame after that, the drawer
+ * (Ionic's menu) once the browser is idle after them (at once if the drawer is asked for
+ * before), and the drawer's content when the drawer is first asked for.
  */
-function useNextFrame(): boolean {
-  const [next, setNext] = useState(false);
+function useFramesShown(last: number): number {
+  const [shown, setShown] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setNext(true));
+    if (shown >= last) return;
+    const frame = requestAnimationFrame(() => setShown(shown + 1));
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return next;
+  }, [shown, last]);
+  return shown;
 }
 
 /** False until the browser has been idle once after `ready` turned true. */
@@ -75,7 +76,10 @@ function useIdleAfter(ready: boolean): boolean {
 }
 
 export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...props }: HomeMapProps) {
-  const controlsShown = useNextFrame();
+  const framesShown = useFramesShown(2);
+  // Creating the web view's frame alone takes 20 ms and more at 4x slow-down.
+  const viewShown = framesShown >= 1;
+  const controlsShown = framesShown >= 2;
   // A frame after the controls, the menu's build fell in the task that draws the legend
   // once the layer catalogue has come: together over 50 ms at 4x slow-down.
   const menuShown = useIdleAfter(controlsShown) || drawerKey > 0;
@@ -140,12 +144,14 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
       )}
       <IonContent id="home-main" scrollY={false}>
         <div className="home-stack" data-search-open={props.searchOpen} data-point-open={props.chartObject !== undefined}>
-          <MemoMapView
-            controllerCompleter={controller.webViewController}
-            preferences={p}
-            onMessage={handlers.onMessage}
-            onLoadFinished={handlers.onLoadFinished}
-          />
+          {viewShown && (
+            <MemoMapView
+              controllerCompleter={controller.webViewController}
+              preferences={p}
+              onMessage={handlers.onMessage}
+              onLoadFinished={handlers.onLoadFinished}
+            />
+          )}
           {controlsShown && (
             <MemoMapControl
               mapLayer={p.mapLayer}
