@@ -31,7 +31,7 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-interface PageSpec {
+interface PageContent {
   /** Folder every relative address of the page resolves against, ending in "/". */
   baseHref: string;
   title: string;
@@ -39,7 +39,7 @@ interface PageSpec {
   script: string;
 }
 
-export function pageHtml(page: PageSpec): string {
+export function pageHtml(page: PageContent): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

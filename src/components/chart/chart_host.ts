@@ -1,11 +1,11 @@
 // The page's side of the chart worker (chart_worker.ts): a canvas is handed over once;
 // then the worker is sent what the chart is to show and the size of the canvas's box,
 // read by a ResizeObserver after the browser's own layout, so that no read forces one.
-import type { ChartSize, ChartSpec } from './chart_kit';
+import type { ChartSize, ChartFigure } from './chart_kit';
 import type { ChartMessage } from './chart_worker';
 
 export interface HostedChart {
-  show(spec: ChartSpec): void;
+  show(figure: ChartFigure): void;
   /** The canvas leaves the page: the worker drops its chart. */
   release(): void;
 }
@@ -38,7 +38,7 @@ export function hostChart(canvas: HTMLCanvasElement): HostedChart {
   });
   observer.observe(canvas.parentElement!);
   return {
-    show: (spec) => send({ kind: 'spec', id, spec }),
+    show: (figure) => send({ kind: 'figure', id, figure }),
     release: () => {
       observer.disconnect();
       send({ kind: 'release', id });

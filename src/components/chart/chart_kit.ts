@@ -25,7 +25,7 @@ Chart.register(LineController, LineElement, PointElement, BarController, BarElem
 export type KitData = Pick<FLChartData, 'color' | 'spots' | 'minX' | 'maxX' | 'maxY'>;
 
 /** One chart element of FLChartData: the line, or the bars with their cell width. */
-export type ChartSpec = { kind: 'line'; data: KitData } | { kind: 'bar'; data: KitData; width: number };
+export type ChartFigure = { kind: 'line'; data: KitData } | { kind: 'bar'; data: KitData; width: number };
 
 /** The size of a chart's box in CSS pixels, and the screen's device pixels per CSS pixel. */
 export interface ChartSize {
@@ -52,11 +52,11 @@ function common(ratio: number) {
   };
 }
 
-/** A chart of `spec` on `canvas`, which takes the box's size first. */
-export function drawChart(canvas: OffscreenCanvas, spec: ChartSpec, size: ChartSize): Chart {
+/** A chart of `figure` on `canvas`, which takes the box's size first. */
+export function drawChart(canvas: OffscreenCanvas, figure: ChartFigure, size: ChartSize): Chart {
   canvas.width = size.width;
   canvas.height = size.height;
-  const config = spec.kind === 'line' ? lineConfig(spec.data, size.ratio) : barConfig(spec.data, spec.width, size.ratio);
+  const config = figure.kind === 'line' ? lineConfig(figure.data, size.ratio) : barConfig(figure.data, figure.width, size.ratio);
   // Chart.js takes an OffscreenCanvas (it picks its platform by it), though its types name page canvases only.
   return new Chart(canvas as unknown as HTMLCanvasElement, { ...(config as ChartConfiguration), platform: WorkerPlatform });
 }

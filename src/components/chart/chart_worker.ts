@@ -5,28 +5,28 @@
 // is chart_host.ts.
 import './worker_window';
 import type { Chart } from 'chart.js';
-import { drawChart, type ChartSize, type ChartSpec } from './chart_kit';
+import { drawChart, type ChartSize, type ChartFigure } from './chart_kit';
 
 export type ChartMessage =
   | { kind: 'attach'; id: number; canvas: OffscreenCanvas }
-  | { kind: 'spec'; id: number; spec: ChartSpec }
+  | { kind: 'figure'; id: number; figure: ChartFigure }
   | { kind: 'size'; id: number; size: ChartSize }
   | { kind: 'release'; id: number };
 
 interface Held {
   canvas: OffscreenCanvas;
-  spec?: ChartSpec;
+  figure?: ChartFigure;
   size?: ChartSize;
   chart?: Chart;
 }
 
 const held = new Map<number, Held>();
 
-/** A new chart for a new spec or size (a box of no size draws none). */
+/** A new chart for a new figure or size (a box of no size draws none). */
 function redraw(h: Held): void {
   h.chart?.destroy();
-  const { spec, size } = h;
-  h.chart = spec && size && size.width > 0 && size.height > 0 ? drawChart(h.canvas, spec, size) : undefined;
+  const { figure, size } = h;
+  h.chart = figure && size && size.width > 0 && size.height > 0 ? drawChart(h.canvas, figure, size) : undefined;
 }
 
 self.addEventListener('message', (event: MessageEvent<ChartMessage>) => {
@@ -42,7 +42,7 @@ self.addEventListener('message', (event: MessageEvent<ChartMessage>) => {
     held.delete(message.id);
     return;
   }
-  if (message.kind === 'spec') h.spec = message.spec;
+  if (message.kind === 'figure') h.figure = message.figure;
   else h.size = message.size;
   redraw(h);
 });

@@ -2,13 +2,13 @@
 // bars with their values in a row under them. The kit (Chart.js) draws them in a worker
 // of its own, started by the first chart (chart_host.ts).
 import { useEffect, useMemo, useRef } from 'react';
-import type { ChartSpec } from './chart_kit';
+import type { ChartFigure } from './chart_kit';
 import { hostChart, type HostedChart } from './chart_host';
 import type { FLChartData } from './fl_chart_data';
 import './fl_chart.css';
 
-/** A canvas the kit draws `spec` on; a new spec makes a new chart, and the chart goes with the canvas. */
-function KitCanvas({ spec }: { spec: ChartSpec }) {
+/** A canvas the kit draws `figure` on; a new figure makes a new chart, and the chart goes with the canvas. */
+function KitCanvas({ figure }: { figure: ChartFigure }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const hosted = useRef<HostedChart>(undefined);
   // A canvas is handed over once, for as long as it is mounted.
@@ -17,7 +17,7 @@ function KitCanvas({ spec }: { spec: ChartSpec }) {
     hosted.current = chart;
     return () => chart.release();
   }, []);
-  useEffect(() => hosted.current?.show(spec), [spec]);
+  useEffect(() => hosted.current?.show(figure), [figure]);
   return (
     <div className="fl-chart-canvas">
       <canvas ref={canvas} />
@@ -26,10 +26,10 @@ function KitCanvas({ spec }: { spec: ChartSpec }) {
 }
 
 export function FLLineChart({ data }: { data: FLChartData }) {
-  const spec = useMemo<ChartSpec>(() => ({ kind: 'line', data }), [data]);
+  const figure = useMemo<ChartFigure>(() => ({ kind: 'line', data }), [data]);
   return (
     <div className="fl-line-chart">
-      <KitCanvas spec={spec} />
+      <KitCanvas figure={figure} />
       {data.strings.length > 0 && (
         <div className="fl-line-labels" aria-hidden="true">
           {data.strings.map((label, i) => {
@@ -48,10 +48,10 @@ export function FLLineChart({ data }: { data: FLChartData }) {
 }
 
 export function FLBarChart({ data, width }: { data: FLChartData; width: number }) {
-  const spec = useMemo<ChartSpec>(() => ({ kind: 'bar', data, width }), [data, width]);
+  const figure = useMemo<ChartFigure>(() => ({ kind: 'bar', data, width }), [data, width]);
   return (
     <div className="fl-bar-chart">
-      <KitCanvas spec={spec} />
+      <KitCanvas figure={figure} />
       <div className="fl-bar-values" aria-hidden="true">
         {data.spots.map((s, i) => (
           <span key={i}>{s.y.toFixed(1)}</span>
