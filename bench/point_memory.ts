@@ -4,12 +4,16 @@
 // after forced garbage collection, so only what the rounds leave behind counts.
 import type { Browser } from '@playwright/test';
 import type { PhonePage } from './browser.ts';
+import { heapKinds, type HeapKinds } from './heap_kinds.ts';
 import { openMap, type MapSession } from './map_session.ts';
 import { closePanel, openPanel } from './point_panel.ts';
 
 export interface PointMemory {
   after10: number;
   after200: number;
+  /** The heap by kind at the same two points (a snapshot right after each reading). */
+  kinds10: HeapKinds;
+  kinds200: HeapKinds;
 }
 
 // The console entries DevTools keeps are left in place: the app's traces hold on to the
@@ -33,9 +37,11 @@ export async function measurePointMemory(browser: Browser, appUrl: string): Prom
     let i = 0;
     while (i < 10) await round(session, i++);
     const after10 = await heapAfterGc(session);
+    const kinds10 = await heapKinds(session.cdp);
     while (i < 200) await round(session, i++);
     const after200 = await heapAfterGc(session);
-    return { after10, after200 };
+    const kinds200 = await heapKinds(session.cdp);
+    return { after10, after200, kinds10, kinds200 };
   } finally {
     await session.context.close();
   }

@@ -17,6 +17,7 @@ import type { Tasks } from './main_thread_tasks.ts';
 import { measurePlacesGestures } from './places_gestures.ts';
 import { measurePlayer } from './player_frames.ts';
 import { measureAgreeTap } from './agree_tap.ts';
+import { kindGrowth } from './heap_kinds.ts';
 import { measurePointMemory } from './point_memory.ts';
 import { measurePointPanel } from './point_panel.ts';
 
@@ -128,10 +129,12 @@ async function pointPanel(appUrl: string): Promise<void> {
 async function pointMemory(appUrl: string): Promise<void> {
   const browser = await launch();
   try {
-    const { after10, after200 } = await measurePointMemory(browser, appUrl);
+    const { after10, after200, kinds10, kinds200 } = await measurePointMemory(browser, appUrl);
     const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
     console.log(`\nmemory: the app's JS heap after forced GC, point taps with the panel opened and closed`);
     console.log(`  after 10 ${kB(after10)}   after 200 ${kB(after200)}   ratio ${ratio(after200, after10)}`);
+    const growth = kindGrowth(kinds10, kinds200).map(([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`);
+    console.log(`  grown by kind (heap snapshots): ${growth.join(', ') || 'nothing by 10 kB or more'}`);
   } finally {
     await browser.close();
   }
