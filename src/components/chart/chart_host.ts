@@ -3,6 +3,7 @@
 // read by a ResizeObserver after the browser's own layout, so that no read forces one.
 import type { ChartSize, ChartFigure } from './chart_kit';
 import type { ChartMessage } from './chart_worker';
+import { reportFrameworkError } from '../../util/exception_catching';
 
 export interface HostedChart {
   show(figure: ChartFigure): void;
@@ -13,9 +14,21 @@ export interface HostedChart {
 let worker: Worker | undefined;
 let lastId = 0;
 
-/** The worker starts with the first chart; Chart.js is loaded there, never in the page. */
+/**
+ * The worker starts with the first chart; Chart.js is loaded there, never in the page.
+ * What goes wrong in it (its script not loading, a chart that throws) reaches the page
+ * only as an event on the worker, never as a window error: it is reported from here.
+ */
+function startWorker(): Worker {
+  const started = new Worker(new URL('./chart_worker.ts', import.meta.url), { type: 'module' });
+  started.addEventListener('error', (event) => {
+    reportFrameworkError({ exception: new Error(`chart worker: ${event.message || 'failed to load'}`) });
+  });
+  return started;
+}
+
 function send(message: ChartMessage, transfer: Transferable[] = []): void {
-  worker ??= new Worker(new URL('./chart_worker.ts', import.meta.url), { type: 'module' });
+  worker ??= startWorker();
   // eslint-disable-next-line no-restricted-properties -- the app's own worker, not a frame: no bridge involved
   worker.postMessage(message, transfer);
 }
