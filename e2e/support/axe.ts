@@ -41,6 +41,15 @@ interface AxeViolation {
 
 /** Runs axe on the page as it is now and fails with a readable list of what it found. */
 export async function expectNoAxeViolations(page: Page, waivers: Readonly<Record<string, string>> = PRESCRIBED_COLOURS): Promise<void> {
+  // A page transition has ended: while it runs the leaving page is still on screen (two
+  // main landmarks), which is not what a person stays on.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Math.max(0, ...[...document.querySelectorAll('ion-router-outlet')].map((o) => o.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length)),
+      ),
+    )
+    .toBeLessThanOrEqual(1);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
   const left = await page.evaluate(async (selectors) => {
     const axe = (
