@@ -18,8 +18,14 @@ async function errorLogs(): Promise<LogEntry[]> {
   return ((await res.json()) as { logs: LogEntry[] }).logs;
 }
 
-async function reportsContaining(text: string): Promise<LogEntry[]> {
-  return (await errorLogs()).filter((log) => log.content.includes(text));
+/** Reports holding `text` that arrived after the one numbered `after`. */
+async function reportsContaining(text: string, after = 0): Promise<LogEntry[]> {
+  return (await errorLogs()).filter((log) => log.id > after && log.content.includes(text));
+}
+
+/** The number of the newest report (the stand-in is shared: earlier runs may have sent the same texts). */
+async function lastReportId(): Promise<number> {
+  return Math.max(0, ...(await errorLogs()).map((log) => log.id));
 }
 
 /**
@@ -27,8 +33,8 @@ async function reportsContaining(text: string): Promise<LogEntry[]> {
  * for that one too: a second report of the same error, sent alongside the first, would
  * have arrived by then.
  */
-async function settledReportsOf(page: Page, text: string): Promise<LogEntry[]> {
-  await expect.poll(async () => (await reportsContaining(text)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+async function settledReportsOf(page: Page, text: string, after = 0): Promise<LogEntry[]> {
+  await expect.poll(async () => (await reportsContaining(text, after)).length, { timeout: 10_000 }).toBeGreaterThan(0);
   const sentinel = `sentinel ${crypto.randomUUID()}`;
   await page.evaluate((message) => {
     setTimeout(() => {
@@ -36,7 +42,7 @@ async function settledReportsOf(page: Page, text: string): Promise<LogEntry[]> {
     });
   }, sentinel);
   await expect.poll(async () => (await reportsContaining(sentinel)).length, { timeout: 10_000 }).toBe(1);
-  return reportsContaining(text);
+  return reportsContaining(text, after);
 }
 
 const panelTitle = (page: Page) => page.getByRole('heading', { name: '我们的条款' });
@@ -272,9 +278,10 @@ test.describe('error reports', () => {
   test('an error thrown in a click handler is reported once with its text and stack', async ({ page }) => {
     await agree(page);
     await page.goto(triggers);
+    const after = await lastReportId();
     await page.getByRole('button', { name: 'throw in click' }).click();
 
-    const reports = await settledReportsOf(page, 'click test error');
+    const reports = await settledReportsOf(page, 'click test error', after);
     expect(reports).toHaveLength(1);
     expect(reports[0].content).toMatch(/^\{error: Error: click test error, stack: Error: click test error\n\s+at .+\}$/s);
   });
@@ -282,9 +289,10 @@ test.describe('error reports', () => {
   test('an error thrown while rendering is reported once with its text and stack', async ({ page }) => {
     await agree(page);
     await page.goto(triggers);
+    const after = await lastReportId();
     await page.getByRole('button', { name: 'throw in render' }).click();
 
-    const reports = await settledReportsOf(page, 'render test error');
+    const reports = await settledReportsOf(page, 'render test error', after);
     expect(reports).toHaveLength(1);
     expect(reports[0].content).toMatch(/^\{error: Error: render test error, stack: Error: render test error\n\s+at .+\}$/s);
     // The failed screen is replaced by an empty page; the app goes on.

@@ -49,11 +49,6 @@ async function lastMessage(page: Page, name: string): Promise<string | undefined
   return posted.at(-1)?.message;
 }
 
-test.beforeEach(async () => {
-  const res = await fetch(`${STANDIN_URL}/__standin/scenario?name=fresh`, { method: 'POST' });
-  expect(res.ok).toBe(true);
-});
-
 test('the typhoon page: analysis time, picking a run, play and pause, back to the map', async ({ page }) => {
   await page.goto(APP_URL);
   await page.getByRole('button', { name: '同意', exact: true }).click();
