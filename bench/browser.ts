@@ -94,6 +94,37 @@ export async function tap(cdp: CDPSession, at: Box): Promise<void> {
   await touch(cdp, 'touchEnd');
 }
 
+/**
+ * What `expression` evaluates to in the page, read through CDP: no script of Playwright's
+ * runs in the page for it (its locators and waits run their own engine in the page's
+ * heap and on its main thread, among what is being measured).
+ */
+export async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value as T;
+}
+
+/** Asks the page every 100 ms whether `expression` holds, until it does (true) or `timeoutMs` has passed (false). */
+export async function untilInPage(cdp: CDPSession, expression: string, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await inPage<boolean>(cdp, expression))) {
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return true;
+}
+
+/** The box of the page's first element for `selector`. */
+export async function boxIn(cdp: CDPSession, selector: string): Promise<Box> {
+  const box = await inPage<Box | null>(
+    cdp,
+    `(() => { const e = document.querySelector(${JSON.stringify(selector)}); if (!e) return null; const { x, y, width, height } = e.getBoundingClientRect(); return { x, y, width, height }; })()`,
+  );
+  if (!box) throw new Error(`no ${selector} in the page`);
+  return box;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

@@ -2,23 +2,16 @@
 // (with the chart kit) arrive and the layer chart first draws; then a finger drags the
 // sheet up to full height and back down. Shared by the speed and the memory figures.
 import type { Browser } from '@playwright/test';
-import { tap, touchPath } from './browser.ts';
+import { boxIn, tap, touchPath, untilInPage } from './browser.ts';
 import { endTrace, mainFrameId, startTrace, type Tasks } from './main_thread_tasks.ts';
 import { openMap, type MapSession } from './map_session.ts';
 
 /** The sheet (the modal's light DOM; its dialog role sits in the shadow root). */
 const SHEET = 'ion-modal.point-panel';
 
-/**
- * Waits until the page has an element for `selector`, asking with a plain querySelector
- * every 100 ms. A Playwright locator would ask with its own engine, which walks every
- * shadow root of the page: on the slowed main thread that made tasks of 10–40 ms of its
- * own among the app's.
- */
-function untilShown({ page }: MapSession, selector: string, timeout: number): Promise<boolean> {
-  return page
-    .waitForFunction((s) => document.querySelector(s) !== null, selector, { polling: 100, timeout })
-    .then(() => true, () => false);
+/** Waits until the page's first element for `selector` is shown. */
+function untilShown({ cdp }: MapSession, selector: string, timeout: number): Promise<boolean> {
+  return untilInPage(cdp, `document.querySelector(${JSON.stringify(selector)})?.checkVisibility() === true`, timeout);
 }
 
 /**
@@ -35,10 +28,10 @@ export async function openPanel(session: MapSession, i: number): Promise<void> {
 }
 
 /** The sheet's close button, then the map page's own card (it reports later taps as changes of the point). */
-export async function closePanel({ page, cdp, map }: MapSession): Promise<void> {
-  const sheet = page.locator(SHEET);
-  await tap(cdp, (await sheet.getByRole('button', { name: '关闭' }).boundingBox())!);
-  await sheet.waitFor({ state: 'hidden', timeout: 30_000 });
+export async function closePanel({ cdp, map }: MapSession): Promise<void> {
+  await tap(cdp, await boxIn(cdp, `${SHEET} .point-sheet-close`));
+  const hidden = `document.querySelector(${JSON.stringify(SHEET)})?.checkVisibility() !== true`;
+  if (!(await untilInPage(cdp, hidden, 30_000))) throw new Error('the point panel did not close');
   await map.evaluate(() => document.querySelector<HTMLButtonElement>('.point-card .close')?.click());
 }
 
@@ -64,7 +57,7 @@ export async function measurePointPanel(browser: Browser, appUrl: string): Promi
     await page.waitForTimeout(1_000);
     const open = await endTrace(cdp, appFrame);
 
-    const head = (await page.locator(`${SHEET} .point-sheet-value`).boundingBox())!;
+    const head = await boxIn(cdp, `${SHEET} .point-sheet-value`);
     const x = head.x + head.width / 2;
     const y = head.y + 10;
     await startTrace(cdp);
