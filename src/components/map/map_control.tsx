@@ -41,8 +41,8 @@ export function MapControl(props: MapControlProps) {
   const infoButton = useRef<HTMLButtonElement>(null);
   const picker = useRef<HTMLDivElement>(null);
   const notice = useRef<HTMLDivElement>(null);
-  const baseLayerRect = useRectInLayout(baseLayerButton, root);
-  const infoRect = useRectInLayout(infoButton, root);
+  const baseLayerRect = useRectInLayout(baseLayerButton, root, showBaseLayerBar);
+  const infoRect = useRectInLayout(infoButton, root, showInfoBar);
 
   useEffect(() => {
     let live = true;

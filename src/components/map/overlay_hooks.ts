@@ -12,16 +12,22 @@ export interface Rect {
 }
 
 /**
- * Position of `el` inside `container`, measured once laid out and again whenever the
- * container or one of its children changes size: the controls move after the first frame,
- * when the layer catalogue, the player's data and the legend arrive and the column's rows
- * grow or shrink around them.
+ * Position of `el` inside `container` while `watching` (the overlay placed by it is
+ * shown), none otherwise: measured before the overlay is first painted and again whenever
+ * the container or one of its children changes size (the controls move when the layer
+ * catalogue, the player's data and the legend arrive and the column's rows grow or
+ * shrink around them, and when the point panel opens under them). Not watched while no
+ * overlay needs it: every move would redraw the whole control for nothing.
  */
-export function useRectInLayout(el: RefObject<HTMLElement | null>, container: RefObject<HTMLElement | null>): Rect | undefined {
+export function useRectInLayout(
+  el: RefObject<HTMLElement | null>,
+  container: RefObject<HTMLElement | null>,
+  watching: boolean,
+): Rect | undefined {
   const [rect, setRect] = useState<Rect>();
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = container.current;
-    if (!box) return;
+    if (!watching || !box) return;
     const measure = () => {
       const a = el.current?.getBoundingClientRect();
       if (!a) return;
@@ -29,6 +35,7 @@ export function useRectInLayout(el: RefObject<HTMLElement | null>, container: Re
       const next = { top: a.top - b.top, left: a.left - b.left };
       setRect((prev) => (prev && prev.top === next.top && prev.left === next.left ? prev : next));
     };
+    measure();
     const resizes = new ResizeObserver(measure);
     // A row put in the place of another (the legend for its placeholder) is watched too.
     const observeRows = () => {
@@ -43,8 +50,8 @@ export function useRectInLayout(el: RefObject<HTMLElement | null>, container: Re
       rows.disconnect();
       resizes.disconnect();
     };
-  }, [el, container]);
-  return rect;
+  }, [el, container, watching]);
+  return watching ? rect : undefined;
 }
 
 /**

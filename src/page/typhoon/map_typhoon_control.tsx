@@ -57,8 +57,8 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
   const settingButton = useRef<HTMLButtonElement>(null);
   const picker = useRef<HTMLDivElement>(null);
   const settingBar = useRef<HTMLDivElement>(null);
-  const baseLayerRect = useRectInLayout(baseLayerButton, root);
-  const settingRect = useRectInLayout(settingButton, root);
+  const baseLayerRect = useRectInLayout(baseLayerButton, root, showBaseLayerBar);
+  const settingRect = useRectInLayout(settingButton, root, showSettingBar);
 
   useDismissOnTap(showBaseLayerBar, [picker, baseLayerButton], () => setShowBaseLayerBar(false));
   useDismissOnTap(showSettingBar, [settingBar, settingButton], () => setShowSettingBar(false));

@@ -93,6 +93,8 @@ export class MapPlayerController extends StripPlayer<MapPlayerHandlers, Abstract
 
   /** Marks `marks` on the strip in place of those it shows; none clears them. */
   showMarks(marks: readonly TimeMark[]): void {
+    // No marks for none: the strip is not redrawn for nothing.
+    if (marks.length === 0 && this.marks.value.length === 0) return;
     this.marks.value = marks;
   }
 
