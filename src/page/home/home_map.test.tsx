@@ -1,19 +1,24 @@
 import { IonApp } from '@ionic/react';
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
+import { MapChartObject } from '../../model/map_model';
 import { setupTestApp } from '../../test/test_app';
+import { ValueNotifier } from '../../util/async/value_notifier';
 import { Preferences } from '../../util/preferences';
 import { fakeHomeView } from './fake_home_view';
 import { DrawerType, HomeController } from './home_controller';
 import { HomeMap, type HomeMapProps } from './home_map';
+import { IonMenu } from '../../components/ionic/ion_menu';
 
 // Counted renders of the map's frame and controls, drawn as they are.
 vi.mock('../../components/map/map_control', async (original) => {
   const real = await original<typeof import('../../components/map/map_control')>();
   return { ...real, MapControl: vi.fn(real.MapControl) };
 });
+// The drawer stands for the rest of the page: drawn again whenever the page is.
+vi.mock('../../components/ionic/ion_menu', () => ({ IonMenu: vi.fn(() => null) }));
 vi.mock('../../components/map/map_view', async (original) => {
   const real = await original<typeof import('../../components/map/map_view')>();
   return { ...real, MapView: vi.fn(real.MapView) };
@@ -35,6 +40,7 @@ describe('HomeMap', () => {
       noNetwork: false,
       searchOpen: false,
       onHideNoNetwork: () => undefined,
+      chart: new ValueNotifier<MapChartObject | undefined>(undefined),
     };
     const page = (p: Partial<HomeMapProps>) => (
       <IonApp>
@@ -50,5 +56,37 @@ describe('HomeMap', () => {
     rerender(page({ noNetwork: false, drawerType: DrawerType.mode }));
 
     expect(propsSeen()).toEqual([1, 1]);
+  });
+
+  it('redraws only the point panel for a point tap and its close', async () => {
+    vi.mocked(IonMenu).mockClear();
+    const chart = new ValueNotifier<MapChartObject | undefined>(undefined);
+    const { container } = render(
+      <IonApp>
+        <HomeMap
+          preferences={await Preferences.getPreferences()}
+          controller={new HomeController(fakeHomeView())}
+          drawerType={DrawerType.layer}
+          drawerKey={0}
+          noNetwork={false}
+          searchOpen={false}
+          onHideNoNetwork={() => undefined}
+          chart={chart}
+        />
+      </IonApp>,
+    );
+    await waitFor(() => expect(IonMenu).toHaveBeenCalled());
+    const drawn = vi.mocked(IonMenu).mock.calls.length;
+    const stack = container.querySelector('.home-stack')!;
+
+    act(() => {
+      chart.value = MapChartObject.fromJson({ lat: '30', lon: '120', height: '0', layer: 'tmp2m', label: '温度', unit: '℃', time: '2026-12-20T14:00:00+08:00', value: '12', product: 't2_da', current: '0' });
+    });
+    expect(stack.getAttribute('data-point-open')).toBe('true');
+    act(() => {
+      chart.value = undefined;
+    });
+    expect(stack.getAttribute('data-point-open')).toBe('false');
+    expect(vi.mocked(IonMenu).mock.calls.length).toBe(drawn);
   });
 });

@@ -3,15 +3,17 @@
 // the agreement panel, which needs none of it.
 import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
-import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { DataAgeLine } from '../../components/data_age_line';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
 import { IonMenu } from '../../components/ionic/ion_menu';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
+import { useNotified } from '../../components/player/player_hooks';
 import { VLAlertDialog } from '../../components/vldialog';
 import { MapMethodEnum, type MapBaseLayer, type MapButtonEnum } from '../../enum/map';
 import type { MapChartObject } from '../../model/map_model';
+import type { ValueNotifier } from '../../util/async/value_notifier';
 import { platform } from '../../platform';
 import { nextTask, whenIdle } from '../../util/async/next_task';
 import type { Preferences } from '../../util/preferences';
@@ -32,8 +34,9 @@ const MapChartView = lazy(() =>
 
 const DRAWER_ID = 'home-drawer';
 
-// This page redraws for a point tap, the search panel or the no-network notice; the map's
-// frame and its controls (with the player strip) redraw only when their own inputs change.
+// This page redraws for the search panel or the no-network notice; the map's frame and
+// its controls (with the player strip) redraw only when their own inputs change, and a
+// point tap redraws the point panel alone.
 const MemoMapView = memo(MapView);
 const MemoMapControl = memo(MapControl);
 const NO_NETWORK = '无法连接至互联网，请检查你的网络设置。';
@@ -44,7 +47,8 @@ export interface HomeMapProps {
   drawerType: number;
   /** Raised each time the drawer is asked for: a new key opens it with fresh content. */
   drawerKey: number;
-  chartObject?: MapChartObject;
+  /** The tapped point's record, none while the point panel is closed. */
+  chart: ValueNotifier<MapChartObject | undefined>;
   noNetwork: boolean;
   searchOpen: boolean;
   onHideNoNetwork(): void;
@@ -68,6 +72,35 @@ function useFramesShown(last: number): number {
   return shown;
 }
 
+/**
+ * The point panel, fetched with the first point and mounted from then on. It follows the
+ * point record by itself, so that a tap and a close redraw it and nothing else of the
+ * page; the stack's `data-point-open` makes the controls leave room above it
+ * (home_page.css), set in the commit that opens or closes it.
+ */
+interface PointPanelProps {
+  chart: ValueNotifier<MapChartObject | undefined>;
+  stack: RefObject<HTMLDivElement | null>;
+  controller: HomeController;
+}
+
+const PointPanel = memo(function PointPanel({ chart, stack, controller }: PointPanelProps) {
+  const record = useNotified(chart);
+  const [loaded, setLoaded] = useState(false);
+  if (record && !loaded) setLoaded(true);
+  const open = record !== undefined;
+  useLayoutEffect(() => {
+    stack.current?.setAttribute('data-point-open', String(open));
+  }, [stack, open]);
+  const onClose = useMemo(() => () => controller._closeMapChart(), [controller]);
+  if (!loaded) return null;
+  return (
+    <Suspense fallback={record && <PointLoading />}>
+      <MapChartView chart={record} onClose={onClose} marks={controller.playerController} />
+    </Suspense>
+  );
+});
+
 /** False until the browser has been idle once after `ready` turned true. */
 function useIdleAfter(ready: boolean): boolean {
   const [idle, setIdle] = useState(false);
@@ -86,9 +119,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
   // Focus goes into the drawer once it is open and back to what opened it once it closes
   // (Ionic's menu drops the focus when it opens and leaves it on the menu itself).
   const opener = useRef<HTMLElement>(undefined);
-  // The point panel is fetched with the first point and stays mounted from then on.
-  const [panelLoaded, setPanelLoaded] = useState(false);
-  if (props.chartObject && !panelLoaded) setPanelLoaded(true);
+  const stack = useRef<HTMLDivElement>(null);
   // One set per controller, so that the map and its controls get the same ones on every redraw.
   const handlers = useMemo(
     () => ({
@@ -143,7 +174,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
         </IonMenu>
       )}
       <IonContent id="home-main" scrollY={false}>
-        <div className="home-stack" data-search-open={props.searchOpen} data-point-open={props.chartObject !== undefined}>
+        <div ref={stack} className="home-stack" data-search-open={props.searchOpen}>
           {viewShown && (
             <MemoMapView
               controllerCompleter={controller.webViewController}
@@ -166,11 +197,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
               onDragEnd={handlers.onDragEnd}
             />
           )}
-          {panelLoaded && (
-            <Suspense fallback={props.chartObject && <PointLoading />}>
-              <MapChartView chart={props.chartObject} onClose={() => controller._closeMapChart()} marks={controller.playerController} />
-            </Suspense>
-          )}
+          <PointPanel chart={props.chart} stack={stack} controller={controller} />
           {props.searchOpen && (
             <HomeSearch
               onClose={() => controller._searchClose()}

@@ -2,6 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
+import { ValueNotifier } from '../../util/async/value_notifier';
 import { Preferences } from '../../util/preferences';
 import { DrawerType, HomeController, type HomeView } from './home_controller';
 import { askName, showCollectNotice, showPermissionAlert } from './home_dialogs';
@@ -56,7 +57,8 @@ export function MyHomePage() {
   // Absent until the stored preferences have been read: the page shows only its colour.
   const [snapshot, setSnapshot] = useState<Preferences>();
   const [noNetwork, setNoNetwork] = useState(false);
-  const [chartObject, setChartObject] = useState<MapChartObject>();
+  // Followed by the point panel alone: a point tap redraws nothing else of the page.
+  const [chart] = useState(() => new ValueNotifier<MapChartObject | undefined>(undefined));
   const [drawerType, setDrawerType] = useState<number>(DrawerType.layer);
   const [drawerKey, setDrawerKey] = useState(0);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -65,7 +67,16 @@ export function MyHomePage() {
   const [controller] = useState(
     () =>
       new HomeController(
-        homeView({ setSnapshot, setNoNetwork, setChartObject, setDrawerType, setDrawerKey, setSearchOpen }),
+        homeView({
+          setSnapshot,
+          setNoNetwork,
+          setChartObject: (c) => {
+            chart.value = c;
+          },
+          setDrawerType,
+          setDrawerKey,
+          setSearchOpen,
+        }),
       ),
   );
   useEffect(() => controller.attach(), [controller]);
@@ -98,7 +109,7 @@ export function MyHomePage() {
             controller={controller}
             drawerType={drawerType}
             drawerKey={drawerKey}
-            chartObject={chartObject}
+            chart={chart}
             noNetwork={noNetwork}
             searchOpen={searchOpen}
             onHideNoNetwork={() => setNoNetwork(false)}
