@@ -5,8 +5,8 @@ import { traceText } from './trace_text';
 describe('traceText', () => {
   it.each([
     ['a short text stays whole', 'uri===>x', 'uri===>x'],
-    ['160 characters stay whole', 'a'.repeat(160), 'a'.repeat(160)],
-    ['a longer text shows its start and length', `${'b'.repeat(160)}c`, `${'b'.repeat(160)}…(161)`],
+    ['80 characters stay whole', 'a'.repeat(80), 'a'.repeat(80)],
+    ['a longer text shows its start and length', `${'b'.repeat(80)}c`, `${'b'.repeat(80)}…(81)`],
   ])('%s', (_, text, shown) => {
     expect(traceText(text)).toBe(shown);
   });
@@ -22,7 +22,7 @@ describe('traceText', () => {
     const traces = Array.from({ length: 200 }, (_, i) => traceText(`${i} `.padEnd(100_000, 'x')));
     gc();
     const grown = process.memoryUsage().heapUsed - before;
-    expect(traces[7]).toBe(`7 ${'x'.repeat(158)}…(100000)`);
+    expect(traces[7]).toBe(`7 ${'x'.repeat(78)}…(100000)`);
     expect(grown).toBeLessThan(2_000_000);
   });
 });

@@ -3,7 +3,7 @@
 // the map, made the heap grow by megabytes over a few hundred taps. Traces print values
 // cut to a short prefix and their length.
 
-const MAX = 160;
+const MAX = 80;
 
 /**
  * `text` as a trace shows it: whole when short, else its start and its length, joined
