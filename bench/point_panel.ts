@@ -9,9 +9,12 @@ import { openMap, type MapSession } from './map_session.ts';
 /** The sheet (the modal's light DOM; its dialog role sits in the shadow root). */
 const SHEET = 'ion-modal.point-panel';
 
-/** Waits until the page's first element for `selector` is shown. */
+/**
+ * Waits until the page has an element for `selector`. Only asked whether it is there: a
+ * visibility check would lay the page out in the poll's own task, inside the traces.
+ */
 function untilShown({ cdp }: MapSession, selector: string, timeout: number): Promise<boolean> {
-  return untilInPage(cdp, `document.querySelector(${JSON.stringify(selector)})?.checkVisibility() === true`, timeout);
+  return untilInPage(cdp, `document.querySelector(${JSON.stringify(selector)}) !== null`, timeout);
 }
 
 /**
