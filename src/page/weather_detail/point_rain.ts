@@ -18,7 +18,7 @@ const HOURLY_THRESHOLD = wetThreshold('mm/hr')!;
 
 // Wrapped so that an answer that failed (undefined) differs from one still out.
 const layerSeries = async (chart: MapChartObject) => ({ list: await Global.requestChartDataFromAli(chart) });
-const hourlySeries = async (model: LocationWeatherModel | undefined) => (model ? { list: await hourlyLocationRequest(model) } : undefined);
+const hourlySeries = async (model: LocationWeatherModel) => ({ list: await hourlyLocationRequest(model) });
 
 /** The unit of a layer's values: its legend's first label, or the map's unit for a layer the catalogue lacks. */
 export function layerUnit(chart: MapChartObject): string {

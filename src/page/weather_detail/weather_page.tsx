@@ -44,9 +44,9 @@ function LayerChartCard({ chart, model, list }: { chart: MapChartObject; model: 
 }
 
 export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
-  // The point's model normally comes with its weather, so this asks nothing; weather that
-  // arrives is put into the model and drawn.
-  useAnswer(model, weatherRequestFromVl);
+  // The point's model normally comes with its weather, and then nothing is asked (nor the
+  // sheet drawn again); weather that arrives is put into the model and drawn.
+  useAnswer(model.weather ? undefined : model, weatherRequestFromVl);
   // The close button has the focus while the sheet is up; it goes back where it was after.
   const sheet = useRef<HTMLElement>(null);
   useDialogFocus(sheet, '.point-sheet-close');
