@@ -16,8 +16,10 @@ interface SnapshotJson {
   strings: string[];
 }
 
+export const COMPILED_CODE = 'compiled code';
+
 function kindOf(type: string, name: string): string {
-  if (type === 'code' || CODE_PARTS.test(name)) return 'compiled code';
+  if (type === 'code' || CODE_PARTS.test(name)) return COMPILED_CODE;
   if (type.includes('string')) return 'strings';
   // Blink's own objects in the snapshot (DevTools' network records, performance entries,
   // DOM wrappers' C++ side): not in the JS heap figure.

@@ -17,7 +17,7 @@ import type { Tasks } from './main_thread_tasks.ts';
 import { measurePlacesGestures } from './places_gestures.ts';
 import { measurePlayer } from './player_frames.ts';
 import { measureAgreeTap } from './agree_tap.ts';
-import { kindGrowth } from './heap_kinds.ts';
+import { COMPILED_CODE, kindGrowth } from './heap_kinds.ts';
 import { measurePointMemory } from './point_memory.ts';
 import { measurePointPanel } from './point_panel.ts';
 
@@ -135,6 +135,11 @@ async function pointMemory(appUrl: string): Promise<void> {
     console.log(`  after 10 ${kB(after10)}   after 200 ${kB(after200)}   ratio ${ratio(after200, after10)}`);
     const growth = kindGrowth(kinds10, kinds200).map(([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`);
     console.log(`  grown by kind (heap snapshots): ${growth.join(', ') || 'nothing by 10 kB or more'}`);
+    // The same readings less the engine's compiled code as the snapshots count it: what is
+    // left is what the app and the console hold.
+    const code = (kinds: typeof kinds10) => kinds.get(COMPILED_CODE) ?? 0;
+    const [less10, less200] = [after10 - code(kinds10), after200 - code(kinds200)];
+    console.log(`  less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${ratio(less200, less10)}`);
   } finally {
     await browser.close();
   }
