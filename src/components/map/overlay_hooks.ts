@@ -13,11 +13,14 @@ export interface Rect {
 
 /**
  * Position of `el` inside `container` while `watching` (the overlay placed by it is
- * shown), none otherwise: measured before the overlay is first painted and again whenever
- * the container or one of its children changes size (the controls move when the layer
- * catalogue, the player's data and the legend arrive and the column's rows grow or
- * shrink around them, and when the point panel opens under them). Not watched while no
- * overlay needs it: every move would redraw the whole control for nothing.
+ * shown), none otherwise: measured when the browser first reports the container's size
+ * and again whenever the container or one of its children changes size (the controls move
+ * when the layer catalogue, the player's data and the legend arrive and the column's rows
+ * grow or shrink around them, and when the point panel opens under them). The browser
+ * reports sizes after its own layout, so nothing forces one: measured in the commit that
+ * mounts the controls with the notice shown, it laid the new page out inside that task,
+ * 9-11 ms at 4x slow-down right after "同意". Not watched while no overlay needs it:
+ * every move would redraw the whole control for nothing.
  */
 export function useRectInLayout(
   el: RefObject<HTMLElement | null>,
@@ -35,7 +38,6 @@ export function useRectInLayout(
       const next = { top: a.top - b.top, left: a.left - b.left };
       setRect((prev) => (prev && prev.top === next.top && prev.left === next.left ? prev : next));
     };
-    measure();
     const resizes = new ResizeObserver(measure);
     // A row put in the place of another (the legend for its placeholder) is watched too.
     const observeRows = () => {
