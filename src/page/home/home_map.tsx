@@ -72,18 +72,18 @@ function useFramesShown(last: number): number {
   return shown;
 }
 
-/**
- * The point panel, fetched with the first point and mounted from then on. It follows the
- * point record by itself, so that a tap and a close redraw it and nothing else of the
- * page; the stack's `data-point-open` makes the controls leave room above it
- * (home_page.css), set in the commit that opens or closes it.
- */
 interface PointPanelProps {
   chart: ValueNotifier<MapChartObject | undefined>;
   stack: RefObject<HTMLDivElement | null>;
   controller: HomeController;
 }
 
+/**
+ * The point panel, fetched with the first point and mounted from then on. It follows the
+ * point record by itself, so that a tap and a close redraw it and nothing else of the
+ * page; the stack's `data-point-open` makes the controls leave room above it
+ * (home_page.css), set in the commit that opens or closes it.
+ */
 const PointPanel = memo(function PointPanel({ chart, stack, controller }: PointPanelProps) {
   const record = useNotified(chart);
   const [loaded, setLoaded] = useState(false);
