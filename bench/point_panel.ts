@@ -6,8 +6,8 @@ import { boxIn, tap, touchPath, untilInPage } from './browser.ts';
 import { endTrace, mainFrameId, startTrace, type Tasks } from './main_thread_tasks.ts';
 import { openMap, type MapSession } from './map_session.ts';
 
-/** The sheet (the modal's light DOM; its dialog role sits in the shadow root). */
-const SHEET = 'ion-modal.point-panel';
+/** The point panel, the sheet inside it. */
+const SHEET = 'section.point-panel';
 
 /**
  * Waits until the page has an element for `selector`. Only asked whether it is there: a

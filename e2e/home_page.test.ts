@@ -31,7 +31,7 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 // clear what test files running beside them read from it (their error reports).
 
 // The point panel's sheet (its dialog role sits in the modal's shadow root, around the content).
-const pointPanel = (page: Page) => page.locator('ion-modal.point-panel');
+const pointPanel = (page: Page) => page.locator('section.point-panel');
 const playButton = (page: Page) => page.locator('.map-player-button');
 
 /** Starts the player and waits until it has sent its first step. */

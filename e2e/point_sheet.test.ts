@@ -8,13 +8,11 @@ import { agreeAndOpenMap, mapButton, saveScreen, tapMap, touchDrag, STANDIN_URL 
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
-// The dialog role sits in the modal's shadow root; its content is the modal's light DOM.
-const panel = (page: Page) => page.locator('ion-modal.point-panel');
-const sheetModal = panel;
+const panel = (page: Page) => page.getByRole('dialog', { name: '地图点信息' });
 
 /** The visible top edge of the sheet, in CSS pixels from the top of the screen. */
 async function sheetTop(page: Page): Promise<number> {
-  return sheetModal(page).evaluate((m) => m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top);
+  return panel(page).evaluate((p) => p.getBoundingClientRect().top);
 }
 
 /**
@@ -96,6 +94,29 @@ test('the sheet drags up to the screen less 25 px, its layer chart drawn, and ba
 
   const top = (await head.boundingBox())!;
   await touchDrag(page, { x: top.x + top.width / 2, y: top.y + 10 }, 0, 12, 480);
+  await expect.poll(() => sheetTop(page)).toBe(564);
+});
+
+test('at full height the list scrolls in the sheet; dragged down at its top it takes the sheet down', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  await tapMap(page);
+  const sheet = panel(page);
+  const list = sheet.locator('.point-sheet-list');
+  const scrolled = () => list.evaluate((l) => l.scrollTop);
+  await expect(sheet.locator('.point-sheet-value')).toBeVisible();
+  // Collapsed, a finger on the list moves the sheet, not the list.
+  await touchDrag(page, { x: 195, y: 830 }, 0, 12, -480);
+  await expect.poll(() => sheetTop(page)).toBe(25);
+  expect(await scrolled()).toBe(0);
+
+  await touchDrag(page, { x: 195, y: 760 }, 0, 10, -300);
+  await expect.poll(scrolled).toBeGreaterThan(100);
+  expect(await sheetTop(page)).toBe(25);
+  // Down again: the list scrolls back to its top first, the sheet staying up.
+  await touchDrag(page, { x: 195, y: 400 }, 0, 10, 400);
+  await expect.poll(scrolled).toBe(0);
+  expect(await sheetTop(page)).toBe(25);
+  await touchDrag(page, { x: 195, y: 400 }, 0, 10, 400);
   await expect.poll(() => sheetTop(page)).toBe(564);
 });
 

@@ -33,7 +33,7 @@ test('with the servers failing the sheet shows its empty states and the app keep
     if (r.url().includes('/meteorological/')) queries.push(new URL(r.url()).pathname);
   });
   const point = await tapMap(page);
-  const sheet = page.locator('ion-modal.point-panel');
+  const sheet = page.locator('section.point-panel');
   // The layer's value comes from the map page; everything the servers give is missing.
   await expect(sheet.locator('.point-sheet-number')).toHaveText(point.value);
   // No place name without an answer: no name line.

@@ -1,9 +1,8 @@
 // The point panel: opened by a tap on the map, it loads the point's weather (a spinner
-// meanwhile), then shows the map-point sheet. Loaded on demand with the sheet, the charts
-// and the kit behind them, when the first point is tapped; it then stays mounted, so that
-// Ionic dismisses the sheet on every close and releases what it holds.
-import { IonModal } from '@ionic/react';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+// meanwhile), then shows the map-point sheet in a sliding panel. Loaded on demand with the
+// sheet, the charts and the kit behind them, when the first point is tapped.
+import { startTransition, useEffect, useState } from 'react';
+import { SlidingPanel } from '../../components/sliding_panel/sliding_panel';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { MapChartObject } from '../../model/map_model';
@@ -14,14 +13,9 @@ import { WeatherPage } from '../weather_detail/weather_page';
 import { PointLoading } from './point_loading';
 import './point_panel.css';
 
-/** The panel opens collapsed at this height and drags up to the screen less `TOP_GAP`. */
+/** The panel opens collapsed at this height and drags up to the screen less 25 px. */
 const FIRST_HEIGHT = 280;
-const TOP_GAP = 25;
 export const FAILED = '数据查询失败!';
-
-function focusClose(sheet: HTMLElement): void {
-  sheet.querySelector<HTMLElement>('.point-sheet-close')?.focus({ preventScroll: true });
-}
 
 type Point = { chart: MapChartObject; model: LocationWeatherModel } | { chart: MapChartObject; failed: true };
 
@@ -33,8 +27,6 @@ type Point = { chart: MapChartObject; model: LocationWeatherModel } | { chart: M
  */
 export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject | undefined; onClose(): void; marks?: Pick<MapPlayerController, 'showMarks'> }) {
   const [point, setPoint] = useState<Point>();
-  // The sheet's full height is the screen's when the panel is first built.
-  const breakpoints = useMemo(() => [Math.min(1, FIRST_HEIGHT / (window.innerHeight - TOP_GAP)), 1], []);
 
   useEffect(() => {
     if (!chart) return;
@@ -57,31 +49,11 @@ export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject 
   }, [chart]);
 
   const shown = chart && point?.chart === chart ? point : undefined;
-  const failed = shown !== undefined && 'failed' in shown;
+  if (!chart || (shown && 'failed' in shown)) return null;
+  if (!shown) return <PointLoading />;
   return (
-    <IonModal
-      className="point-panel"
-      aria-label="地图点信息"
-      isOpen={chart !== undefined && !failed}
-      animated={false}
-      breakpoints={breakpoints}
-      initialBreakpoint={breakpoints[0]}
-      // Never a backdrop: the map stays usable under the panel (a tap there shows another point).
-      backdropBreakpoint={1}
-      showBackdrop={false}
-      backdropDismiss={false}
-      focusTrap={false}
-      // Ionic's handle names itself in English; the sheet draws its own grip.
-      handle={false}
-      // Ionic focuses its frame once the sheet is up: the close button takes it instead.
-      // Under the spinner there is none yet; the sheet's content takes the focus when it comes.
-      onDidPresent={(e) => e.target instanceof HTMLElement && focusClose(e.target)}
-    >
-      {shown && !('failed' in shown) ? (
-        <WeatherPage chart={shown.chart} model={shown.model} onClose={onClose} marks={marks} />
-      ) : (
-        <PointLoading inSheet />
-      )}
-    </IonModal>
+    <SlidingPanel className="point-panel" label="地图点信息" collapsedHeight={FIRST_HEIGHT} onBack={onClose}>
+      <WeatherPage chart={shown.chart} model={shown.model} onClose={onClose} marks={marks} />
+    </SlidingPanel>
   );
 }

@@ -1,13 +1,13 @@
 // The map-point sheet: the content of the point panel on the home page. It shows the
 // tapped layer's value, the current weather, the layer's series at the point and the
-// daily forecast. The list scrolls inside the panel's sheet, which drags the panel up
+// daily forecast. The list scrolls inside the sliding panel, which drags the panel up
 // before it scrolls and down once scrolled back to its top.
-import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { MapChartFactor } from '../../components/chart/map_chart_factor';
 import { WeatherDaily } from '../../components/daily/weather_daily';
 import { DetailCard } from '../../components/detail_card';
 import { useDialogFocus } from '../../components/dialog_focus';
+import { panelList } from '../../components/sliding_panel/panel_list';
 import { diagonalGradient } from '../../components/decorations';
 import { useAnswer } from '../../components/use_answer';
 import { WeatherSummary } from '../../components/weather_summary';
@@ -79,7 +79,6 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
         {rain.settled ? speech : ''}
       </p>
       <div className="point-sheet-head">
-        <div className="point-sheet-grip" aria-hidden="true" />
         <div className="point-sheet-source">
           <span>{`基于${Helper.coordinate(model.location.lat, model.location.lon)}的天气数据`}</span>
           <button type="button" className="point-sheet-close" aria-label="关闭" onClick={onClose}>
@@ -94,13 +93,13 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
         {rainText && <p className="point-sheet-rain">{rainText}</p>}
         <WeatherSummary model={model} />
       </div>
-      <IonContent className="point-sheet-list">
+      <div className="point-sheet-list" {...panelList}>
         {/* Focusable, so that the list scrolls by keyboard too (nothing in it takes the focus). */}
         <div className="point-sheet-cards" tabIndex={0} role="group" aria-label="图表与逐日预报">
           <LayerChartCard chart={chart} model={model} list={rain.layerList} />
           <WeatherDaily model={model} title="未来温度模拟" />
         </div>
-      </IonContent>
+      </div>
     </section>
   );
 }
