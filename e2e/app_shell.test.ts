@@ -85,7 +85,8 @@ test.describe('agreement gate', () => {
 
       expect(foreign).toEqual([]);
       expect(await page.evaluate(() => (window as unknown as { __geoCalls: number }).__geoCalls)).toBe(0);
-      await expect(page.locator('iframe')).toHaveCount(0);
+      // No page is loaded in a frame (the map's frame may be made ahead, empty).
+      expect(page.frames().filter((f) => f.url() !== 'about:blank')).toEqual([page.mainFrame()]);
       // The shown page's content is the panel alone (a DOM query: Playwright's would also
       // count the content element's shadow parts).
       const content = await page.evaluate(() =>

@@ -51,12 +51,19 @@ test.describe('agreement and start', () => {
     await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(foreign).toEqual([]);
-    await expect(page.locator('iframe')).toHaveCount(0);
+    // The map's frame is made while the panel waits: hidden, with no page in it.
+    await expect.poll(() => page.frames().length).toBe(2);
+    const spare = page.frames()[1];
+    expect(spare.url()).toBe('about:blank');
+    await expect(page.locator('iframe')).toBeHidden();
     await saveScreen(page, 'agreement');
 
     const before = Date.now();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const frame = await waitForMap(page);
+    // The map page is loaded into that frame, not into one made again.
+    expect(frame).toBe(spare);
+    await expect(page.locator('iframe')).toHaveCount(1);
     const address = new URL(frame.url());
     expect(`${address.origin}${address.pathname}`).toBe(`${STANDIN_URL}/app_v1`);
     expect(address.search).toMatch(

@@ -2,6 +2,8 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
+import { prepareSpareFrame } from '../../platform/webview';
+import { whenIdle } from '../../util/async/next_task';
 import { ValueNotifier } from '../../util/async/value_notifier';
 import { Preferences } from '../../util/preferences';
 import { DrawerType, HomeController, type HomeView } from './home_controller';
@@ -97,6 +99,10 @@ export function MyHomePage() {
     dropFirstScreen();
     controller._load();
   }, [snapshot, controller]);
+
+  // While the panel waits for its answer the main thread is idle: the map's frame is made
+  // then, empty, rather than in the commit that mounts the map after "同意".
+  useEffect(() => (snapshot && !snapshot.privacyService ? whenIdle(() => prepareSpareFrame()) : undefined), [snapshot]);
 
   const p = snapshot;
   return (

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { prepareSpareFrame } from './spare_frame';
 import type { WebViewController } from './types';
 import { WebView } from './web_view';
 
@@ -70,5 +71,39 @@ describe('WebView', () => {
     postFromFrame(frame, { kind: 'channel', name: 'playNext', message: '1' });
     expect(onMessage).not.toHaveBeenCalled();
     await expect(controller!.runJavaScript('zoomIn()')).rejects.toThrow('gone');
+  });
+});
+
+describe('WebView with a spare frame', () => {
+  // jsdom has no moving insert; this stand-in moves the node as an insert does.
+  const moving = Element.prototype as Element & { moveBefore?: (node: Node, child: Node | null) => void };
+  afterEach(() => {
+    delete moving.moveBefore;
+  });
+
+  it('takes the frame made before it, with its address, and leaves no holder behind', () => {
+    moving.moveBefore = function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    };
+    prepareSpareFrame();
+    const spare = document.body.querySelector('iframe')!;
+    expect(spare).not.toHaveAttribute('src');
+    expect(spare.parentElement).not.toBeVisible();
+
+    const { container } = render(<WebView url={URL_} title="天气地图" className="map-view" />);
+    expect(frameOf(container)).toBe(spare);
+    expect(spare).toHaveAttribute('src', URL_);
+    expect(spare).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
+    expect(spare).toHaveClass('map-view');
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+
+    // One spare, one taker: the next view makes its own frame.
+    const second = render(<WebView url={URL_} title="t" />);
+    expect(frameOf(second.container)).not.toBe(spare);
+  });
+
+  it('is not made where a move would build the frame again', () => {
+    prepareSpareFrame();
+    expect(document.querySelector('iframe')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-import { useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { FrameWebViewController } from './frame_controller';
+import { placeFrame } from './spare_frame';
 import type { WebViewController, WebViewResourceError } from './types';
 
 export interface WebViewProps {
@@ -25,13 +26,7 @@ export interface WebViewProps {
 }
 
 // Opaque light grey behind the page while it paints.
-const frameStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  border: 0,
-  backgroundColor: '#dddddd',
-};
+const FRAME_STYLE = 'display: block; width: 100%; height: 100%; border: 0; background-color: #dddddd';
 
 // The page may run scripts (or not) and keeps its own origin, which the bridge's origin
 // checks rely on; it may not navigate the app, open windows or raise dialogs.
@@ -47,7 +42,8 @@ const FRAME_PERMISSIONS = "autoplay 'none'; geolocation 'none'";
  */
 export function WebView(props: WebViewProps) {
   const { title, className } = props;
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLIFrameElement>(undefined);
   const handedOut = useRef(false);
   const [controller] = useState(
     () =>
@@ -63,10 +59,18 @@ export function WebView(props: WebViewProps) {
   const onResourceError = useEffectEvent((error: WebViewResourceError) => props.onResourceError?.(error));
   const handOut = useEffectEvent(() => props.onControllerCreated?.(controller));
 
-  // A layout effect: the listeners must be in place before the frame can answer.
+  // The frame is placed by hand, not rendered: it may be the spare one, made before this
+  // view (spare_frame.ts). A layout effect: the listeners must be in place before the
+  // frame can answer.
   useLayoutEffect(() => {
-    const frame = frameRef.current;
-    if (frame === null) return undefined;
+    if (slot.current === null) return undefined;
+    const frame = placeFrame(slot.current, (f) => {
+      f.setAttribute('style', FRAME_STYLE);
+      f.setAttribute('sandbox', controller.javaScriptEnabled ? SANDBOX_SCRIPTS : SANDBOX_NO_SCRIPTS);
+      f.setAttribute('allow', FRAME_PERMISSIONS);
+      f.src = controller.url;
+    });
+    frameRef.current = frame;
     const detach = controller.attach(frame, {
       message: (channel, text) => onMessage(channel, text),
       pageFinished: (url) => onPageFinished(url),
@@ -76,18 +80,20 @@ export function WebView(props: WebViewProps) {
       handedOut.current = true;
       handOut();
     }
-    return detach;
+    return () => {
+      detach();
+      frame.remove();
+      frameRef.current = undefined;
+    };
   }, [controller]);
 
-  return (
-    <iframe
-      ref={frameRef}
-      src={controller.url}
-      title={title}
-      className={className}
-      style={frameStyle}
-      sandbox={controller.javaScriptEnabled ? SANDBOX_SCRIPTS : SANDBOX_NO_SCRIPTS}
-      allow={FRAME_PERMISSIONS}
-    />
-  );
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (frame === undefined) return;
+    frame.title = title;
+    frame.className = className ?? '';
+  }, [title, className]);
+
+  // Adds no box of its own: the frame is laid out as the slot's parent's child.
+  return <div ref={slot} style={{ display: 'contents' }} />;
 }
