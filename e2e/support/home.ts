@@ -143,7 +143,7 @@ export async function tapPlayerButton(page: Page, label: '播放' | '暂停'): P
   const button = page.locator('.map-player-button');
   await expect(async () => {
     if ((await button.getAttribute('aria-label')) !== label) {
-      await expect(button.locator('ion-spinner')).toHaveCount(0);
+      await expect(button.locator('.spinner')).toHaveCount(0);
       await button.click();
     }
     await expect(button).toHaveAttribute('aria-label', label, { timeout: 500 });

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { IonSpinner } from '@ionic/react';
 import type { ValueNotifier } from '../../util/async/value_notifier';
 import { Triangle } from '../triangle';
+import { Spinner } from '../spinner';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import type { StripLabel } from '../../util/player/strip_player';
 import type { StripScroll } from '../../util/player/strip_scroll';
@@ -242,7 +242,7 @@ export const PlayerStrip = memo(function PlayerStrip({
       >
         <span className="map-player-circle">
           {loading ? (
-            <IonSpinner name="crescent" aria-label="加载中" />
+            <Spinner />
           ) : (
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d={playing ? 'M7 5h3.5v14H7zM13.5 5H17v14h-3.5z' : 'M8 5.5v13l10.5-6.5z'} fill="#fff" />
