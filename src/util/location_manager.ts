@@ -8,6 +8,7 @@ import { SINGLE_FIX_OPTION, type AmapLocationClient, type AmapLocationResult } f
 import type { Toasts } from '../platform/toast/types';
 import { Networking } from './networking';
 import { Preferences } from './preferences';
+import { trace } from './trace_text';
 
 /** (location, altitude, latitude, longitude, error): a fix gives the first four, a failure only the error. */
 export type FixCallback = (
@@ -111,7 +112,7 @@ export class LocationManager {
     this.first = first;
     if (!first) {
       const granted = (await platform().permissions.locationStatus()) === 'granted';
-      console.debug(`status===>${granted}`);
+      trace('status===>', granted);
       if (!granted) {
         this.showPermissionAlert(context);
         return;

@@ -2,6 +2,7 @@
 import type { MapMethodEnum } from '../enum/map';
 import type { WebViewController } from '../platform/webview';
 import type { Completer } from './async/completer';
+import { trace } from './trace_text';
 
 /** `name()` without data, else `name(data)` with the data verbatim. */
 export function composeCall(method: MapMethodEnum, data?: string): string {
@@ -24,7 +25,7 @@ export async function mapMethodToJS(
 ): Promise<void> {
   try {
     const text = composeCall(method, data);
-    console.debug(`method==>${text}`);
+    trace('method==>', text);
     const controller = await completer.future;
     await controller.runJavaScript(text);
   } catch {

@@ -10,6 +10,7 @@ import { appApiEnvelope, decodeBody, meteoEnvelope, type EnvelopeReader } from '
 import { appApiAuthority, meteoAuthority, requestScheme } from './endpoints';
 import { Helper } from './helper';
 import { rememberSignature } from './known_secrets';
+import { trace } from './trace_text';
 
 export { appApiAuthority, meteoAuthority } from './endpoints';
 
@@ -234,7 +235,7 @@ export class Networking {
   requestFromVl(): Promise<NetworkingReslut> {
     return this.send(
       (url) => {
-        console.debug(`uri===>${url}`);
+        trace('uri===>', url);
         return {};
       },
       (response) => readResponse(response, meteoEnvelope),

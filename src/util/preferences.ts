@@ -8,6 +8,7 @@ import { MapOption, type FactorMapOption } from '../model/factor_model';
 import { parseOr } from '../model/json_fields';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences/types';
+import { trace } from './trace_text';
 
 /** How a value is kept under its key; `read` gives undefined when the key holds none. */
 export interface PreferenceCodec<T> {
@@ -169,7 +170,7 @@ export class Preferences {
 
   static async getAgreeLocation(): Promise<boolean> {
     const value = await Preferences.get(preference.agreeLocation);
-    console.debug(`result===${value}`);
+    trace('result===', value);
     return value;
   }
 

@@ -5,6 +5,7 @@ import { API_PRES } from './endpoints';
 import { Global } from './global/global';
 import { Networking } from './networking';
 import { recordPressure } from './weather_insight/pressure_history';
+import { trace } from './trace_text';
 
 /** The latest fix's texts exactly as the location client gave them; absent before a fix and after a failed one. */
 export interface LastFix {
@@ -28,7 +29,7 @@ export async function getPressure(fix: LastFix): Promise<void> {
   const { latitude, longitude } = fix;
   if (latitude === undefined || longitude === undefined) return;
   const reading = await PressureChannel.getPressure();
-  console.debug(`code===${String(reading?.code)}`);
+  trace('code===', String(reading?.code));
   // Only the text "0" means a reading; the number 0 does not.
   if (!reading || reading.code !== '0' || typeof reading.pressure !== 'string') return;
   await recordPressure(reading.pressure);

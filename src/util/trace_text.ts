@@ -13,3 +13,12 @@ const MAX = 80;
 export function traceText(text: string): string {
   return text.length <= MAX ? text : [text.slice(0, MAX), `…(${text.length})`].join('');
 }
+
+/**
+ * Writes a console trace of `parts` run together, copied into one string. A string made
+ * with `+` or a template is, in the engine, a tree of its pieces (a node for each join),
+ * and the console kept every node of every trace it held.
+ */
+export function trace(...parts: (string | number | boolean)[]): void {
+  console.debug(parts.join(''));
+}

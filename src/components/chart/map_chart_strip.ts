@@ -6,6 +6,7 @@ import { Helper } from '../../util/helper';
 import { FLChartData } from './fl_chart_data';
 import type { Group } from './hourly_strip';
 import { seriesSummary } from './series_summary';
+import { trace } from '../../util/trace_text';
 
 export interface MapChartStrip {
   data: FLChartData;
@@ -35,7 +36,7 @@ export function prepareMapChart(chart: MapChartObject, list: MapChartEntity[]): 
   const numbers = values.map((v) => decimal(v));
   if (numbers.some((n) => n === undefined)) return undefined;
   const data = new FLChartData(0xff57d7ff, numbers as number[], chart.unit, false, []);
-  console.debug(`strings===${data.xAxis.join(',')}`);
+  trace('strings===', data.xAxis.join(','));
   return {
     data,
     hours,

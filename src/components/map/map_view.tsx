@@ -5,6 +5,7 @@ import type { Completer } from '../../util/async/completer';
 import { typhoonMapUrl, weatherMapUrl } from '../../util/map_address';
 import type { Preferences } from '../../util/preferences';
 import './map_view.css';
+import { trace } from '../../util/trace_text';
 
 interface MapFrameProps {
   controllerCompleter: Completer<WebViewController>;
@@ -34,7 +35,7 @@ function MapFrame({ url, title, channels, ...props }: MapFrameProps & { url: str
 export function MapView(props: MapFrameProps & { preferences: Preferences }) {
   const [url] = useState(() => {
     const address = weatherMapUrl(props.preferences);
-    console.debug(`url===${address}`);
+    trace('url===', address);
     return address;
   });
   return <MapFrame {...props} url={url} title="天气地图" channels={weatherMapChannels} />;
@@ -44,7 +45,7 @@ export function MapView(props: MapFrameProps & { preferences: Preferences }) {
 export function MapTyphoonView(props: MapFrameProps) {
   const [url] = useState(() => {
     const address = typhoonMapUrl();
-    console.debug(`url===${address}`);
+    trace('url===', address);
     return address;
   });
   return <MapFrame {...props} url={url} title="台风路径" channels={typhoonMapChannels} />;

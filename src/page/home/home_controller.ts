@@ -17,7 +17,7 @@ import { LocationManager, type FixCallback, type LocationContext } from '../../u
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
 import { getPressure } from '../../util/pressure_report';
 import { flag, motionPlayData, toLocationData } from './home_calls';
-import { traceText } from '../../util/trace_text';
+import { trace, traceText } from '../../util/trace_text';
 
 /** Seconds between two pressure reports. */
 const PRESSURE_PERIOD_MS = 900_000;
@@ -117,7 +117,7 @@ export class HomeController {
     this.altitude = altitude;
     this.latitude = latitude;
     this.longitude = longitude;
-    console.debug(`latitude===${latitude}`);
+    trace('latitude===', String(latitude));
     if (!location) return;
     this.deps.global.setCurrentLocation(location);
     this._mapTolocation(location, true, this.deps.locations.first);
@@ -252,7 +252,7 @@ export class HomeController {
   // Messages of the weather map.
 
   _mapMethodFromJS(method: MapMethodEnum, data: string): void {
-    console.debug(`data==>${traceText(data)}===>method:MapMethodEnum.${method}`);
+    trace('data==>', traceText(data), '===>method:MapMethodEnum.', method);
     const player = this.playerController;
     switch (method) {
       case MapMethodEnum.abstractAppLoading:
@@ -273,7 +273,7 @@ export class HomeController {
       case MapMethodEnum.showChartOfLocation: {
         const chart = parseOr(data, MapChartObject.fromJson);
         if (!chart) return;
-        console.debug(`object===>${traceText(JSON.stringify(chart.toJson()))}`);
+        trace('object===>', traceText(JSON.stringify(chart.toJson())));
         this.setChart(chart);
         return;
       }

@@ -6,7 +6,7 @@ import { assetUrl } from '../../util/assets';
 import { Global } from '../../util/global/global';
 import { Preferences } from '../../util/preferences';
 import './layer_drawer.css';
-import { traceText } from '../../util/trace_text';
+import { trace, traceText } from '../../util/trace_text';
 
 export interface LayerOptionPageProps {
   layer: string;
@@ -28,7 +28,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
     let live = true;
     Global.requestFactorMapOption().then((option) => {
       if (!live) return;
-      console.debug(`options==${traceText(JSON.stringify(option.toJson()))}`);
+      trace('options==', traceText(JSON.stringify(option.toJson())));
       setCatalogue(option);
     });
     return () => {

@@ -10,7 +10,7 @@ import { Completer } from '../../util/async/completer';
 import type { LocationContext } from '../../util/location_manager';
 import { mapMethodToJS, quoted } from '../../util/map_bridge';
 import { dragEndData, modelSwitchData, qbTimeDigits, toMapLocationData } from './typhoon_calls';
-import { traceText } from '../../util/trace_text';
+import { trace, traceText } from '../../util/trace_text';
 
 /** What the controller asks of the page's view. */
 export interface TyphoonView extends LocationContext {
@@ -66,7 +66,7 @@ export class TyphoonController {
 
   /** The picker's confirmed choice; the same run again still resets the player and reloads. */
   async _qbTimePicked(p: string): Promise<void> {
-    console.debug(`p==>${p}`);
+    trace('p==>', p);
     this.currentQbTime = p;
     this.view.rebuild();
     await this.deps.preferences.setCurrentQbTime(p);
@@ -81,7 +81,7 @@ export class TyphoonController {
   }
 
   onPlay(paused: boolean): void {
-    console.debug(`isPause====${paused}`);
+    trace('isPause====', paused);
     void this._mapMethodToJS(paused ? MapMethodEnum.replayTyphoon : MapMethodEnum.playTyphoon);
   }
 
@@ -113,7 +113,7 @@ export class TyphoonController {
   // Messages of the typhoon map.
 
   _mapMethodFromJS(method: MapMethodEnum, data: string): void {
-    console.debug(`data==>${traceText(data)}===>method:MapMethodEnum.${method}`);
+    trace('data==>', traceText(data), '===>method:MapMethodEnum.', method);
     switch (method) {
       case MapMethodEnum.typhoonLayerAbstract:
         return this.controller.setupData(parseOr(data, readTyphoonTimeLine));

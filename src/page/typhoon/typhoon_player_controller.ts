@@ -1,6 +1,7 @@
 import { ValueNotifier } from '../../util/async/value_notifier';
 import { StripPlayer, type StripHandlers } from '../../util/player/strip_player';
 import type { TyphoonLabelValue, TyphoonTimeEntry, TyphoonTimeLine } from '../../model/typhoon_time_line';
+import { trace } from '../../util/trace_text';
 
 /** Width of one entry's cell on the typhoon strip. */
 export const TYPHOON_CELL = 50;
@@ -45,7 +46,7 @@ export class TyphoonPlayerController extends StripPlayer<TyphoonPlayerHandlers, 
 
   /** The page moved its animation to entry `i`: the strip follows without telling the page. */
   jumpToPosition(i: number): void {
-    console.debug(`idx===>${i}`);
+    trace('idx===>', i);
     this.placeStrip(TYPHOON_CELL * i);
     this.index.value = i;
   }

@@ -17,7 +17,7 @@ import { weatherRequestFromVl } from '../../util/global/global_weather';
 import { Helper } from '../../util/helper';
 import { WeatherHoury } from './weather_houry';
 import './weather_page.css';
-import { traceText } from '../../util/trace_text';
+import { trace, traceText } from '../../util/trace_text';
 
 export interface WeatherPageProps {
   /**
@@ -34,7 +34,7 @@ export interface WeatherPageProps {
  * goes into the saved list on the device only; the current position's is never stored.
  */
 async function fillWeather(model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
-  console.debug(`model===>${traceText(JSON.stringify(model.toJson()))}`);
+  trace('model===>', traceText(JSON.stringify(model.toJson())));
   const had = model.weather;
   const weather = await weatherRequestFromVl(model);
   if (weather && weather !== had && !Helper.isCurrent(model.location, Global._instance.currentLocationWeather)) {

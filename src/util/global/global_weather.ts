@@ -15,7 +15,7 @@ import { newDefaultLocations } from './global_locations';
 import { LocationManager } from '../location_manager';
 import { Networking, type NetworkingReslut } from '../networking';
 import { Preferences } from '../preferences';
-import { traceText } from '../trace_text';
+import { trace, traceText } from '../trace_text';
 
 const PRODUCTION = 't2';
 const REGION = 'global';
@@ -234,7 +234,7 @@ export async function hourlyLocationRequest(model: LocationWeatherModel): Promis
     if (!result?.data) return undefined;
     return readHourlySteps(result.data, { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR });
   } catch (error) {
-    console.debug(`error==>${String(error)}`);
+    trace('error==>', String(error));
     return undefined;
   }
 }
@@ -255,7 +255,7 @@ export async function hourly24RequestFromVl(model: LocationWeatherModel, day: nu
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
     const entries = readDaySteps(result.data, { wind: 'wgrd10m', temp: 'tmp2m', precip: PRECIP_FACTOR });
-    console.debug(`resultData==${traceText(JSON.stringify(entries.map((e) => e.toJson())))}`);
+    trace('resultData==', traceText(JSON.stringify(entries.map((e) => e.toJson()))));
     return entries;
   } catch {
     return undefined;
@@ -296,7 +296,7 @@ export async function weatherRequestFromVl(model: LocationWeatherModel): Promise
 
 /** The tapped layer's steps at the map point; none on any failure. */
 export async function requestChartDataFromAli(chart: MapChartObject): Promise<MapChartEntity[] | undefined> {
-  console.debug(`object.mode=====${traceText(JSON.stringify(chart.toJson()))}`);
+  trace('object.mode=====', traceText(JSON.stringify(chart.toJson())));
   try {
     if (chart.product.length < 2) throw new RangeError('product shorter than two characters');
     const result = await send(SINGLE_POINT_QUERY, {
