@@ -26,6 +26,9 @@ describe('Helper time texts', () => {
     ['yyyy-MM-dd HH:mm', '2024-03-01 19:05'],
     ['MM月dd日', '03月01日'],
     ['yyyy-MM-ddTHH:mm:ss', '2024-03-01T19:05:07'],
+    ['M/d H:m:s', '3/1 19:5:7'],
+    ['yy年', '24年'],
+    ["MM月dd日HH时 'T'", "03月01日19时 'T'"],
   ])('timeString with %j', (pattern, text) => {
     expect(Helper.timeString(new Date(2024, 2, 1, 19, 5, 7), pattern)).toBe(text);
   });

@@ -1,6 +1,5 @@
 // Shared, stateless helpers: time texts in the device's time zone, coordinate texts,
 // input checks, digests and a few mappings many screens need.
-import { format } from 'date-fns';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { coordinateText, samePlace, type LocationEntity } from '../model/location_model';
@@ -16,15 +15,15 @@ const EMAIL = /^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$/;
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 
-/**
- * Our patterns copy letters other than y M d H m s literally ("yyyy-MM-ddTHH:mm:ss");
- * date-fns refuses unquoted letters, so those are quoted here.
- */
-function toDateFnsPattern(pattern: string): string {
-  return pattern.replace(/'/g, "''").replace(/[A-Za-z]+/g, (run) =>
-    run.replace(/[^yMdHms]+/g, (literal) => `'${literal}'`),
-  );
-}
+const FIELDS: Record<string, (time: Date) => number> = {
+  y: (t) => t.getFullYear(),
+  M: (t) => t.getMonth() + 1,
+  d: (t) => t.getDate(),
+  H: (t) => t.getHours(),
+  m: (t) => t.getMinutes(),
+  s: (t) => t.getSeconds(),
+};
+const FIELD_RUN = /y+|M+|d+|H+|m+|s+/g;
 
 function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -40,15 +39,23 @@ export class Helper {
     const offset = -time.getTimezoneOffset();
     const abs = Math.abs(offset);
     const sign = offset >= 0 ? '+' : '-';
-    return `${format(time, "yyyy-MM-dd'T'HH:mm:ss")}${sign}${twoDigits(Math.floor(abs / 60))}:${twoDigits(abs % 60)}`;
+    return `${Helper.timeString(time, 'yyyy-MM-ddTHH:mm:ss')}${sign}${twoDigits(Math.floor(abs / 60))}:${twoDigits(abs % 60)}`;
   }
 
   // The time-text readers are the records' own (model/time_text.ts).
   static readonly dateTime = dateTime;
   static readonly dateTimeFormat = dateTimeFormat;
 
+  /**
+   * `time` written by `pattern`: a run of y, M, d, H, m or s is that field with at least as
+   * many digits as the run is long ("yy" is the year's last two), and every other
+   * character stands for itself ("yyyy-MM-ddTHH:mm:ss", "MM月dd日").
+   */
   static timeString(time: Date, pattern: string): string {
-    return format(time, toDateFnsPattern(pattern));
+    return pattern.replace(FIELD_RUN, (run) => {
+      const value = FIELDS[run[0]](time);
+      return run === 'yy' ? twoDigits(value % 100) : String(value).padStart(run.length, '0');
+    });
   }
 
   /** "今天", "明天", else "周一" … "周日". */
