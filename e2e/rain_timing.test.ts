@@ -2,9 +2,10 @@
 // and how long it lasts, the time strip marks the start and the stop, a tap on a mark
 // moves the player there as a drag does, and the live region reads the point out. The
 // point is picked from the stand-in's weather model: the one nearest the map's first
-// point where, at the shown run, it is dry now and a spell begins a few steps ahead (in
-// view on the strip).
+// point that has a place name where, at the shown run, it is dry now and a spell begins a
+// few steps ahead (in view on the strip). Which point that is depends on the hour.
 import { expect, test } from '@playwright/test';
+import { regeocode } from '../standin/amap/answers.ts';
 import { factorSeries, modeOfProduct, parseModelTime, runStepTimes, type ModelRun } from '../standin/meteo/model.ts';
 import { expectNoAxeViolations } from './support/axe';
 import { agreeAndOpenMap, callsSince, logMark, mapFrame, saveScreen, tapMap } from './support/home';
@@ -30,9 +31,14 @@ function spellNear(lat0: number, lon0: number, run: ModelRun, now: number): Spel
   const times = runStepTimes(run);
   const current = times.findIndex((t, i) => t <= now && (times[i + 1] ?? Infinity) > now);
   const candidates: [number, number][] = [];
-  for (let dy = -12; dy <= 12; dy += 0.5) for (let dx = -15; dx <= 15; dx += 0.5) candidates.push([lat0 + dy, lon0 + dx]);
+  // At two decimals, as the point is posted: the series there is the one the app gets.
+  const at = (v: number) => Number(v.toFixed(2));
+  for (let dy = -12; dy <= 12; dy += 0.5) for (let dx = -15; dx <= 15; dx += 0.5) candidates.push([at(lat0 + dy), at(lon0 + dx)]);
   candidates.sort((a, b) => Math.hypot(a[0] - lat0, a[1] - lon0) - Math.hypot(b[0] - lat0, b[1] - lon0));
   for (const [lat, lon] of candidates) {
+    // The app shows no sheet for a point without a place name (at sea, abroad); the
+    // stand-in writes an empty name as an empty list.
+    if (typeof regeocode(lon, lat).formatted_address !== 'string') continue;
     const values = factorSeries('prate', lat, lon, times, run).map((v) => v[0]);
     if (wet(values[current])) continue;
     const start = values.findIndex((v, i) => i > current && wet(v));
