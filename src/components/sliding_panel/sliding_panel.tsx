@@ -54,7 +54,7 @@ export function SlidingPanel({ className, label, collapsedHeight, onBack, childr
         return;
       }
       const { clientX, clientY } = e.touches[0];
-      const range = panel.offsetHeight - collapsedHeight;
+      const range = Math.max(0, panel.offsetHeight - collapsedHeight);
       const from = isOpen() ? 0 : range;
       const list = e.target instanceof Element ? e.target.closest(PANEL_LIST) : null;
       drag = { x: clientX, y: clientY, from, range, list, offset: from, at: e.timeStamp, velocity: 0 };
