@@ -35,7 +35,7 @@ describe('the sliding panel without a finger', () => {
     expect(panel).toHaveAttribute('data-open', 'false');
   });
 
-  it('opens when the focus moves into its list, which scrolls only then', async () => {
+  it('opens when the focus moves into its list', async () => {
     const user = userEvent.setup();
     const panel = renderPanel();
     await user.tab();
