@@ -4,6 +4,7 @@
 import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
 import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useFramesShown } from '../../components/use_frames_shown';
 import { DataAgeLine } from '../../components/data_age_line';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
 import { IonMenu } from '../../components/ionic/ion_menu';
@@ -54,23 +55,11 @@ export interface HomeMapProps {
   onHideNoNetwork(): void;
 }
 
-/**
- * How many frames have been shown since the page's first commit, counted up to `last`.
- * Mounting the map's view, its controls and the drawer in one commit made one task of
- * about 100 ms on a 4x slowed CPU right after "同意": the page's frame comes first, the
- * map's view (its web view) a frame later, its controls a frame after that, the drawer
- * (Ionic's menu) once the browser is idle after them (at once if the drawer is asked for
- * before), and the drawer's content when the drawer is first asked for.
- */
-function useFramesShown(last: number): number {
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    if (shown >= last) return;
-    const frame = requestAnimationFrame(() => setShown(shown + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, last]);
-  return shown;
-}
+// Mounting the map's view, its controls and the drawer in one commit made one task of
+// about 100 ms on a 4x slowed CPU right after "同意": the page's frame comes first, the
+// map's view (its web view) a frame later, its controls a frame after that, the drawer
+// (Ionic's menu) once the browser is idle after them (at once if the drawer is asked for
+// before), and the drawer's content when the drawer is first asked for.
 
 interface PointPanelProps {
   chart: ValueNotifier<MapChartObject | undefined>;

@@ -26,7 +26,8 @@ const chart = () =>
 
 const point = (name: string, weather?: WeatherEntity) => new LocationWeatherModel(new LocationEntity(name, '120.16', '30.27'), weather);
 
-const layerCard = () => screen.getByRole('region', { name: '总降水率' });
+// The cards come a frame after the sheet's head.
+const layerCard = () => screen.findByRole('region', { name: '总降水率' });
 
 describe('the map-point sheet', () => {
   it('shows the value, the place, the summary, the layer chart and the daily rows', async () => {
@@ -38,7 +39,7 @@ describe('the map-point sheet', () => {
     expect(screen.getByText('0.57')).toBeInTheDocument();
     expect(screen.getByText('现在风速3.46米/秒，降水0.10mm')).toBeInTheDocument();
     expect(screen.getByText('最高25°     最低16°', asWritten)).toBeInTheDocument();
-    expect(await within(layerCard()).findByRole('img', { name: /^总降水率：最初/ })).toBeInTheDocument();
+    expect(await within(await layerCard()).findByRole('img', { name: /^总降水率：最初/ })).toBeInTheDocument();
     const days = await screen.findByRole('region', { name: '未来温度模拟' });
     expect(within(days).getAllByRole('listitem')).toHaveLength(10);
     // The model came with its weather: the sheet asked for none.
@@ -63,7 +64,7 @@ describe('the map-point sheet', () => {
     await vi.waitFor(() => expect(meteoRequests(fake.http).filter((p) => p.endsWith('/query'))).toHaveLength(1));
     await vi.waitFor(() => expect(meteoRequests(fake.http).filter((p) => p.endsWith('/min-max-temperature'))).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
-    expect(within(layerCard()).queryByRole('img')).toBeNull();
+    expect(within(await layerCard()).queryByRole('img')).toBeNull();
     expect(screen.getByRole('region', { name: '未来数值模拟' })).toBeInTheDocument();
     expect(screen.queryByRole('listitem')).toBeNull();
     expect(await Global.getLocationWeatherList()).toBeUndefined();
