@@ -7,7 +7,7 @@ import { MapChartFactor } from '../../components/chart/map_chart_factor';
 import { WeatherDaily } from '../../components/daily/weather_daily';
 import { DetailCard } from '../../components/detail_card';
 import { useDialogFocus } from '../../components/dialog_focus';
-import { useFramesShown } from '../../components/use_frames_shown';
+import { NextFrame } from '../../components/next_frame';
 import { panelList } from '../../components/sliding_panel/panel_list';
 import { diagonalGradient } from '../../components/decorations';
 import { useAnswer } from '../../components/use_answer';
@@ -51,10 +51,6 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
   // The close button has the focus while the sheet is up; it goes back where it was after.
   const sheet = useRef<HTMLElement>(null);
   useDialogFocus(sheet, '.point-sheet-close');
-
-  // The cards under the head come a frame after it: laid out together, the new sheet made
-  // one frame of 50–75 ms at 4x slow-down.
-  const cardsShown = useFramesShown(1) >= 1;
 
   const rain = usePointRain(chart, model);
   const { timing } = rain;
@@ -101,12 +97,12 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
       <div className="point-sheet-list" {...panelList}>
         {/* Focusable, so that the list scrolls by keyboard too (nothing in it takes the focus). */}
         <div className="point-sheet-cards" tabIndex={0} role="group" aria-label="图表与逐日预报">
-          {cardsShown && (
-            <>
-              <LayerChartCard chart={chart} model={model} list={rain.layerList} />
-              <WeatherDaily model={model} title="未来温度模拟" />
-            </>
-          )}
+          {/* A frame after the head: laid out together, the new sheet made one frame of
+              50–75 ms at 4x slow-down. */}
+          <NextFrame>
+            <LayerChartCard chart={chart} model={model} list={rain.layerList} />
+            <WeatherDaily model={model} title="未来温度模拟" />
+          </NextFrame>
         </div>
       </div>
     </section>
