@@ -232,8 +232,11 @@ test('by keyboard alone the strip is a slider: arrow keys send the same motionPl
   // Each key is a drag of one step: down, the step, up.
   expect((await callsSince(page, byKeys)).slice(0, 3)).toEqual(['playerDragStart()', keyed[0], 'playerDragEnd()']);
 
+  const back = await logMark(page);
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
   await expect(slider).toHaveAttribute('aria-valuenow', String(from));
+  // The slider shows the step at once; the map page logs its calls a moment later.
+  await expect.poll(() => motion(back)).toHaveLength(3);
   // The same three steps by finger.
   const byFinger = await logMark(page);
   await touchDrag(page, await centreOf(page.locator('.map-player-strip')), -3 * 24 - 4, 19);
