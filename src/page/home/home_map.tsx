@@ -55,12 +55,6 @@ export interface HomeMapProps {
   onHideNoNetwork(): void;
 }
 
-// Mounting the map's view, its controls and the drawer in one commit made one task of
-// about 100 ms on a 4x slowed CPU right after "同意": the page's frame comes first, the
-// map's view (its web view) a frame later, its controls a frame after that, the drawer
-// (Ionic's menu) once the browser is idle after them (at once if the drawer is asked for
-// before), and the drawer's content when the drawer is first asked for.
-
 interface PointPanelProps {
   chart: ValueNotifier<MapChartObject | undefined>;
   stack: RefObject<HTMLDivElement | null>;
@@ -98,6 +92,11 @@ function useIdleAfter(ready: boolean): boolean {
 }
 
 export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...props }: HomeMapProps) {
+  // Mounting the map's view, its controls and the drawer in one commit made one task of
+  // about 100 ms on a 4x slowed CPU right after "同意": the page's frame comes first, the
+  // map's view (its web view) a frame later, its controls a frame after that, the drawer
+  // (Ionic's menu) once the browser is idle after them (at once if the drawer is asked for
+  // before), and the drawer's content when the drawer is first asked for.
   const framesShown = useFramesShown(2);
   // Creating the web view's frame alone takes 20 ms and more at 4x slow-down.
   const viewShown = framesShown >= 1;
