@@ -132,14 +132,14 @@ async function pointMemory(appUrl: string): Promise<void> {
     const { after10, after200, kinds10, kinds200 } = await measurePointMemory(browser, appUrl);
     const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
     console.log(`\nmemory: the app's JS heap after forced GC, point taps with the panel opened and closed`);
-    console.log(`  after 10 ${kB(after10)}   after 200 ${kB(after200)}   ratio ${ratio(after200, after10)}`);
+    console.log(`  after 10 ${kB(after10)}   after 200 ${kB(after200)}   ratio ${(after200 / after10).toFixed(3)}`);
     const growth = kindGrowth(kinds10, kinds200).map(([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`);
     console.log(`  grown by kind (heap snapshots): ${growth.join(', ') || 'nothing by 10 kB or more'}`);
     // The same readings less the engine's compiled code as the snapshots count it: what is
     // left is what the app and the console hold.
     const code = (kinds: typeof kinds10) => kinds.get(COMPILED_CODE) ?? 0;
     const [less10, less200] = [after10 - code(kinds10), after200 - code(kinds200)];
-    console.log(`  less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${ratio(less200, less10)}`);
+    console.log(`  less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${(less200 / less10).toFixed(3)}`);
   } finally {
     await browser.close();
   }

@@ -6,12 +6,18 @@
 const MAX = 80;
 
 /**
- * `text` as a trace shows it: whole when short, else its start and its length, joined
- * into a string of its own. A slice of a string is a view that keeps the whole string
- * alive, so a cut made with a slice alone kept every traced record whole in the console.
+ * `text` as a trace shows it: whole when short, else its start and its length, in a
+ * string of its own. The start is rebuilt from its character codes: a slice is a view
+ * that keeps the whole string alive, and a copy of part of a string with a character
+ * beyond Latin-1 anywhere stays at two bytes a character even when the part has none
+ * (a record's JSON with a Chinese label further on); built from its codes, the engine
+ * stores it at one byte a character where it can.
  */
 export function traceText(text: string): string {
-  return text.length <= MAX ? text : [text.slice(0, MAX), `…(${text.length})`].join('');
+  if (text.length <= MAX) return text;
+  const codes = new Array<number>(MAX);
+  for (let i = 0; i < MAX; i++) codes[i] = text.charCodeAt(i);
+  return [String.fromCharCode(...codes), `...(${text.length})`].join('');
 }
 
 /**
