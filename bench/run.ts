@@ -19,13 +19,15 @@ import { measurePlayer } from './player_frames.ts';
 import { measureAgreeTap } from './agree_tap.ts';
 import { COMPILED_CODE, kindGrowth } from './heap_kinds.ts';
 import { measurePointMemory } from './point_memory.ts';
-import { measurePointPanel } from './point_panel.ts';
+import { measurePointPanel, type PanelTasks } from './point_panel.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, 'bench/out/app');
 const BASELINE_DIST = resolve(ROOT, 'bench/baseline/dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const LIGHTHOUSE_RUNS = 3;
+// Fresh starts for the tap figures: one run's tasks depend on what else the machine does.
+const TAP_RUNS = 3;
 const SECTIONS = process.env.BENCH_SECTIONS?.split(',').map((s) => s.trim());
 
 const ratio = (a: number, b: number): string => (a / b).toFixed(2);
@@ -61,6 +63,9 @@ async function firstScreens(targets: Target[]): Promise<void> {
       `ratio ${pairRatio('fcpMs', floor)}   baseline ${m(base, 'fcpMs').toFixed(0)}`,
   );
 }
+
+/** Each run's tasks over 50 ms and their median. */
+const overLine = (runs: Tasks[]): string => `over 50 ms in the runs: ${runs.map((t) => t.over50).join(', ')} (median ${median(runs.map((t) => t.over50))})`;
 
 const taskLine = (t: Tasks): string =>
   `${t.durations.length} tasks, ${t.over50} over 50 ms, longest ${t.longest.toFixed(1)} ms` +
@@ -106,9 +111,11 @@ async function places(urls: AppUrls): Promise<void> {
 async function agreeTap(appUrl: string): Promise<void> {
   const browser = await launch();
   try {
-    const tasks = await measureAgreeTap(browser, appUrl);
-    console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x`);
-    console.log(`  ${taskLine(tasks)}`);
+    const runs: Tasks[] = [];
+    for (let run = 0; run < TAP_RUNS; run++) runs.push(await measureAgreeTap(browser, appUrl));
+    console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x, ${TAP_RUNS} fresh starts`);
+    for (const [i, t] of runs.entries()) console.log(`  run ${i + 1}: ${taskLine(t)}`);
+    console.log(`  ${overLine(runs)}`);
   } finally {
     await browser.close();
   }
@@ -117,10 +124,15 @@ async function agreeTap(appUrl: string): Promise<void> {
 async function pointPanel(appUrl: string): Promise<void> {
   const browser = await launch();
   try {
-    const { open, openMs, drag } = await measurePointPanel(browser, appUrl);
-    console.log(`\npoint panel: the app's main thread (the map page in its own process), CPU slow-down ${CPU_SLOWDOWN}x`);
-    console.log(`  a tap until the sheet's layer chart has drawn (${(openMs / 1000).toFixed(1)} s): ${taskLine(open)}`);
-    console.log(`  dragging the sheet up to full height and back: ${taskLine(drag)}`);
+    const runs: PanelTasks[] = [];
+    for (let run = 0; run < TAP_RUNS; run++) runs.push(await measurePointPanel(browser, appUrl));
+    console.log(`\npoint panel: the app's main thread (the map page in its own process), CPU slow-down ${CPU_SLOWDOWN}x, ${TAP_RUNS} fresh starts`);
+    for (const [i, { open, openMs, drag }] of runs.entries()) {
+      console.log(`  run ${i + 1}: a tap until the sheet's layer chart has drawn (${(openMs / 1000).toFixed(1)} s): ${taskLine(open)}`);
+      console.log(`         dragging the sheet up to full height and back: ${taskLine(drag)}`);
+    }
+    console.log(`  the tap: ${overLine(runs.map((r) => r.open))}`);
+    console.log(`  the drag: ${overLine(runs.map((r) => r.drag))}`);
   } finally {
     await browser.close();
   }
