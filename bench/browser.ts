@@ -130,3 +130,32 @@ export function median(values: number[]): number {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * How fast the machine is just now: the median of five runs of a fixed piece of work (a
+ * script loop, then 2,000 elements built, laid out and removed) in a blank page at the
+ * bench's CPU slow-down, in milliseconds. The task figures move with it.
+ */
+export async function machinePace(browser: Browser): Promise<number> {
+  const { context, page } = await phonePage(browser);
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      times.push(
+        await page.evaluate(() => {
+          const start = performance.now();
+          let x = 0;
+          for (let i = 0; i < 1_000_000; i++) x = (x * 31 + i) % 1_000_003;
+          const box = document.body.appendChild(document.createElement('div'));
+          for (let i = 0; i < 2_000; i++) box.appendChild(document.createElement('p')).textContent = `${i} ${x}`;
+          void box.offsetHeight;
+          box.remove();
+          return performance.now() - start;
+        }),
+      );
+    }
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}

@@ -9,8 +9,9 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Server } from 'node:http';
+import type { Browser } from '@playwright/test';
 import { buildApp, freePort, serveDist, serverPort, standinSettings, startStandin } from '../scripts/local_stack.ts';
-import { CPU_SLOWDOWN, launch, median } from './browser.ts';
+import { CPU_SLOWDOWN, launch, machinePace, median } from './browser.ts';
 import { FLOOR_PAGE, measureFirstScreen, writeFloorPage, type FirstScreen, type Target } from './first_screen.ts';
 import { lighthouse, lighthouseInstalled, type Scores } from './lighthouse.ts';
 import type { Tasks } from './main_thread_tasks.ts';
@@ -67,6 +68,9 @@ async function firstScreens(targets: Target[]): Promise<void> {
 /** Each run's tasks over 50 ms and their median. */
 const overLine = (runs: Tasks[]): string => `over 50 ms in the runs: ${runs.map((t) => t.over50).join(', ')} (median ${median(runs.map((t) => t.over50))})`;
 
+/** The machine's pace when a task figure was taken: the figures move with it (docs/bench.md). */
+const paceLine = async (browser: Browser): Promise<string> => `  machine pace just before: ${(await machinePace(browser)).toFixed(0)} ms`;
+
 const taskLine = (t: Tasks): string =>
   `${t.durations.length} tasks, ${t.over50} over 50 ms, longest ${t.longest.toFixed(1)} ms` +
   t.long.map((l) => `\n${l.replace(/^/gm, '        ')}`).join('');
@@ -82,9 +86,11 @@ interface AppUrls {
 async function player(urls: AppUrls): Promise<void> {
   const browser = await launch();
   try {
+    const pace = await paceLine(browser);
     const apart = await measurePlayer(browser, urls.mapApart);
     const inProcess = await measurePlayer(browser, urls.mapInProcess, { throttleFrames: true });
     console.log(`\nplayer: the app's main thread, CPU slow-down ${CPU_SLOWDOWN}x`);
+    console.log(pace);
     console.log(`  map frame in its own process, only the app's renderer slowed down`);
     console.log(`    dragging the strip (${apart.dragSteps} steps sent): ${taskLine(apart.drag)}`);
     console.log(`    playing 30 steps (${(apart.playMs / 1000).toFixed(1)} s): ${taskLine(apart.play)}`);
@@ -99,8 +105,10 @@ async function player(urls: AppUrls): Promise<void> {
 async function places(urls: AppUrls): Promise<void> {
   const browser = await launch();
   try {
+    const pace = await paceLine(browser);
     const g = await measurePlacesGestures(browser, urls.mapInProcess, { throttleFrames: true });
     console.log(`\nmy places: the app's main thread, map frame in the app's process, every renderer slowed down ${CPU_SLOWDOWN}x`);
+    console.log(pace);
     console.log(`  swiping the weather pager (4 swipes): ${taskLine(g.swipe)}`);
     console.log(`  dragging a row of the saved-locations list: ${taskLine(g.rowDrag)}`);
   } finally {
@@ -111,9 +119,11 @@ async function places(urls: AppUrls): Promise<void> {
 async function agreeTap(appUrl: string): Promise<void> {
   const browser = await launch();
   try {
+    const pace = await paceLine(browser);
     const runs: Tasks[] = [];
     for (let run = 0; run < TAP_RUNS; run++) runs.push(await measureAgreeTap(browser, appUrl));
     console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x, ${TAP_RUNS} fresh starts`);
+    console.log(pace);
     for (const [i, t] of runs.entries()) console.log(`  run ${i + 1}: ${taskLine(t)}`);
     console.log(`  ${overLine(runs)}`);
   } finally {
@@ -124,9 +134,11 @@ async function agreeTap(appUrl: string): Promise<void> {
 async function pointPanel(appUrl: string): Promise<void> {
   const browser = await launch();
   try {
+    const pace = await paceLine(browser);
     const runs: PanelTasks[] = [];
     for (let run = 0; run < TAP_RUNS; run++) runs.push(await measurePointPanel(browser, appUrl));
     console.log(`\npoint panel: the app's main thread (the map page in its own process), CPU slow-down ${CPU_SLOWDOWN}x, ${TAP_RUNS} fresh starts`);
+    console.log(pace);
     for (const [i, { open, openMs, drag }] of runs.entries()) {
       console.log(`  run ${i + 1}: a tap until the sheet's layer chart has drawn (${(openMs / 1000).toFixed(1)} s): ${taskLine(open)}`);
       console.log(`         dragging the sheet up to full height and back: ${taskLine(drag)}`);
