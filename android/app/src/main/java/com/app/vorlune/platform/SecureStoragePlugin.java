@@ -10,9 +10,9 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
+import java.security.AlgorithmParameters;
 import java.security.GeneralSecurityException;
 import javax.crypto.Cipher;
-import javax.crypto.spec.GCMParameterSpec;
 import org.json.JSONObject;
 
 /**
@@ -27,7 +27,7 @@ public class SecureStoragePlugin extends Plugin {
     static final String PREFERENCES = "vorlune_secure";
     private static final String KEY_ALIAS = "vorlune_credentials";
     private static final String TRANSFORMATION = "AES/GCM/NoPadding";
-    private static final int TAG_BITS = 128;
+    private static final int TAG_BYTES = 16;
 
     private final SecretKeySource keys;
 
@@ -104,12 +104,34 @@ public class SecureStoragePlugin extends Plugin {
             byte[] iv = Base64.decode(stored.substring(0, colon), Base64.NO_WRAP);
             byte[] sealed = Base64.decode(stored.substring(colon + 1), Base64.NO_WRAP);
             Cipher cipher = Cipher.getInstance(TRANSFORMATION);
-            cipher.init(Cipher.DECRYPT_MODE, keys.key(), new GCMParameterSpec(TAG_BITS, iv));
+            cipher.init(Cipher.DECRYPT_MODE, keys.key(), gcmParameters(iv));
             cipher.updateAAD(name.getBytes(StandardCharsets.UTF_8));
             return new String(cipher.doFinal(sealed), StandardCharsets.UTF_8);
         } catch (GeneralSecurityException | IOException | IllegalArgumentException e) {
             return null;
         }
+    }
+
+    /**
+     * The GCM parameters of a stored value, in their ASN.1 form as `AlgorithmParameters`
+     * reads them: SEQUENCE { OCTET STRING iv, INTEGER tag length in bytes }. The tag is
+     * the 16 bytes a GCM cipher seals with by default; IVs are the Keystore's 12 bytes, and
+     * one that is empty or longer than a short-form length holds is refused.
+     */
+    private static AlgorithmParameters gcmParameters(byte[] iv) throws GeneralSecurityException, IOException {
+        if (iv.length == 0 || iv.length > 64) throw new GeneralSecurityException("not a GCM IV");
+        byte[] der = new byte[iv.length + 7];
+        der[0] = 0x30;
+        der[1] = (byte) (iv.length + 5);
+        der[2] = 0x04;
+        der[3] = (byte) iv.length;
+        System.arraycopy(iv, 0, der, 4, iv.length);
+        der[iv.length + 4] = 0x02;
+        der[iv.length + 5] = 0x01;
+        der[iv.length + 6] = TAG_BYTES;
+        AlgorithmParameters parameters = AlgorithmParameters.getInstance("GCM");
+        parameters.init(der);
+        return parameters;
     }
 
     private SharedPreferences preferences() {
