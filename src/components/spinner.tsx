@@ -5,6 +5,6 @@ import './spinner.css';
  * spinner runs its component runtime each time it shows, and the point panel shows one
  * at every tap on the map.
  */
-export function Spinner({ className }: { className?: string }) {
-  return <span className={className ? `spinner ${className}` : 'spinner'} role="progressbar" aria-label="加载中" />;
+export function Spinner() {
+  return <span className="spinner" role="progressbar" aria-label="加载中" />;
 }
