@@ -32,4 +32,29 @@ describe('useAnswer', () => {
     expect(result.current).toBeUndefined();
     expect(renders).toBe(drawn);
   });
+
+  it('keeps the shown answer for a new input of the same subject until its own answer comes', async () => {
+    const pending = new Map<string, (value: string | undefined) => void>();
+    const ask = (input: string) => new Promise<string | undefined>((resolve) => pending.set(input, resolve));
+    // Inputs "place#load": the same place loaded afresh is the same subject.
+    const samePlace = (a: string, b: string) => a.split('#')[0] === b.split('#')[0];
+    const { result, rerender } = renderHook(({ input }: { input: string }) => useAnswer(input, ask, samePlace), {
+      initialProps: { input: 'x#1' },
+    });
+    await act(async () => pending.get('x#1')!('x first'));
+    expect(result.current).toBe('x first');
+
+    rerender({ input: 'x#2' });
+    expect(result.current).toBe('x first');
+    await act(async () => pending.get('x#2')!(undefined));
+    // The fresh answer holds, even when it brings nothing.
+    expect(result.current).toBeUndefined();
+
+    // Another place never shows the answer of the one before.
+    rerender({ input: 'x#3' });
+    await act(async () => pending.get('x#3')!('x third'));
+    expect(result.current).toBe('x third');
+    rerender({ input: 'y#1' });
+    expect(result.current).toBeUndefined();
+  });
 });

@@ -7,9 +7,11 @@ import { startTransition, useEffect, useState } from 'react';
  * dropped. No input asks nothing and redraws nothing: the answer stays undefined. `ask`
  * must be a stable function (a module-level one). What an answer brings (a chart, a list
  * of days) is rendered as a transition, in slices between which the browser paints and
- * takes input.
+ * takes input. When `sameSubject` says a new input asks about what the shown answer is
+ * about (a place's model loaded afresh), that answer stays until the new one has come,
+ * instead of the piece's empty state: nothing flashes empty and nothing drawn is rebuilt.
  */
-export function useAnswer<I, T>(input: I | undefined, ask: (input: I) => Promise<T>): T | undefined {
+export function useAnswer<I, T>(input: I | undefined, ask: (input: I) => Promise<T>, sameSubject?: (shown: I, next: I) => boolean): T | undefined {
   const [answer, setAnswer] = useState<{ input: I; value: T }>();
   useEffect(() => {
     if (input === undefined) return;
@@ -21,5 +23,6 @@ export function useAnswer<I, T>(input: I | undefined, ask: (input: I) => Promise
       live = false;
     };
   }, [input, ask]);
-  return input !== undefined && answer?.input === input ? answer.value : undefined;
+  if (input === undefined || answer === undefined) return undefined;
+  return answer.input === input || sameSubject?.(answer.input, input) ? answer.value : undefined;
 }

@@ -1,6 +1,6 @@
 import { WeatherEnum } from '../enum/weather';
 import { asObject, type JsonObject } from './json_fields';
-import { coordinateText, LocationEntity } from './location_model';
+import { coordinateText, LocationEntity, samePlace } from './location_model';
 import { DailyEntity, weatherClass, WeatherEntity } from './weather_model';
 
 /** Colours are 32-bit ARGB values. */
@@ -41,6 +41,11 @@ export class LocationWeatherModel {
     const o = asObject(json, 'LocationWeatherModel');
     const weather = o.weather === undefined || o.weather === null ? undefined : WeatherEntity.fromJson(o.weather);
     return new LocationWeatherModel(LocationEntity.fromJson(o.location), weather);
+  }
+
+  /** Two models of one place: a reloaded list brings new models of the places it had. */
+  static samePlace(a: LocationWeatherModel, b: LocationWeatherModel): boolean {
+    return samePlace(a.location, b.location);
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,6 @@
 // The daily forecast card: one row per day with the weekday, the date, the minimum, a bar
 // placed within the range of the whole forecast, and the maximum.
-import type { LocationWeatherModel } from '../../model/location_weather';
+import { LocationWeatherModel } from '../../model/location_weather';
 import { locationTempRequest } from '../../util/global/global_weather';
 import { DetailCard } from '../detail_card';
 import { useAnswer } from '../use_answer';
@@ -67,10 +67,11 @@ export interface WeatherDailyProps {
 
 /**
  * Asks the model for its day rows when shown and for a new model (the rows are kept on
- * the model once fetched). Fewer than two rows show no card at all.
+ * the model once fetched); a new model of the same place keeps the shown rows until its
+ * own have come. Fewer than two rows show no card at all.
  */
 export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
-  const days = useAnswer(model, locationTempRequest);
+  const days = useAnswer(model, locationTempRequest, LocationWeatherModel.samePlace);
   if (!days) {
     return (
       <DetailCard title={DAILY_TITLE} color={model.cardColor} rounded>
