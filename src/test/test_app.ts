@@ -34,7 +34,10 @@ export function setupTestApp(options: TestAppOptions = {}): TestApp {
   LocationManager._resetForTests();
   // A second call in one test gets the same spy back; a test may still give it its own implementation.
   const trace = vi.spyOn(console, 'debug').mockImplementation(() => {});
-  onTestFinished(() => {
+  onTestFinished(async () => {
+    // A request goes out a task after it was asked for: those this test asked for reach
+    // its own fakes, not the next test's.
+    if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve));
     trace.mockRestore();
     // Nothing of this test's start-up may reach the next test through the singletons.
     Global._resetForTests();

@@ -11,6 +11,7 @@ import { appApiAuthority, meteoAuthority, requestScheme } from './endpoints';
 import { Helper } from './helper';
 import { rememberSignature } from './known_secrets';
 import { trace } from './trace_text';
+import { nextTask } from './async/next_task';
 
 export { appApiAuthority, meteoAuthority } from './endpoints';
 
@@ -214,6 +215,10 @@ export class Networking {
     read: (response: HttpResponse) => NetworkingReslut,
     method: HttpRequest['method'] = httpMethod(this.method),
   ): Promise<NetworkingReslut> {
+    // A request starts in a task of its own: requests asked for together (a redraw's
+    // effects, a start-up's round of requests) are signed, traced and handed to the
+    // network one task each, not all inside the task that asked.
+    await nextTask();
     try {
       const url = this.address();
       const response = await platform().http.send({ method, url, headers: headers(url) });
