@@ -18,8 +18,8 @@ import type { Tasks } from './main_thread_tasks.ts';
 import { measurePlacesGestures } from './places_gestures.ts';
 import { measurePlayer } from './player_frames.ts';
 import { measureAgreeTap } from './agree_tap.ts';
-import { COMPILED_CODE, kindGrowth } from './heap_kinds.ts';
-import { measurePointMemory } from './point_memory.ts';
+import { COMPILED_CODE, kindGrowth, type HeapKinds } from './heap_kinds.ts';
+import { measurePointMemory, type PointMemory } from './point_memory.ts';
 import { measurePointPanel, type PanelTasks } from './point_panel.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -29,6 +29,9 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const LIGHTHOUSE_RUNS = 3;
 // Fresh starts for the tap figures: one run's tasks depend on what else the machine does.
 const TAP_RUNS = 3;
+// Fresh starts for the heap figure: how far the engine's compiled code has grown by a
+// reading differs from run to run by some 40 kB.
+const MEMORY_RUNS = 3;
 const SECTIONS = process.env.BENCH_SECTIONS?.split(',').map((s) => s.trim());
 
 const ratio = (a: number, b: number): string => (a / b).toFixed(2);
@@ -153,17 +156,22 @@ async function pointPanel(appUrl: string): Promise<void> {
 async function pointMemory(appUrl: string): Promise<void> {
   const browser = await launch();
   try {
-    const { after10, after200, kinds10, kinds200 } = await measurePointMemory(browser, appUrl);
+    const runs: PointMemory[] = [];
+    for (let run = 0; run < MEMORY_RUNS; run++) runs.push(await measurePointMemory(browser, appUrl));
     const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
-    console.log(`\nmemory: the app's JS heap after forced GC, point taps with the panel opened and closed`);
-    console.log(`  after 10 ${kB(after10)}   after 200 ${kB(after200)}   ratio ${(after200 / after10).toFixed(3)}`);
-    const growth = kindGrowth(kinds10, kinds200).map(([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`);
-    console.log(`  grown by kind (heap snapshots): ${growth.join(', ') || 'nothing by 10 kB or more'}`);
-    // The same readings less the engine's compiled code as the snapshots count it: what is
-    // left is what the app and the console hold.
-    const code = (kinds: typeof kinds10) => kinds.get(COMPILED_CODE) ?? 0;
-    const [less10, less200] = [after10 - code(kinds10), after200 - code(kinds200)];
-    console.log(`  less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${(less200 / less10).toFixed(3)}`);
+    // The readings less the engine's compiled code as the snapshots count it: what is left
+    // is what the app and the console hold.
+    const code = (kinds: HeapKinds) => kinds.get(COMPILED_CODE) ?? 0;
+    const ratios = runs.map((r) => r.after200 / r.after10);
+    console.log(`\nmemory: the app's JS heap after forced GC, point taps with the panel opened and closed, ${MEMORY_RUNS} fresh starts`);
+    for (const [i, { after10, after200, kinds10, kinds200 }] of runs.entries()) {
+      const [less10, less200] = [after10 - code(kinds10), after200 - code(kinds200)];
+      const growth = kindGrowth(kinds10, kinds200).map(([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`);
+      console.log(`  run ${i + 1}: after 10 ${kB(after10)}   after 200 ${kB(after200)}   ratio ${ratios[i].toFixed(3)}`);
+      console.log(`         grown by kind (heap snapshots): ${growth.join(', ') || 'nothing by 10 kB or more'}`);
+      console.log(`         less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${(less200 / less10).toFixed(3)}`);
+    }
+    console.log(`  ratio in the runs: ${ratios.map((r) => r.toFixed(3)).join(', ')} (median ${median(ratios).toFixed(3)})`);
   } finally {
     await browser.close();
   }
