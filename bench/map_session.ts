@@ -14,11 +14,14 @@ export function bridgeLog(map: Frame): Promise<LogEntry[]> {
   return map.evaluate(() => (window as unknown as { __bridgeLog: LogEntry[] }).__bridgeLog.slice());
 }
 
-/** Polls the map frame until `done` holds for its bridge log (never the app's frame, so the app is not disturbed). */
-export async function untilLog(map: Frame, done: (log: LogEntry[]) => boolean, timeoutMs = 60_000): Promise<void> {
+/**
+ * Polls the map frame until `done` holds for its bridge log (never the app's frame, so the
+ * app is not disturbed); `what` names the wait in the error of one that times out.
+ */
+export async function untilLog(map: Frame, what: string, done: (log: LogEntry[]) => boolean, timeoutMs = 60_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!done(await bridgeLog(map).catch(() => []))) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for the map page');
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -40,7 +43,7 @@ export async function openMap(browser: Browser, appUrl: string, options: PhoneOp
     await page.waitForTimeout(100);
   }
   await map.waitForFunction(() => '__bridgeLog' in window, null, { timeout: 60_000 });
-  await untilLog(map, (log) => log.some((e) => e.kind === 'channel' && e.name === 'layerAbstract'));
+  await untilLog(map, 'the map page to announce its steps', (log) => log.some((e) => e.kind === 'channel' && e.name === 'layerAbstract'));
   await page.getByTestId('map-player').waitFor({ state: 'visible', timeout: 60_000 });
   return { ...session, map };
 }
