@@ -25,7 +25,9 @@ out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 classpath="$JARS/com.android.json.jar:$JARS/junit4.jar:$JARS/hamcrest-core.jar"
 
-mapfile -t app_sources < <(find android/app/src/main/java -name '*.java' | sort)
+# KeystoreKey builds its key with classes Android alone has; android/jvm/stubs holds the
+# check's stand-in for it.
+mapfile -t app_sources < <(find android/app/src/main/java -name '*.java' ! -name KeystoreKey.java | sort)
 mapfile -t check_sources < <(find android/jvm -name '*.java' | sort)
 javac --release 17 -encoding UTF-8 -nowarn -d "$out/classes" -cp "$classpath" \
   "${capacitor_sources[@]}" "${app_sources[@]}" "${check_sources[@]}"
