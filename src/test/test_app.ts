@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpTransport } from '../platform/http/types';
 import type { PreferenceValue } from '../platform/preferences/codec';
 import { FakePreferenceStore } from '../platform/preferences/fake';
+import { nextTask } from '../util/async/next_task';
 import { appDependencies, type AppDependencies } from '../util/app_dependencies';
 import { Global } from '../util/global/global';
 import { LocationManager } from '../util/location_manager';
@@ -37,7 +38,7 @@ export function setupTestApp(options: TestAppOptions = {}): TestApp {
   onTestFinished(async () => {
     // A request goes out a task after it was asked for: those this test asked for reach
     // its own fakes, not the next test's.
-    if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve));
+    if (!vi.isFakeTimers()) await nextTask();
     trace.mockRestore();
     // Nothing of this test's start-up may reach the next test through the singletons.
     Global._resetForTests();
