@@ -1,5 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { preloaded } from '../../components/preloaded';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
 import { prepareSpareFrame } from '../../platform/webview';
@@ -13,8 +14,12 @@ import { PrivacyServices } from '../privacy/privacy_services';
 import './home_page.css';
 
 // The map, its controls and drawers are off the first path (a fresh start shows only the
-// agreement panel): fetched once the agreement is known.
-const HomeMap = lazy(() => import('./home_map').then((m) => ({ default: m.HomeMap })));
+// agreement panel): fetched while the panel waits for its answer, or once the agreement
+// is known. Until the map's module has arrived, the page shows only its colour.
+const HomeMap = preloaded(
+  () => import('./home_map').then((m) => m.HomeMap),
+  <IonContent id="home-main" scrollY={false} />,
+);
 
 interface ViewParts {
   setSnapshot(p: Preferences): void;
@@ -101,26 +106,33 @@ export function MyHomePage() {
   }, [snapshot, controller]);
 
   // While the panel waits for its answer the main thread is idle: the map's frame is made
-  // then, empty, rather than in the commit that mounts the map after "同意".
-  useEffect(() => (snapshot && !snapshot.privacyService ? whenIdle(() => prepareSpareFrame()) : undefined), [snapshot]);
+  // then, empty, rather than in the commit that mounts the map after "同意", and the map's
+  // code is fetched, so that the commit after "同意" draws the map at once.
+  useEffect(
+    () =>
+      snapshot && !snapshot.privacyService
+        ? whenIdle(() => {
+            prepareSpareFrame();
+            void HomeMap.preload().catch(() => undefined);
+          })
+        : undefined,
+    [snapshot],
+  );
 
   const p = snapshot;
   return (
     <IonPage className="home-page">
       {p?.privacyService ? (
-        // Until the map's module has arrived, the page shows only its colour.
-        <Suspense fallback={<IonContent id="home-main" scrollY={false} />}>
-          <HomeMap
-            preferences={p}
-            controller={controller}
-            drawerType={drawerType}
-            drawerKey={drawerKey}
-            chart={chart}
-            noNetwork={noNetwork}
-            searchOpen={searchOpen}
-            onHideNoNetwork={() => setNoNetwork(false)}
-          />
-        </Suspense>
+        <HomeMap.Part
+          preferences={p}
+          controller={controller}
+          drawerType={drawerType}
+          drawerKey={drawerKey}
+          chart={chart}
+          noNetwork={noNetwork}
+          searchOpen={searchOpen}
+          onHideNoNetwork={() => setNoNetwork(false)}
+        />
       ) : (
         <IonContent id="home-main" scrollY={false}>
           {p && <PrivacyServices onAgree={() => void controller._agreededPrivacyAndService()} />}
