@@ -1,7 +1,7 @@
 // The map pages' scripts, bundled from TypeScript once per stand-in process (in memory,
 // never written to disk) so that a developer's edit shows after a restart with no build
 // step of its own.
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -21,6 +21,20 @@ export type PageBundles = Record<BundleName, string>;
 
 let cached: Promise<PageBundles> | undefined;
 
+/**
+ * Leaflet is served as a script of its own (leaflet.js, before the page's), so that its
+ * evaluation is a task apart from the page's: together, in an app's web view, they made
+ * one task of about 90 ms at 4x slow-down on the app's main thread. The pages' imports of
+ * it read the global it defines.
+ */
+const leafletGlobal: Plugin = {
+  name: 'leaflet-global',
+  setup(b) {
+    b.onResolve({ filter: /^leaflet$/ }, () => ({ path: 'leaflet', namespace: 'leaflet-global' }));
+    b.onLoad({ filter: /.*/, namespace: 'leaflet-global' }, () => ({ contents: 'module.exports = window.L;', loader: 'js' }));
+  },
+};
+
 async function bundle(entry: string): Promise<string> {
   const result = await build({
     entryPoints: [HERE + entry],
@@ -32,6 +46,7 @@ async function bundle(entry: string): Promise<string> {
     minify: true,
     legalComments: 'eof',
     logLevel: 'silent',
+    plugins: [leafletGlobal],
   });
   return result.outputFiles[0].text;
 }

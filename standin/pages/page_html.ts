@@ -1,5 +1,8 @@
-// The two map pages' documents. Each loads the bridge configuration, then the bridge with
-// the page's channel list, then its own script; everything else is drawn by the script.
+// The two map pages' documents. Each loads Leaflet, the bridge configuration, then the
+// bridge with the page's channel list, then its own script; everything else is drawn by
+// the script. Leaflet comes first, so that the bridge counts its global among the
+// window's own names (never callable), and in a script of its own: the parser yields
+// after a script that ran long, so the page's own script runs in a task apart from it.
 
 /** Channels the weather map posts on, in the app's order. */
 export const WEATHER_CHANNELS = [
@@ -53,6 +56,7 @@ export function pageHtml(page: PageContent): string {
 </head>
 <body>
 <div id="map" class="map"></div>
+<script src="leaflet.js"></script>
 <script src="bridge_config.js"></script>
 <script src="bridge.js" data-channels="${page.channels.join(',')}"></script>
 <script src="${page.script}"></script>

@@ -37,11 +37,14 @@ describe('map page routes', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     const html = res.body;
-    // Order matters: the configuration before the bridge, the bridge before the page.
+    // Order matters: Leaflet before the bridge (its global is no callable name), the
+    // configuration before the bridge, the bridge before the page.
+    const leaflet = html.indexOf('<script src="leaflet.js"></script>');
     const config = html.indexOf('<script src="bridge_config.js"></script>');
     const bridge = html.indexOf('<script src="bridge.js" data-channels="');
     const page = html.indexOf(`<script src="${script}"></script>`);
-    expect(config).toBeGreaterThan(-1);
+    expect(leaflet).toBeGreaterThan(-1);
+    expect(config).toBeGreaterThan(leaflet);
     expect(bridge).toBeGreaterThan(config);
     expect(page).toBeGreaterThan(bridge);
     expect(html).toContain(channels);
@@ -70,6 +73,19 @@ describe('map page routes', () => {
     expect(res.body.length).toBeGreaterThan(1000);
     expect(res.body).not.toMatch(/^import |\bexport \{/m);
     expect(res.body).not.toMatch(/\beval\(/);
+  });
+
+  it('serves Leaflet apart from the page scripts, which read its global', async () => {
+    const leaflet = await app.inject({ url: '/app_v1/leaflet.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(leaflet.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(gunzipSync(leaflet.rawPayload).toString('utf8')).toMatch(/Leaflet 1\.9\.4[\s\S]*\}\);\s*$/);
+    for (const page of ['weather_map.js', 'typhoon_map.js']) {
+      const body = (await app.inject({ url: `/app_v1/${page}` })).body;
+      expect(body).toContain('window.L');
+      // Not Leaflet's code a second time.
+      expect(body).not.toContain('Leaflet 1.9.4');
+      expect(body.length).toBeLessThan(100_000);
+    }
   });
 
   it('serves Leaflet’s style sheet and the pages’ own', async () => {

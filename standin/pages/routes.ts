@@ -76,6 +76,9 @@ export async function registerPages(app: FastifyInstance, ctx: StandinContext): 
     body: basemapJson,
     gzip: gzipSync(basemapJson),
   });
+  // Leaflet's own build, without its source map's address (the map is not served).
+  const leaflet = readFileSync(`${LEAFLET_DIST}leaflet.js`, 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
+  assets.set('leaflet.js', { type: js, body: leaflet, gzip: gzipSync(leaflet) });
   assets.set('leaflet.css', { type: 'text/css; charset=utf-8', body: readFileSync(`${LEAFLET_DIST}leaflet.css`) });
   assets.set('map_pages.css', { type: 'text/css; charset=utf-8', body: readFileSync(PAGE_CSS) });
   for (const image of readdirSync(`${LEAFLET_DIST}images`)) {

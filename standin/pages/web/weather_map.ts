@@ -24,6 +24,8 @@ const LOCATE_ZOOM = 7;
 const CELL = 10;
 const ACCUMULATED_CELL = 20;
 const ACCUMULATED = new Set(['prer', 'pres', 'preg', 'prei']);
+/** The performance mark of the first weather step drawn (docs/bench.md). */
+const FIRST_STEP_MARK = 'first weather step';
 
 const query = readWeatherMapQuery(location.search);
 const frame = createMapFrame([query.lat, query.lon], 5, query.baseLayer);
@@ -109,6 +111,8 @@ async function render(): Promise<void> {
   if (ticket !== renderTicket) return;
   refreshTappedValue();
   requestAnimationFrame(() => {
+    // What the bench times a start by: the frame that first shows a weather step.
+    if (performance.getEntriesByName(FIRST_STEP_MARK).length === 0) performance.mark(FIRST_STEP_MARK);
     if (state.owesPlayNext) {
       state.owesPlayNext = false;
       post('playNext', String(state.step));
