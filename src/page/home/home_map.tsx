@@ -16,6 +16,7 @@ import { MapMethodEnum, type MapBaseLayer, type MapButtonEnum } from '../../enum
 import type { MapChartObject } from '../../model/map_model';
 import type { ValueNotifier } from '../../util/async/value_notifier';
 import { platform } from '../../platform';
+import { hasSpareFrame } from '../../platform/webview';
 import { nextTask, whenIdle } from '../../util/async/next_task';
 import type { Preferences } from '../../util/preferences';
 import { HomeSearch } from '../home_search/home_search';
@@ -96,11 +97,14 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
   // about 100 ms on a 4x slowed CPU right after "同意": the page's frame comes first, the
   // map's view (its web view) a frame later, its controls a frame after that, the drawer
   // (Ionic's menu) once the browser is idle after them (at once if the drawer is asked for
-  // before), and the drawer's content when the drawer is first asked for.
-  const framesShown = useFramesShown(2);
-  // Creating the web view's frame alone takes 20 ms and more at 4x slow-down.
-  const viewShown = framesShown >= 1;
-  const controlsShown = framesShown >= 2;
+  // before), and the drawer's content when the drawer is first asked for. Creating the web
+  // view's frame alone takes 20 ms and more at 4x slow-down; with a spare frame made
+  // beforehand (while the agreement panel waited) the view comes in the page's commit, so
+  // that the map page, which the person is waiting for, starts loading a frame sooner.
+  const [viewFrame] = useState(() => (hasSpareFrame() ? 0 : 1));
+  const framesShown = useFramesShown(viewFrame + 1);
+  const viewShown = framesShown >= viewFrame;
+  const controlsShown = framesShown >= viewFrame + 1;
   // A frame after the controls, the menu's build fell in the task that draws the legend
   // once the layer catalogue has come: together over 50 ms at 4x slow-down.
   const menuShown = useIdleAfter(controlsShown) || drawerKey > 0;

@@ -21,6 +21,9 @@ export function prepareSpareFrame(doc: Document = document): void {
   doc.body.append(holder);
 }
 
+/** Whether the next web view gets a frame made beforehand (`prepareSpareFrame`). */
+export const hasSpareFrame = (): boolean => spare !== undefined;
+
 /**
  * Puts a frame into `slot`: the spare one when there is one, else a new one. `configure`
  * runs before the frame is placed: a new frame must have its address when it is
