@@ -3,7 +3,10 @@
 // every frame that runs in a renderer of its own as well.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
+/** The phone the budgets are set for: CPU slowed 4x. */
 export const CPU_SLOWDOWN = 4;
+/** A cheap phone: the gestures are measured at this slow-down too. */
+export const SLOW_PHONE = 6;
 
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -21,6 +24,8 @@ export interface PhoneOptions {
    * page is. CDP cannot slow down workers: they run at full speed either way.
    */
   throttleFrames?: boolean;
+  /** The CPU slow-down (default `CPU_SLOWDOWN`). */
+  slowdown?: number;
 }
 
 export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
@@ -38,8 +43,9 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (options.throttleFrames) await throttleChildFrames(cdp);
+  const rate = options.slowdown ?? CPU_SLOWDOWN;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (options.throttleFrames) await throttleChildFrames(cdp, rate);
   return { context, page, cdp };
 }
 
@@ -49,13 +55,13 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
  * targets, so the commands travel inside `Target.sendMessageToTarget`; a worker refuses
  * the slow-down and is let go as it is.
  */
-async function throttleChildFrames(cdp: CDPSession): Promise<void> {
+async function throttleChildFrames(cdp: CDPSession, rate: number): Promise<void> {
   let id = 0;
   const toChild = (sessionId: string, method: string, params: object = {}) =>
     cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
   cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
     void (async () => {
-      if (targetInfo.type === 'iframe') await toChild(sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (targetInfo.type === 'iframe') await toChild(sessionId, 'Emulation.setCPUThrottlingRate', { rate });
       await toChild(sessionId, 'Runtime.runIfWaitingForDebugger');
     })().catch(() => undefined);
   });
@@ -89,8 +95,10 @@ export function touchDrag(cdp: CDPSession, y: number, xs: number[]): Promise<voi
   return touchPath(cdp, xs.map((x) => ({ x, y })));
 }
 
-export async function tap(cdp: CDPSession, at: Box): Promise<void> {
+/** A finger down on the middle of `at` and up; `lifting` runs just before it goes up (where a tap acts). */
+export async function tap(cdp: CDPSession, at: Box, lifting?: () => void): Promise<void> {
   await touch(cdp, 'touchStart', at.x + at.width / 2, at.y + at.height / 2);
+  lifting?.();
   await touch(cdp, 'touchEnd');
 }
 

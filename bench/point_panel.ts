@@ -2,7 +2,7 @@
 // (with the chart kit) arrive and the layer chart first draws; then a finger drags the
 // sheet up to full height and back down. Shared by the speed and the memory figures.
 import type { Browser } from '@playwright/test';
-import { boxIn, tap, touchPath, untilInPage } from './browser.ts';
+import { boxIn, tap, touchPath, untilInPage, type PhoneOptions } from './browser.ts';
 import { endTrace, mainFrameId, startTrace, type Tasks } from './main_thread_tasks.ts';
 import { openMap, type MapSession } from './map_session.ts';
 
@@ -46,8 +46,8 @@ export interface PanelTasks {
   drag: Tasks;
 }
 
-export async function measurePointPanel(browser: Browser, appUrl: string): Promise<PanelTasks> {
-  const session = await openMap(browser, appUrl);
+export async function measurePointPanel(browser: Browser, appUrl: string, options: PhoneOptions = {}): Promise<PanelTasks> {
+  const session = await openMap(browser, appUrl, options);
   const { context, page, cdp } = session;
   try {
     const appFrame = await mainFrameId(cdp);

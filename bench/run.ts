@@ -5,19 +5,20 @@
 // measures.
 //
 // Options (environment): BENCH_RUNS (default 7, at least 5), BENCH_SECTIONS (a comma list
-// of the sections to run, e.g. "player,memory"; default all), CHROMIUM_PATH.
+// of the sections to run, e.g. "player,memory"; default all), BENCH_SLOWDOWNS (the CPU
+// slow-downs of the gesture sections, default "4,6"), CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser } from '@playwright/test';
 import { buildApp, freePort, serveDist, serverPort, standinSettings, startStandin } from '../scripts/local_stack.ts';
-import { CPU_SLOWDOWN, launch, machinePace, median } from './browser.ts';
+import { CPU_SLOWDOWN, SLOW_PHONE, launch, machinePace, median } from './browser.ts';
 import { FLOOR_PAGE, measureFirstScreen, writeFloorPage, type FirstScreen, type Target } from './first_screen.ts';
 import { lighthouse, lighthouseInstalled, type Scores } from './lighthouse.ts';
 import type { Tasks } from './main_thread_tasks.ts';
 import { measurePlacesGestures } from './places_gestures.ts';
 import { measurePlayer } from './player_frames.ts';
-import { measureAgreeTap } from './agree_tap.ts';
+import { measureAgreeTap, measureMapAlone, type AgreeTap } from './agree_tap.ts';
 import { COMPILED_CODE, kindGrowth, type HeapKinds } from './heap_kinds.ts';
 import { measurePointMemory, type PointMemory } from './point_memory.ts';
 import { measurePointPanel, type PanelTasks } from './point_panel.ts';
@@ -26,13 +27,16 @@ const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = resolve(ROOT, 'bench/out/app');
 const BASELINE_DIST = resolve(ROOT, 'bench/baseline/dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
-const LIGHTHOUSE_RUNS = 3;
+// Lighthouse's FCP falls in two clusters from run to run: each run is printed.
+const LIGHTHOUSE_RUNS = 5;
 // Fresh starts for the tap figures: one run's tasks depend on what else the machine does.
 const TAP_RUNS = 3;
 // Fresh starts for the heap figure: how far the engine's compiled code has grown by a
 // reading differs from run to run by some 40 kB.
 const MEMORY_RUNS = 3;
 const SECTIONS = process.env.BENCH_SECTIONS?.split(',').map((s) => s.trim());
+/** The gestures are measured on the budgets' phone and on a cheap one. */
+const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? `${CPU_SLOWDOWN},${SLOW_PHONE}`).split(',').map(Number).filter((n) => n >= 1);
 
 const ratio = (a: number, b: number): string => (a / b).toFixed(2);
 
@@ -86,13 +90,13 @@ interface AppUrls {
   mapInProcess: string;
 }
 
-async function player(urls: AppUrls): Promise<void> {
+async function player(urls: AppUrls, slowdown: number): Promise<void> {
   const browser = await launch();
   try {
     const pace = await paceLine(browser);
-    const apart = await measurePlayer(browser, urls.mapApart);
-    const inProcess = await measurePlayer(browser, urls.mapInProcess, { throttleFrames: true });
-    console.log(`\nplayer: the app's main thread, CPU slow-down ${CPU_SLOWDOWN}x`);
+    const apart = await measurePlayer(browser, urls.mapApart, { slowdown });
+    const inProcess = await measurePlayer(browser, urls.mapInProcess, { throttleFrames: true, slowdown });
+    console.log(`\nplayer: the app's main thread, CPU slow-down ${slowdown}x`);
     console.log(pace);
     console.log(`  map frame in its own process, only the app's renderer slowed down`);
     console.log(`    dragging the strip (${apart.dragSteps} steps sent): ${taskLine(apart.drag)}`);
@@ -105,12 +109,12 @@ async function player(urls: AppUrls): Promise<void> {
   }
 }
 
-async function places(urls: AppUrls): Promise<void> {
+async function places(urls: AppUrls, slowdown: number): Promise<void> {
   const browser = await launch();
   try {
     const pace = await paceLine(browser);
-    const g = await measurePlacesGestures(browser, urls.mapInProcess, { throttleFrames: true });
-    console.log(`\nmy places: the app's main thread, map frame in the app's process, every renderer slowed down ${CPU_SLOWDOWN}x`);
+    const g = await measurePlacesGestures(browser, urls.mapInProcess, { throttleFrames: true, slowdown });
+    console.log(`\nmy places: the app's main thread, map frame in the app's process, every renderer slowed down ${slowdown}x`);
     console.log(pace);
     console.log(`  swiping the weather pager (4 swipes): ${taskLine(g.swipe)}`);
     console.log(`  dragging a row of the saved-locations list: ${taskLine(g.rowDrag)}`);
@@ -119,28 +123,48 @@ async function places(urls: AppUrls): Promise<void> {
   }
 }
 
-async function agreeTap(appUrl: string): Promise<void> {
+async function agreeTap(urls: AppUrls): Promise<void> {
   const browser = await launch();
   try {
     const pace = await paceLine(browser);
-    const runs: Tasks[] = [];
-    for (let run = 0; run < TAP_RUNS; run++) runs.push(await measureAgreeTap(browser, appUrl));
-    console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x, ${TAP_RUNS} fresh starts`);
+    const apart: AgreeTap[] = [];
+    const inProcess: AgreeTap[] = [];
+    const alone: number[] = [];
+    // Alternating, so that drift in the machine's pace hits all three alike.
+    for (let run = 0; run < TAP_RUNS; run++) {
+      apart.push(await measureAgreeTap(browser, urls.mapApart));
+      const app = await measureAgreeTap(browser, urls.mapInProcess, { throttleFrames: true });
+      inProcess.push(app);
+      alone.push(await measureMapAlone(browser, app.mapUrl, { throttleFrames: true }));
+    }
+    const ratios = inProcess.map((r, i) => r.firstStepMs / alone[i]);
+    console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x, ${TAP_RUNS} fresh starts each`);
     console.log(pace);
-    for (const [i, t] of runs.entries()) console.log(`  run ${i + 1}: ${taskLine(t)}`);
-    console.log(`  ${overLine(runs)}`);
+    console.log(`  map frame in its own process, only the app's renderer slowed down`);
+    for (const [i, t] of apart.entries()) console.log(`    run ${i + 1}: ${taskLine(t.tasks)}`);
+    console.log(`    ${overLine(apart.map((r) => r.tasks))}`);
+    console.log(`  map frame in the app's process (same site), every renderer slowed down`);
+    for (const [i, t] of inProcess.entries()) {
+      console.log(`    run ${i + 1}: ${taskLine(t.tasks)}`);
+      console.log(
+        `           first weather step ${t.firstStepMs.toFixed(0)} ms after the tap (the map page's navigation at ${t.navigationMs.toFixed(0)} ms); ` +
+          `the map page alone ${alone[i].toFixed(0)} ms after navigation: ratio ${ratios[i].toFixed(2)}`,
+      );
+    }
+    console.log(`    ${overLine(inProcess.map((r) => r.tasks))}`);
+    console.log(`    first step over the map page alone in the runs: ${ratios.map((r) => r.toFixed(2)).join(', ')} (median ${median(ratios).toFixed(2)})`);
   } finally {
     await browser.close();
   }
 }
 
-async function pointPanel(appUrl: string): Promise<void> {
+async function pointPanel(appUrl: string, slowdown: number): Promise<void> {
   const browser = await launch();
   try {
     const pace = await paceLine(browser);
     const runs: PanelTasks[] = [];
-    for (let run = 0; run < TAP_RUNS; run++) runs.push(await measurePointPanel(browser, appUrl));
-    console.log(`\npoint panel: the app's main thread (the map page in its own process), CPU slow-down ${CPU_SLOWDOWN}x, ${TAP_RUNS} fresh starts`);
+    for (let run = 0; run < TAP_RUNS; run++) runs.push(await measurePointPanel(browser, appUrl, { slowdown }));
+    console.log(`\npoint panel: the app's main thread (the map page in its own process), CPU slow-down ${slowdown}x, ${TAP_RUNS} fresh starts`);
     console.log(pace);
     for (const [i, { open, openMs, drag }] of runs.entries()) {
       console.log(`  run ${i + 1}: a tap until the sheet's layer chart has drawn (${(openMs / 1000).toFixed(1)} s): ${taskLine(open)}`);
@@ -167,11 +191,13 @@ async function pointMemory(appUrl: string): Promise<void> {
     for (const [i, { after10, after200, kinds10, kinds200 }] of runs.entries()) {
       const [less10, less200] = [after10 - code(kinds10), after200 - code(kinds200)];
       const growth = kindGrowth(kinds10, kinds200).map(([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`);
-      console.log(`  run ${i + 1}: after 10 ${kB(after10)}   after 200 ${kB(after200)}   ratio ${ratios[i].toFixed(3)}`);
+      console.log(`  run ${i + 1}: after 10 ${kB(after10)}   after 200 ${kB(after200)}   grown ${kB(after200 - after10)}   ratio ${ratios[i].toFixed(3)}`);
       console.log(`         grown by kind (heap snapshots): ${growth.join(', ') || 'nothing by 10 kB or more'}`);
       console.log(`         less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${(less200 / less10).toFixed(3)}`);
     }
+    const grown = runs.map((r) => (r.after200 - r.after10) / 1024);
     console.log(`  ratio in the runs: ${ratios.map((r) => r.toFixed(3)).join(', ')} (median ${median(ratios).toFixed(3)})`);
+    console.log(`  grown in the runs: ${grown.map((g) => g.toFixed(0)).join(', ')} kB (median ${median(grown).toFixed(0)} kB)`);
   } finally {
     await browser.close();
   }
@@ -197,7 +223,11 @@ async function lighthouseScores(targets: Target[]): Promise<void> {
     );
   }
   const floor = targets.findIndex((t) => t.name === 'static floor');
-  console.log(`  FCP app / static floor: ${ratio(med(0, 'fcpMs'), med(floor, 'fcpMs'))}`);
+  // Runs are paired: the app's FCP over the floor's of the same round.
+  const fcpRatios = runs[0].map((r, i) => r.fcpMs / runs[floor][i].fcpMs);
+  console.log(`  app in the runs: performance ${runs[0].map((r) => r.performance).join(', ')}; FCP ${runs[0].map((r) => r.fcpMs.toFixed(0)).join(', ')} ms`);
+  console.log(`  static floor's FCP in the runs: ${runs[floor].map((r) => r.fcpMs.toFixed(0)).join(', ')} ms`);
+  console.log(`  FCP app / static floor in the runs: ${fcpRatios.map((r) => r.toFixed(2)).join(', ')} (highest ${Math.max(...fcpRatios).toFixed(2)})`);
 }
 
 /** Runs one measurement; one that fails is reported and the others still run. */
@@ -240,10 +270,12 @@ async function main(): Promise<void> {
       { name: 'static floor', url: `${appUrl}${FLOOR_PAGE}`, dist: APP_DIST, marker: '#first-screen .privacy-services-title' },
     ];
     await section('first screen', () => firstScreens(targets));
-    await section('agree', () => agreeTap(appUrl));
-    await section('player', () => player(urls));
-    await section('places', () => places(urls));
-    await section('point panel', () => pointPanel(appUrl));
+    await section('agree', () => agreeTap(urls));
+    for (const slowdown of SLOWDOWNS) {
+      await section('player', () => player(urls, slowdown));
+      await section('places', () => places(urls, slowdown));
+      await section('point panel', () => pointPanel(appUrl, slowdown));
+    }
     await section('memory', () => pointMemory(appUrl));
     await section('lighthouse', () => lighthouseScores(targets));
   } finally {
