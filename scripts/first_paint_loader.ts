@@ -1,5 +1,5 @@
 // A Vite plugin for the production build: the app's scripts and stylesheets are asked
-// for only once index.html has painted its first screen (the agreement panel's picture,
+// for only once index.html's first screen has been painted (the agreement panel's picture,
 // styled inline). Left in the head they would share the network with the page's own
 // first paint, and Chromium's first paint waits for every stylesheet in the head.
 import type { OutputBundle } from 'rolldown';
@@ -74,15 +74,27 @@ export function firstPaintLoader(): Plugin {
         const start = [...elements(tags), ...preloads(chunksOf(bundle, REACT_DOM))];
         // A first start shows its agreement panel before the app is asked for; the
         // others need the app (and its styles) at once. index.html's own script has told
-        // them apart.
+        // them apart. On those starts index.html paints nothing (its picture is hidden),
+        // so there is no paint to wait for.
         const app = preloads(chunksOf(bundle, APP));
-        // A frame's callback runs before that frame paints; a task queued from it runs after.
+        // A first start asks for its scripts once the browser has reported the picture's
+        // first paint, so that no request of them can be counted before it. A frame's
+        // callback runs before that frame paints, and a task queued from it ran before the
+        // paint in some loads. Where paint timing is missing, a task after the first frame;
+        // and should no paint be reported (a page opened in the background), after 2 s.
         const loader =
-          `<script id="${APP_LOADER_ID}">requestAnimationFrame(function () { setTimeout(function () {` +
-          ` var tags = ${JSON.stringify(start)};` +
-          ` if (document.documentElement.classList.contains('no-first-screen')) tags = tags.concat(${JSON.stringify(app)});` +
-          ` tags.forEach(function (e) { var el = document.createElement(e[0]);` +
-          ` for (var k in e[1]) el.setAttribute(k, e[1][k]); document.head.appendChild(el); }); }); });</script>`;
+          `<script id="${APP_LOADER_ID}">(function () {` +
+          ` var tags = ${JSON.stringify(start)}, done = false;` +
+          ` var shell = document.documentElement.classList.contains('no-first-screen');` +
+          ` if (shell) tags = tags.concat(${JSON.stringify(app)});` +
+          ` function load() { if (done) return; done = true; tags.forEach(function (e) { var el = document.createElement(e[0]);` +
+          ` for (var k in e[1]) el.setAttribute(k, e[1][k]); document.head.appendChild(el); }); }` +
+          ` if (shell) return load();` +
+          ` var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;` +
+          ` if (types && types.indexOf('paint') >= 0) {` +
+          ` new PerformanceObserver(function (list, observer) { if (list.getEntriesByName('first-contentful-paint').length) { observer.disconnect(); load(); } })` +
+          `.observe({ type: 'paint', buffered: true }); setTimeout(load, 2000); }` +
+          ` else requestAnimationFrame(function () { setTimeout(load); }); })();</script>`;
         return html.replace(TAG, '').replace('</body>', `  ${loader}\n  </body>`);
       },
     },
