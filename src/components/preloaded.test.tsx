@@ -18,7 +18,7 @@ class Boundary extends Component<{ children: ReactNode }, { error?: string }> {
 describe('preloaded', () => {
   it('draws a part fetched ahead in the commit that mounts it, fetching once', async () => {
     const load = vi.fn(() => Promise.resolve(Greeting));
-    const part = preloaded(load, <p>等待</p>);
+    const part = preloaded(load, () => <p>等待</p>);
     await part.preload();
     render(<part.Part name="北京" />);
     // No effect or task has run yet: the part is there in the first commit.
@@ -29,9 +29,9 @@ describe('preloaded', () => {
   });
 
   it('shows the fallback until a part not fetched ahead arrives', async () => {
-    const part = preloaded(() => Promise.resolve(Greeting), <p>等待</p>);
+    const part = preloaded(() => Promise.resolve(Greeting), ({ name }) => <p>等待{name}</p>);
     render(<part.Part name="上海" />);
-    expect(screen.getByText('等待')).toBeInTheDocument();
+    expect(screen.getByText('等待上海')).toBeInTheDocument();
     expect(await screen.findByText('你好 上海')).toBeInTheDocument();
   });
 

@@ -8,11 +8,11 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 export interface Preloaded<P> {
   /** Fetches the code, once; a failed fetch is tried again by the next call. */
   preload(): Promise<ComponentType<P>>;
-  /** The part itself, or `fallback` until its code has arrived. */
+  /** The part itself, or what `fallback` gives for its props until its code has arrived. */
   Part: ComponentType<P>;
 }
 
-export function preloaded<P extends object>(load: () => Promise<ComponentType<P>>, fallback: ReactNode = null): Preloaded<P> {
+export function preloaded<P extends object>(load: () => Promise<ComponentType<P>>, fallback: (props: P) => ReactNode = () => null): Preloaded<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> =>
@@ -43,7 +43,7 @@ export function preloaded<P extends object>(load: () => Promise<ComponentType<P>
         live = false;
       };
     }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : fallback;
+    return Loaded ? <Loaded {...props} /> : fallback(props);
   }
   return { preload, Part };
 }

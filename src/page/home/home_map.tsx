@@ -3,11 +3,12 @@
 // the agreement panel, which needs none of it.
 import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useFramesShown } from '../../components/use_frames_shown';
 import { DataAgeLine } from '../../components/data_age_line';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
 import { IonMenu } from '../../components/ionic/ion_menu';
+import { preloaded } from '../../components/preloaded';
 import { MapControl } from '../../components/map/map_control';
 import { MapView } from '../../components/map/map_view';
 import { useNotified } from '../../components/player/player_hooks';
@@ -25,13 +26,13 @@ import { LayerOptionPage } from '../layer/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
 import { PointLoading } from './point_loading';
 
-// The point panel with its sheet and charts is fetched when a point is first tapped, in a
-// task after the tap's render: asking for a chunk puts its preload links into the page,
-// which cost some 17 ms at 4x slow-down inside that render.
-const MapChartView = lazy(() =>
-  nextTask()
-    .then(() => import('./map_chart_view'))
-    .then((m) => ({ default: m.MapChartView })),
+// The point panel with its sheet and charts is fetched once the map's controls are up and
+// the browser is idle (a tap on the map is what a person does next), or at the first tap
+// before then; in a task of its own: asking for a chunk puts its preload links into the
+// page, which cost some 17 ms at 4x slow-down inside the tap's render.
+const MapChartView = preloaded(
+  () => nextTask().then(() => import('./map_chart_view').then((m) => m.MapChartView)),
+  ({ chart }) => chart && <PointLoading />,
 );
 
 const DRAWER_ID = 'home-drawer';
@@ -63,7 +64,7 @@ interface PointPanelProps {
 }
 
 /**
- * The point panel, fetched with the first point and mounted from then on. It follows the
+ * The point panel, mounted with the first point and kept from then on. It follows the
  * point record by itself, so that a tap and a close redraw it and nothing else of the
  * page; the stack's `data-point-open` makes the controls leave room above it
  * (home_page.css), set in the commit that opens or closes it.
@@ -78,11 +79,7 @@ const PointPanel = memo(function PointPanel({ chart, stack, controller }: PointP
   }, [stack, open]);
   const onClose = useMemo(() => () => controller._closeMapChart(), [controller]);
   if (!loaded) return null;
-  return (
-    <Suspense fallback={record && <PointLoading />}>
-      <MapChartView chart={record} onClose={onClose} marks={controller.playerController} />
-    </Suspense>
-  );
+  return <MapChartView.Part chart={record} onClose={onClose} marks={controller.playerController} />;
 });
 
 /** False until the browser has been idle once after `ready` turned true. */
@@ -107,7 +104,11 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
   const controlsShown = framesShown >= viewFrame + 1;
   // A frame after the controls, the menu's build fell in the task that draws the legend
   // once the layer catalogue has come: together over 50 ms at 4x slow-down.
-  const menuShown = useIdleAfter(controlsShown) || drawerKey > 0;
+  const idle = useIdleAfter(controlsShown);
+  const menuShown = idle || drawerKey > 0;
+  useEffect(() => {
+    if (idle) void MapChartView.preload().catch(() => undefined);
+  }, [idle]);
   // Focus goes into the drawer once it is open and back to what opened it once it closes
   // (Ionic's menu drops the focus when it opens and leaves it on the menu itself).
   const opener = useRef<HTMLElement>(undefined);

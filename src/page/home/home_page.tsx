@@ -18,7 +18,7 @@ import './home_page.css';
 // is known. Until the map's module has arrived, the page shows only its colour.
 const HomeMap = preloaded(
   () => import('./home_map').then((m) => m.HomeMap),
-  <IonContent id="home-main" scrollY={false} />,
+  () => <IonContent id="home-main" scrollY={false} />,
 );
 
 interface ViewParts {
