@@ -31,6 +31,9 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const LIGHTHOUSE_RUNS = 5;
 // Fresh starts for the tap figures: one run's tasks depend on what else the machine does.
 const TAP_RUNS = 3;
+// Fresh starts for the "同意" tap: the map page's own loading, in the app and alone,
+// spreads by some 100 ms from one fresh page to the next.
+const AGREE_RUNS = 5;
 // Fresh starts for the heap figure: how far the engine's compiled code has grown by a
 // reading differs from run to run by some 40 kB.
 const MEMORY_RUNS = 3;
@@ -131,14 +134,14 @@ async function agreeTap(urls: AppUrls): Promise<void> {
     const inProcess: AgreeTap[] = [];
     const alone: number[] = [];
     // Alternating, so that drift in the machine's pace hits all three alike.
-    for (let run = 0; run < TAP_RUNS; run++) {
+    for (let run = 0; run < AGREE_RUNS; run++) {
       apart.push(await measureAgreeTap(browser, urls.mapApart));
       const app = await measureAgreeTap(browser, urls.mapInProcess, { throttleFrames: true });
       inProcess.push(app);
       alone.push(await measureMapAlone(browser, app.mapUrl, { throttleFrames: true }));
     }
     const ratios = inProcess.map((r, i) => r.firstStepMs / alone[i]);
-    console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x, ${TAP_RUNS} fresh starts each`);
+    console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x, ${AGREE_RUNS} fresh starts each`);
     console.log(pace);
     console.log(`  map frame in its own process, only the app's renderer slowed down`);
     for (const [i, t] of apart.entries()) console.log(`    run ${i + 1}: ${taskLine(t.tasks)}`);

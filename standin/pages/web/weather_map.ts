@@ -256,21 +256,23 @@ offer('changeOverlay', (arg) => {
   announce(false);
   void render();
 });
+// The app sends the stored switches and look once the page has loaded: the page's address
+// carries them already, and a redraw for each would hold back its first step.
 offer('changeParticleAnimator', (arg) => {
   const on = flagArg(arg);
-  if (on === undefined) return;
+  if (on === undefined || on === state.wind) return;
   state.wind = on;
   void render();
 });
 offer('changeIsoline', (arg) => {
   const on = flagArg(arg);
-  if (on === undefined) return;
+  if (on === undefined || on === state.isoline) return;
   state.isoline = on;
   void render();
 });
 offer('changeAppBaseLayer', (arg) => {
   const name = textArg(arg);
-  if (name !== 'satellite' && name !== 'inherit') return;
+  if ((name !== 'satellite' && name !== 'inherit') || name === basemap.current) return;
   basemap.setLook(name);
   // The lines take the new look's colour; the fields come from the worker's last frames.
   void drawStep(state.step).catch(() => undefined);
