@@ -6,11 +6,11 @@
 // moves; the sign-in flood runs against a stand-in process of its own, so that the
 // attacker's sending does not share the server's event loop. Everything listens on
 // loopback, talks to nothing else, and every loop is bounded in count and time.
-import { request as httpRequest, Agent } from 'node:http';
+import { Agent } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildStandin } from '../standin/server.ts';
 import { freePort, startStandin } from './local_stack.ts';
-import { authorization, md5Hex, query, timeText } from '../standin/app_api/testing.ts';
+import { authorization, md5Hex, query, sendFrom, timeText } from '../standin/app_api/testing.ts';
 
 const VICTIM = '127.0.0.1';
 const ATTACKER = '127.0.0.2';
@@ -32,26 +32,15 @@ interface Answer {
 const agent = new Agent({ keepAlive: true, maxSockets: 256 });
 
 /** One HTTP request to `origin` sent from the local address `from`. */
-function send(origin: string, from: string, method: string, pathAndQuery: string, headers: Record<string, string> = {}): Promise<Answer> {
-  const { hostname, port } = new URL(origin);
-  return new Promise((done, fail) => {
-    const req = httpRequest({ host: hostname, port, path: pathAndQuery, method, headers, localAddress: from, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let body: { code?: unknown; msg?: unknown; data?: unknown } = {};
-        try {
-          body = JSON.parse(text) as typeof body;
-        } catch {
-          // a plain-text answer (helpers, refusals before the app API)
-        }
-        done({ status: res.statusCode ?? 0, code: String(body.code ?? ''), msg: String(body.msg ?? ''), data: body.data, text });
-      });
-    });
-    req.on('error', fail);
-    req.end();
-  });
+async function send(origin: string, from: string, method: string, pathAndQuery: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const { status, text } = await sendFrom(origin, from, { method, path: pathAndQuery, headers, agent });
+  let body: { code?: unknown; msg?: unknown; data?: unknown } = {};
+  try {
+    body = JSON.parse(text) as typeof body;
+  } catch {
+    // a plain-text answer (helpers, refusals before the app API)
+  }
+  return { status, code: String(body.code ?? ''), msg: String(body.msg ?? ''), data: body.data, text };
 }
 
 /** A stand-in reached over loopback: signed calls at its clock's time, helper calls. */
@@ -298,7 +287,7 @@ async function firstRound(t: Target): Promise<void> {
 
   // The helpers asked as a web page would ask them.
   const browser = await Promise.all(
-    [{ origin: 'http://evil.example' }, { 'sec-fetch-site': 'same-site' }].map(async (headers) => (await helper(t, 'GET', '/__standin/login-token?account=13600000000', headers)).status),
+    ([{ origin: 'http://evil.example' }, { 'sec-fetch-site': 'same-site' }] as Record<string, string>[]).map(async (headers) => (await helper(t, 'GET', '/__standin/login-token?account=13600000000', headers)).status),
   );
   report('helpers asked with Origin / Sec-Fetch-Site', `login-token ${browser.join(' / ')}`);
 
