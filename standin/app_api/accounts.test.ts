@@ -428,6 +428,13 @@ describe('password sign-in', { timeout: 30_000 }, () => {
     expect((await signIn(PHONE, PASSWORD)).code).toBe('200');
   });
 
+  it('one client trying a password on many accounts is held off after a hundred failures an hour', async () => {
+    await register('PHONE', PHONE);
+    for (let i = 0; i < 100; i++) expect((await signIn(`1370013${String(i).padStart(4, '0')}`, PASSWORD, ATTACKER)).code).toBe('401');
+    expect((await signIn(PHONE, PASSWORD, ATTACKER)).msg).toBe('登录失败次数过多，请60分钟后再试');
+    expect((await signIn(PHONE, PASSWORD)).code).toBe('200');
+  });
+
   it('holds tries sent all at once to the limit, and hashes only those it judges', async () => {
     await register('PHONE', PHONE);
     hashes.count = 0;

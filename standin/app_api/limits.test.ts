@@ -13,7 +13,8 @@ const hit = (client: string, account: string, ago: number): Hit => ({ client, ac
 const times = (n: number, make: (i: number) => Hit): Hit[] => Array.from({ length: n }, (_, i) => make(i));
 const other = (i: number): string => `127.0.1.${i + 1}`;
 
-describe('sign-in failures (the account\'s, from every client)', () => {
+describe('sign-in failures (the account\'s from every client, the client\'s for every account)', () => {
+  const manyAccounts = (n: number, ago: number) => times(n, (i) => hit(ATTACKER, `PHONE:137${String(i).padStart(8, '0')}`, ago));
   it.each<[string, Hit[], string, number]>([
     ['no failures', [], ATTACKER, 0],
     ['four failures: still free', times(4, () => hit(ATTACKER, X, 0)), ATTACKER, 0],
@@ -28,7 +29,15 @@ describe('sign-in failures (the account\'s, from every client)', () => {
     ['the account over its ceiling: one failure costs a minute', times(20, (i) => hit(other(i), X, 0)), other(0), MINUTE],
     ['the ceiling counts 15 minutes only', times(20, (i) => hit(other(i), X, 15 * MINUTE)), other(0), 0],
   ])('%s', (_name, failures, client, wait) => {
-    expect(signInWait(failures, client, NOW)).toBe(wait);
+    expect(signInWait({ account: failures, client: failures.filter((f) => f.client === client) }, client, NOW)).toBe(wait);
+  });
+
+  it.each<[string, Hit[], string, number]>([
+    ['99 accounts failed from one client: still judged', manyAccounts(99, 0), ATTACKER, 0],
+    ['100 accounts failed within the hour: the client waits for the oldest to be an hour old', manyAccounts(100, 10 * MINUTE), ATTACKER, 50 * MINUTE],
+    ['failures an hour old do not count', manyAccounts(100, HOUR), ATTACKER, 0],
+  ])('%s', (_name, clientFailures, client, wait) => {
+    expect(signInWait({ account: [], client: clientFailures }, client, NOW)).toBe(wait);
   });
 });
 

@@ -57,13 +57,19 @@ export const SIGN_IN = {
   maxDelayMs: HOUR,
   /** A client's failures are forgotten a day after they happened, or at its sign-in. */
   memoryMs: DAY,
+  /** Failures one client may have across all accounts (trying one password on many accounts). */
+  perClient: [{ count: 100, ms: HOUR }],
 };
 
 /**
  * How long `client` must wait before its next password try for the account, given the
- * account's failures from every client.
+ * account's failures from every client and the client's failures for every account.
  */
-export function signInWait(failures: readonly Hit[], client: string, now: number): number {
+export function signInWait(failures: { account: readonly Hit[]; client: readonly Hit[] }, client: string, now: number): number {
+  return Math.max(accountSignInWait(failures.account, client, now), windowWait(failures.client, SIGN_IN.perClient, now));
+}
+
+function accountSignInWait(failures: readonly Hit[], client: string, now: number): number {
   const hot = failures.filter((h) => h.at > now - SIGN_IN.accountWindowMs).length >= SIGN_IN.accountCeiling;
   const mine = failures.filter((h) => h.client === client && h.at > now - SIGN_IN.memoryMs);
   const free = hot ? SIGN_IN.freeWhileHot : SIGN_IN.free;

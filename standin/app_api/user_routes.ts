@@ -53,7 +53,8 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     // client's failures, and a try the gate had no room for is taken back.
     const client = clientOf(req);
     const account = accountKey(who);
-    const wait = signInWait(hitsOf(deps, 'sign-in-failure', { account }), client, deps.now().getTime());
+    const failures = { account: hitsOf(deps, 'sign-in-failure', { account }), client: hitsOf(deps, 'sign-in-failure', { client }) };
+    const wait = signInWait(failures, client, deps.now().getTime());
     if (wait > 0) throw Refuse.tooManySignIns(wait);
     const failure = record(deps, 'sign-in-failure', client, account);
     const user = await deps.hashing.run(client, () => checkPassword(deps, who, digest)).catch((error: unknown) => {
