@@ -12,7 +12,8 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { AppApiDeps } from './deps.ts';
 import type { Identity } from './identity.ts';
 import { Refuse } from './envelope.ts';
-import { codeRequestWait, forget, hitsOf, record, wrongCodeWait } from './limits.ts';
+import { codeRequestWait, wrongCodeWait } from './limits.ts';
+import { forget, hitsOf, record } from './limit_events.ts';
 
 export type CodePurpose = 'register' | 'forget';
 

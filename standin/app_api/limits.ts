@@ -4,15 +4,14 @@
 // Limits are keyed to the client's address as well as the account, the way trusted
 // servers key them: an attacker who fails again and again is held off, while the person
 // the account belongs to, trying from another address, still gets in. Each account has a
-// ceiling across all clients too; reaching it tightens the rules for the clients that
-// have failed, never for one that has not.
+// ceiling of failures across all clients too; reaching it tightens the rules for the
+// clients that have failed, never for one that has not. Codes sent are capped per client,
+// per account and for the whole server: each is an SMS a real server pays for.
 //
-// Each event is a row of `limit_events` (kind, client, account, time). The rules are pure
-// functions of those rows, so they can be read and tested as tables; recording an event
-// prunes the rows of its kind older than a day, the longest window of every rule.
-import type { AppApiDeps } from './deps.ts';
+// The rules are pure functions of the events on record (limit_events.ts keeps them), so
+// they can be read and tested as tables. No window is longer than a day.
 
-export const SECOND = 1000;
+const SECOND = 1000;
 export const MINUTE = 60 * SECOND;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
@@ -136,44 +135,6 @@ export function lookupWait(lookups: readonly Hit[], client: string, account: str
   const mine = lookups.filter((h) => h.client === client && h.at > now - LOOKUPS.ms);
   if (mine.some((h) => h.account === account)) return 0;
   return windowWait(mine, [LOOKUPS], now);
-}
-
-// ---- the events ----
-
-export type HitKind = 'sign-in-failure' | 'code-sent' | 'wrong-code' | 'lookup';
-
-/** The day's events of `kind` that concern `account` or `client` (or all of them). */
-export function hitsOf(deps: AppApiDeps, kind: HitKind, scope: { account?: string; client?: string } = {}): Hit[] {
-  const since = deps.now().getTime() - DAY;
-  const where = ['kind = ?', 'at > ?'];
-  const args: (string | number)[] = [kind, since];
-  if (scope.account !== undefined) {
-    where.push('account = ?');
-    args.push(scope.account);
-  }
-  if (scope.client !== undefined) {
-    where.push('client = ?');
-    args.push(scope.client);
-  }
-  return deps.db.prepare<(string | number)[], Hit>(`SELECT client, account, at FROM limit_events WHERE ${where.join(' AND ')}`).all(...args);
-}
-
-/** Records one event now; answers its row id (see `unrecord`). */
-export function record(deps: AppApiDeps, kind: HitKind, client: string, account: string): number {
-  const now = deps.now().getTime();
-  deps.db.prepare('DELETE FROM limit_events WHERE kind = ? AND at <= ?').run(kind, now - DAY);
-  const info = deps.db.prepare('INSERT INTO limit_events (kind, client, account, at) VALUES (?, ?, ?, ?)').run(kind, client, account, now);
-  return Number(info.lastInsertRowid);
-}
-
-/** Takes back an event recorded for a try that was never judged (the server was too busy). */
-export function unrecord(deps: AppApiDeps, id: number): void {
-  deps.db.prepare('DELETE FROM limit_events WHERE rowid = ?').run(id);
-}
-
-/** Clears the client's events of `kind` for the account (a right code or a sign-in ends its run of failures). */
-export function forget(deps: AppApiDeps, kind: HitKind, client: string, account: string): void {
-  deps.db.prepare('DELETE FROM limit_events WHERE kind = ? AND client = ? AND account = ?').run(kind, client, account);
 }
 
 /** "45秒", "3分钟", "2小时": the wait as the refusal tells it, rounded up. */

@@ -8,7 +8,8 @@ import { queryOf, requiredText, optionalText, type Query } from './params.ts';
 import { readIdentity, type Identity } from './identity.ts';
 import { checkPassword, createUser, findUser, hashPassword, issueToken, readPasswordDigest, resetPassword, type User } from './accounts.ts';
 import { consumeCode, issueCode } from './codes.ts';
-import { forget, hitsOf, lookupWait, record, signInWait, unrecord } from './limits.ts';
+import { lookupWait, signInWait } from './limits.ts';
+import { forget, hitsOf, record, unrecord } from './limit_events.ts';
 import { clientAddress } from './client_address.ts';
 
 /** Display name of accounts created through WeChat (the app shows the same text). */
