@@ -488,17 +488,18 @@ describe('password sign-in', { timeout: 30_000 }, () => {
 });
 
 describe('access tokens', { timeout: 30_000 }, () => {
-  const restart = async (env: NodeJS.ProcessEnv) => {
-    await h.close();
-    h = await startHarness({ env });
-  };
   const tokenNow = async () => ((await signIn(PHONE, PASSWORD)).data as { accessToken: string }).accessToken;
   const cities = async (accessToken: string) => (await h.call('GET', CITY, { accessToken })).body;
+  /** A token of a stand-in whose tokens live an hour unused and a day at most. */
+  const shortLivedToken = async () => {
+    await h.close();
+    h = await startHarness({ env: { STANDIN_TOKEN_IDLE_SECONDS: '3600', STANDIN_TOKEN_LIFETIME_SECONDS: '86400' } });
+    await register('PHONE', PHONE);
+    return tokenNow();
+  };
 
   it('are refused after the idle limit without use; each use counts as activity', async () => {
-    await restart({ STANDIN_TOKEN_IDLE_SECONDS: '3600', STANDIN_TOKEN_LIFETIME_SECONDS: '86400' });
-    await register('PHONE', PHONE);
-    const token = await tokenNow();
+    const token = await shortLivedToken();
     for (let i = 0; i < 3; i++) {
       h.clock.now += 59 * MINUTE;
       expect((await cities(token)).code).toBe('200');
@@ -509,9 +510,7 @@ describe('access tokens', { timeout: 30_000 }, () => {
   });
 
   it('are refused at the absolute limit however often they are used', async () => {
-    await restart({ STANDIN_TOKEN_IDLE_SECONDS: '3600', STANDIN_TOKEN_LIFETIME_SECONDS: '86400' });
-    await register('PHONE', PHONE);
-    const token = await tokenNow();
+    const token = await shortLivedToken();
     for (let i = 0; i < 28; i++) {
       h.clock.now += 50 * MINUTE;
       expect((await cities(token)).code).toBe('200');
