@@ -300,10 +300,12 @@ async function firstRound(t: Target): Promise<void> {
 
 // ---- the sign-in flood, against a stand-in process of its own ----
 
-async function flood(): Promise<void> {
+/** `senders` addresses take turns sending the flood. */
+async function flood(senders: number): Promise<void> {
   const port = await freePort();
   const stop = await startStandin(port, {});
   const t: Target = { origin: `http://127.0.0.1:${port}`, now: () => new Date(), advance: () => {}, lines: [] };
+  const from = (i: number): string => (senders === 1 ? ATTACKER : `127.0.2.${1 + (i % senders)}`);
   try {
     await scenario(t, 'signed-in');
     const RATE = 300;
@@ -324,7 +326,7 @@ async function flood(): Promise<void> {
     let sent = 0;
     while (performance.now() - wall < SECONDS * 1000) {
       const due = Math.floor(((performance.now() - wall) / 1000) * RATE);
-      for (; sent < due; sent++) floodAnswers.push(signIn(t, ATTACKER, phoneOf('135', sent), md5Hex('wrong-pass')).catch((e: Error) => ({ status: 0, code: 'error', msg: e.message, data: null, text: '' })));
+      for (; sent < due; sent++) floodAnswers.push(signIn(t, from(sent), phoneOf('135', sent), md5Hex('wrong-pass')).catch((e: Error) => ({ status: 0, code: 'error', msg: e.message, data: null, text: '' })));
       await new Promise((r) => setTimeout(r, 10));
     }
     sending = false;
@@ -332,7 +334,7 @@ async function flood(): Promise<void> {
     await victimLoop;
     const times = victim.map((v) => v.ms);
     report(
-      `a flood of ${RATE} sign-ins/s for ${SECONDS} s from 127.0.0.2 (${sent} sent)`,
+      `a flood of ${RATE} sign-ins/s for ${SECONDS} s from ${senders === 1 ? '127.0.0.2' : `${senders} addresses (127.0.2.x)`} (${sent} sent)`,
       `the real sign-in from 127.0.0.1: median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms, ${victim.filter((v) => v.code === '200').length} of ${victim.length} accepted; flood answers ${tally(answers)}`,
     );
   } finally {
@@ -365,7 +367,11 @@ try {
     }],
     ['pumping', () => codePumping(target)],
     ['enumeration', () => enumeration(target)],
-    ['flood', flood],
+    ['flood', async () => {
+      await flood(1);
+      // Spread so that no sender reaches its own ceiling: only the hash gate stands in the way.
+      await flood(30);
+    }],
     ['tokens', () => tokens(target)],
     ['rebinding', () => rebinding(target)],
     ['first-round', () => firstRound(target)],

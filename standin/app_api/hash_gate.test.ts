@@ -76,6 +76,24 @@ describe('the hash gate', () => {
     await Promise.all(flood);
   });
 
+  it('when the queue is full, a client with none waiting takes the place of the newest hash of the client with the most', async () => {
+    const gate = new HashGate({ concurrency: 1, perClient: 8, waiting: 3 });
+    const h = hashes();
+    const refusedOrDone = (p: Promise<string>) => p.then((v) => v, (e: ApiRefusal) => e.code);
+    const flood = ['f0', 'f1', 'f2'].map((n) => refusedOrDone(gate.run('flood', h.hash(n))));
+    const other = refusedOrDone(gate.run('other', h.hash('o0')));
+    const person = refusedOrDone(gate.run('person', h.hash('p')));
+    // The flood now has one running (f0) and one waiting (f1), like "other" and "person": nobody has more.
+    const last = refusedOrDone(gate.run('late', h.hash('l')));
+    expect(await flood[2]).toBe('429');
+    expect(await last).toBe('429');
+    for (const name of ['f0', 'f1', 'o0', 'p']) {
+      await settle();
+      h.finish(name);
+    }
+    expect(await Promise.all([flood[0], flood[1], other, person])).toEqual(['f0', 'f1', 'o0', 'p']);
+  });
+
   it('frees the slot of a hash that fails', async () => {
     const gate = new HashGate({ concurrency: 1, perClient: 2, waiting: 2 });
     await expect(gate.run('a', () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
