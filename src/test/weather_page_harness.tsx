@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { LocationEntity } from '../model/location_model';
 import { LocationWeatherModel } from '../model/location_weather';
-import { Global } from '../util/global/global';
+import { Global } from '../domain/global';
 import { WeatherPage } from '../page/weather/weather_page';
 
 /**

@@ -6,7 +6,7 @@ import { DetailCard } from '../../components/detail_card';
 import type { LocationWeatherModel } from '../../model/location_weather';
 import type { HourlyEntity } from '../../model/weather_model';
 import { assetUrl } from '../../util/assets';
-import { hourly24RequestFromVl } from '../../util/global/global_weather';
+import { hourly24RequestFromVl } from '../../domain/weather/global_weather';
 import { daySheetTitle } from './detail_controller';
 
 export interface DaySheetRequest {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { setupTestApp } from '../../test/test_app';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { _load, clampedIndex, daySheetTitle } from './detail_controller';
 
 describe('the pager', () => {

@@ -1,7 +1,7 @@
 // The pager's list: the current position, when known, then the saved locations in their
 // stored order.
 import type { LocationWeatherModel } from '../../model/location_weather';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 
 /** `forced` first lets the saved locations' weather expire, so it is asked for again. */

@@ -1,7 +1,7 @@
 // The pager's page-control row: the current position's pin, a dot for every other place.
 import type { LocationWeatherModel } from '../../model/location_weather';
 import { assetUrl } from '../../util/assets';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 
 export function PageControl({ list, index }: { list: readonly LocationWeatherModel[]; index: number }) {

@@ -6,7 +6,7 @@ import { MapView } from '../../components/map/map_view';
 import { MapChartObject } from '../../model/map_model';
 import { setupTestApp } from '../../test/test_app';
 import { ValueNotifier } from '../../util/async/value_notifier';
-import { Preferences } from '../../util/preferences';
+import { Preferences } from '../../domain/preferences';
 import { fakeHomeView } from './fake_home_view';
 import { DrawerType, HomeController } from './home_controller';
 import { HomeMap, type HomeMapProps } from './home_map';

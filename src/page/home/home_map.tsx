@@ -17,7 +17,7 @@ import type { MapChartObject } from '../../model/map_model';
 import type { ValueNotifier } from '../../util/async/value_notifier';
 import { platform } from '../../platform';
 import { nextTask, whenIdle } from '../../util/async/next_task';
-import type { Preferences } from '../../util/preferences';
+import type { Preferences } from '../../domain/preferences';
 import { HomeSearch } from '../home_search/home_search';
 import { LayerModePage } from '../layer/layer_mode_page';
 import { LayerOptionPage } from '../layer/layer_option_page';

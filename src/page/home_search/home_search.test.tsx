@@ -5,7 +5,7 @@ import { LocationEntity } from '../../model/location_model';
 import type { FakePlatform } from '../../platform/fake';
 import { setupTestApp } from '../../test/test_app';
 import { FakeHttpTransport } from '../../platform/http/fake';
-import { LocationManager } from '../../util/location_manager';
+import { LocationManager } from '../../domain/device/location_manager';
 import { HomeSearch } from './home_search';
 
 const TIPS_PATH = '/v3/assistant/inputtips';

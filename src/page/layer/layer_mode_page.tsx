@@ -3,8 +3,8 @@ import { ThemeDecoration } from '../../components/decorations';
 import { LayerModeCell } from './layer_cells';
 import type { MapOption } from '../../model/factor_model';
 import { assetUrl } from '../../util/assets';
-import { Global } from '../../util/global/global';
-import { Preferences } from '../../util/preferences';
+import { Global } from '../../domain/global';
+import { Preferences } from '../../domain/preferences';
 import './layer_drawer.css';
 
 export interface LayerModePageProps {

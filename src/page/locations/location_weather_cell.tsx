@@ -2,7 +2,7 @@
 // temperature and the day's range.
 import type { LocationWeatherModel } from '../../model/location_weather';
 import { assetUrl } from '../../util/assets';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 import './location_weather_cell.css';
 

@@ -5,7 +5,7 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import type { FakePlatform } from '../../platform/fake';
 import { setupTestApp } from '../../test/test_app';
 import { CITY_PATH, FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { _update } from './locations_controller';
 
 let fake: FakePlatform;

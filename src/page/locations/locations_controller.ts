@@ -2,7 +2,7 @@
 // it to the server while signed in), rename and remove entries.
 import type { LocationWeatherModel } from '../../model/location_weather';
 import { platform } from '../../platform';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { sortIds } from './locations_rules';
 
 export interface LoadedLocations {

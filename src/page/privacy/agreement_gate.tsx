@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { Preferences } from '../../util/preferences';
+import { Preferences } from '../../domain/preferences';
 
 /**
  * A screen opened by its address (a link, a restored address) before the user has agreed

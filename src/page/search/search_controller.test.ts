@@ -5,7 +5,7 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import type { FakePlatform } from '../../platform/fake';
 import { setupTestApp } from '../../test/test_app';
 import { FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { DUPLICATE_TOAST, FULL_TOAST, _selectedLoction } from './search_controller';
 
 let fake: FakePlatform;

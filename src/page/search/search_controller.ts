@@ -3,8 +3,8 @@ import { LocationEntity, samePlace } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { newCityId } from '../../model/result_model';
 import { platform } from '../../platform';
-import { Global } from '../../util/global/global';
-import { MAX_SAVED_PLACES, maxWeight } from '../../util/global/global_locations';
+import { Global } from '../../domain/global';
+import { MAX_SAVED_PLACES, maxWeight } from '../../domain/places/global_locations';
 
 export const FULL_TOAST = '最多收藏10个位置！';
 export const DUPLICATE_TOAST = '该位置已存在收藏列表！';

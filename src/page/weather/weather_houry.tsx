@@ -1,7 +1,7 @@
 import { HourlyChart, HourlyChartEmpty } from '../../components/chart/hourly_chart';
 import { useAnswer } from '../../components/use_answer';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { hourlyLocationRequest } from '../../util/global/global_weather';
+import { hourlyLocationRequest } from '../../domain/weather/global_weather';
 
 /**
  * The first forecast day's hourly strip of a place. The series is not cached: it is asked

@@ -6,7 +6,7 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import type { FakePlatform } from '../../platform/fake';
 import { CITY_PATH } from '../../test/fake_city_server';
 import { dayRows, serveMeteo, weatherTestPlatform } from '../../test/fake_meteo';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { WeatherPage } from './weather_page';
 
 /** The summary's range line keeps its five spaces. */

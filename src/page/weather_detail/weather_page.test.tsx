@@ -6,7 +6,7 @@ import { MapChartObject } from '../../model/map_model';
 import { WeatherEntity } from '../../model/weather_model';
 import type { FakePlatform } from '../../platform/fake';
 import { dayRows, failMeteo, meteoRequests, serveMeteo, steps, weatherTestPlatform } from '../../test/fake_meteo';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 import { WeatherPage } from './weather_page';
 
