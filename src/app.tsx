@@ -7,7 +7,7 @@ import { ErrorBoundary } from './components/error_boundary';
 import { VLDialogHost } from './components/vldialog_host';
 import { settings } from './config/settings';
 import { MyHomePage } from './page/home/home_page';
-import { AgreementGate } from './page/privacy/agreement_gate';
+import { AgreementGate } from './page/home/agreement/agreement_gate';
 import { platform } from './platform';
 
 setupIonicReact({ mode: 'md' });
@@ -21,7 +21,7 @@ const Login = lazy(() => import('./page/account/login/login_page').then((m) => (
 const Logout = lazy(() => import('./page/account/logout/logout_page').then((m) => ({ default: m.Logout })));
 const Register = lazy(() => import('./page/account/register/register_page').then((m) => ({ default: m.Register })));
 const ResetPassword = lazy(() => import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })));
-const DetailPage = lazy(() => import('./page/detail/detail_page').then((m) => ({ default: m.DetailPage })));
+const DetailPage = lazy(() => import('./page/places/pager/detail_page').then((m) => ({ default: m.DetailPage })));
 const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 /**

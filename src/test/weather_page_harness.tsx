@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { LocationEntity } from '../model/location_model';
 import { LocationWeatherModel } from '../model/location_weather';
 import { Global } from '../domain/global';
-import { WeatherPage } from '../page/weather/weather_page';
+import { WeatherPage } from '../page/places/place_weather/weather_page';
 
 /**
  * Test builds only: one location weather page for the place in the address

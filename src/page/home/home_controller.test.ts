@@ -11,7 +11,7 @@ import { FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
 import { Global } from '../../domain/global';
 import { API_UPGRADE } from '../../domain/networking/endpoints';
 import { LocationManager } from '../../domain/device/location_manager';
-import { fakeHomeView } from './fake_home_view';
+import { fakeHomeView } from '../../test/fake_home_view';
 import { HomeController, type HomeView } from './home_controller';
 
 let app: TestApp;

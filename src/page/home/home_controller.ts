@@ -12,7 +12,7 @@ import { appDependencies, type AppDependencies } from '../../app_dependencies';
 import { Completer } from '../../util/async/completer';
 import { nextTask } from '../../util/async/next_task';
 import { sendHeldReports } from '../../domain/errors/error_report';
-import { openDetail } from '../detail/detail_route';
+import { openDetail } from '../places/pager/detail_route';
 import { LocationManager, type FixCallback, type LocationContext } from '../../domain/device/location_manager';
 import { mapMethodToJS, quoted } from '../../domain/map/map_bridge';
 import { getPressure } from '../../domain/device/pressure_report';

@@ -7,7 +7,7 @@ import { MapChartObject } from '../../model/map_model';
 import { setupTestApp } from '../../test/test_app';
 import { ValueNotifier } from '../../util/async/value_notifier';
 import { Preferences } from '../../domain/preferences';
-import { fakeHomeView } from './fake_home_view';
+import { fakeHomeView } from '../../test/fake_home_view';
 import { DrawerType, HomeController } from './home_controller';
 import { HomeMap, type HomeMapProps } from './home_map';
 import { IonMenu } from '../../components/ionic/ion_menu';
