@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
-import { ErrorBoundary } from './components/error_boundary';
+import { ErrorBoundary } from './domain/errors/error_boundary';
 import { VLDialogHost } from './components/vldialog_host';
 import { settings } from './config/settings';
 import { MyHomePage } from './page/home/home_page';

@@ -2,7 +2,7 @@
 // takes `appDependencies()`, a test hands in its own (see src/test/test_app.ts).
 import { SensorChannel } from './domain/device/sensor_channel';
 import { platform, type Platform } from './platform';
-import { checkVersion } from './components/update/check_version';
+import { checkVersion } from './page/update/check_version';
 import { Global } from './domain/global';
 import { LocationManager } from './domain/device/location_manager';
 import { Preferences } from './domain/preferences';

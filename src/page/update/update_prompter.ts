@@ -1,7 +1,7 @@
 import { isLoopbackHost } from '../../config/read_settings';
 import { platform } from '../../platform';
 import type { UpdateEntity } from '../../model/update_entity';
-import { UpdateDialog } from './update_dialog';
+import { UpdateDialog } from '../../components/update/update_dialog';
 
 // A report may overshoot the total by rounding; anything beyond this is not a fraction.
 const MAX_FRACTION = 1.0001;

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportFrameworkError } from '../domain/errors/exception_catching';
+import { reportFrameworkError } from './exception_catching';
 
 interface State {
   failed: boolean;

@@ -22,7 +22,7 @@ export async function checkVersion(showUpToDate: boolean): Promise<void> {
       if (!prompter?.active) prompter = new UpdatePrompter(decision.update, InstallUtil.installAPP);
       await prompter.show();
     } else if (decision.kind === 'current' && showUpToDate) {
-      const { showLatestVersion } = await import('./latest_version_dialog');
+      const { showLatestVersion } = await import('../../components/update/latest_version_dialog');
       showLatestVersion();
     }
   } catch (error) {
