@@ -41,7 +41,6 @@ const typesOnly = { components: ['domain', 'platform'] };
 // A test may also use the harness (src/test/) and the platform's fakes.
 const testsMayImport = ['test', 'platform'];
 
-
 // Imports the table does not allow yet, each for one file. They go when the dependency
 // context hands these pieces their values (app state reaches components as props, and
 // controllers take their dependencies from the context instead of a default).
