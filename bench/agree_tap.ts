@@ -45,7 +45,7 @@ export async function measureAgreeTap(browser: Browser, appUrl: string, options:
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 39.9042, longitude: 116.4074 });
     // The home page's own button: on a fresh start a copy of the panel shows first
-    // (src/page/privacy/first_start.tsx) while the app loads, and a tap on it would wait
+    // (src/page/home/agreement/first_start.tsx) while the app loads, and a tap on it would wait
     // for the app's loading, which is not the tap's work.
     const box = await untilAgreement(session, appUrl);
     const frame = await mainFrameId(cdp);

@@ -19,10 +19,10 @@ import type { ValueNotifier } from '../../util/async/value_notifier';
 import { platform } from '../../platform';
 import { hasSpareFrame } from '../../platform/webview';
 import { nextTask, whenIdle } from '../../util/async/next_task';
-import type { Preferences } from '../../util/preferences';
-import { HomeSearch } from '../home_search/home_search';
-import { LayerModePage } from '../layer/layer_mode_page';
-import { LayerOptionPage } from '../layer/layer_option_page';
+import type { Preferences } from '../../domain/preferences';
+import { HomeSearch } from './search/home_search';
+import { LayerModePage } from './layers/layer_mode_page';
+import { LayerOptionPage } from './layers/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
 import { PointLoading } from './point_loading';
 
