@@ -2,10 +2,11 @@
 // time and the point-query series. That server has no app envelope: its payload is the
 // body's "data" member. Every reader throws on a malformed answer; its caller turns that
 // into "no answer".
+import { windDirectionName, windForce } from '../constants/wind_scale';
 import { asList, asObject, readList, reqString, type JsonObject } from './json_fields';
 import { MapChartEntity } from './map_chart_entity';
 import { nullableGenericFromJson } from './result_model';
-import { HourlyEntity, roundedText, WeatherEntity, WeatherEntityFromVLJson } from './weather_model';
+import { HourlyEntity, type PrecipSplit, roundedText, WeatherEntity, WeatherEntityFromVLJson } from './weather_model';
 
 /** The payload "data" read element by element; absent when it is null or missing. */
 export function readDataList<T>(body: JsonObject, read: (json: unknown) => T): T[] | undefined {
@@ -64,11 +65,35 @@ function stepAt(series: Step[], i: number): Step {
   return step;
 }
 
-/** The factor codes of the three series an hourly answer carries, as the answer names them. */
+/** The factor codes of the series an hourly answer carries, as the answer names them. */
 export interface HourlyFactors {
   wind: string;
   temp: string;
   precip: string;
+  /** The rain and snow rates that split the precipitation by type, when asked for. */
+  rain?: string;
+  snow?: string;
+}
+
+/**
+ * The wind's force and direction name from the unrounded speed and direction of a wind
+ * step, as the city card gives them ("" for calm's direction).
+ */
+function nameWind(entity: HourlyEntity, step: Step): void {
+  const speed = Number(valueText(step, 2));
+  const force = windForce(speed);
+  entity.windScale = force === undefined ? '' : String(force);
+  entity.windDir = force === 0 ? '' : (windDirectionName(Number(valueText(step, 3))) ?? '');
+}
+
+/** The split at step i when both of its series reach that far. */
+function splitAt(rain: Step[], snow: Step[], i: number): PrecipSplit | undefined {
+  if (i >= rain.length || i >= snow.length) return undefined;
+  return { rain: Number(valueText(rain[i], 0)), snow: Number(valueText(snow[i], 0)) };
+}
+
+function splitSeries(series: Map<string, Step[]>, factors: HourlyFactors): { rain: Step[]; snow: Step[] } {
+  return { rain: (factors.rain && series.get(factors.rain)) || [], snow: (factors.snow && series.get(factors.snow)) || [] };
 }
 
 /** One entry per wind step with its temperature and precipitation; none when either of those is shorter. */
@@ -79,10 +104,14 @@ export function readHourlySteps(body: JsonObject, factors: HourlyFactors): Hourl
   const precip = series.get(factors.precip) ?? [];
   // Every entry needs both values.
   if (temp.length < wind.length || precip.length < wind.length) return undefined;
-  return wind.map(
-    (step, i) =>
-      new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', valueText(precip[i], 0)),
-  );
+  const { rain, snow } = splitSeries(series, factors);
+  return wind.map((step, i) => {
+    const entity = new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', valueText(precip[i], 0));
+    nameWind(entity, step);
+    const split = splitAt(rain, snow, i);
+    if (split) entity.split = split;
+    return entity;
+  });
 }
 
 /**
@@ -94,6 +123,7 @@ export function readDaySteps(body: JsonObject, factors: HourlyFactors): HourlyEn
   const wind = series.get(factors.wind) ?? [];
   const temp = series.get(factors.temp) ?? [];
   const precip = series.get(factors.precip) ?? [];
+  const { rain, snow } = splitSeries(series, factors);
   const count = wind.length > 0 ? wind.length : temp.length > 0 ? temp.length : precip.length;
   const entries: HourlyEntity[] = [];
   for (let i = 0; i < count; i++) {
@@ -103,6 +133,7 @@ export function readDaySteps(body: JsonObject, factors: HourlyFactors): HourlyEn
       e.fxTime = step.forecastTime;
       e.windSpeed = windSpeedText(step);
       e.windDeg = valueText(step, 3);
+      nameWind(e, step);
     }
     if (temp.length > 0) {
       const step = stepAt(temp, i);
@@ -113,6 +144,8 @@ export function readDaySteps(body: JsonObject, factors: HourlyFactors): HourlyEn
       const step = stepAt(precip, i);
       e.fxTime = step.forecastTime;
       e.precip = valueText(step, 0);
+      const split = splitAt(rain, snow, i);
+      if (split) e.split = split;
     }
     entries.push(e);
   }

@@ -1,20 +1,28 @@
 // The location weather page: one page of the weather pager, for a saved place or the
 // current position. It shows the current weather, the first day's hourly strip, the
 // daily forecast and the data source line.
-import { useId } from 'react';
+import { useId, useMemo } from 'react';
 import { DataAgeLine } from '../../components/data_age_line';
 import { DetailCard } from '../../components/detail_card';
 import { PressureTrace } from '../../components/pressure_trace';
 import { DAILY_TITLE, WeatherDaily } from '../../components/daily/weather_daily';
 import { useAnswer } from '../../components/use_answer';
 import { diagonalGradient } from '../../components/decorations';
+import { PrecipOutlook } from '../../components/precip_outlook';
+import { currentWords, outlookTexts } from '../../util/weather_insight/precip_outlook';
+import { SunLine } from '../../components/sun_line';
 import { WeatherSummary } from '../../components/weather_summary';
+import { useWeatherWords, wordsLine } from '../../components/weather_words';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { WeatherEntity } from '../../model/weather_model';
 import { assetUrl } from '../../util/assets';
 import { Global } from '../../util/global/global';
 import { weatherRequestFromVl } from '../../util/global/global_weather';
 import { Helper } from '../../util/helper';
+import { hourlySamples } from '../../util/weather_insight/hourly_precip';
+import { precipTotal } from '../../util/weather_insight/precip_total';
+import { rainTiming, wetThreshold } from '../../util/weather_insight/rain_timing';
+import { useHourly } from './use_hourly';
 import { WeatherHoury } from './weather_houry';
 import './weather_page.css';
 import { trace, traceText } from '../../util/trace_text';
@@ -48,6 +56,14 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
   useAnswer(model, fillWeather);
   const titleId = useId();
   const current = Helper.isCurrent(model.location, Global._instance.currentLocationWeather);
+  const hourly = useHourly(model);
+  const words = useWeatherWords(model);
+  const outlook = useMemo(() => {
+    if (!hourly?.list) return {};
+    const samples = hourlySamples(hourly.list);
+    const now = new Date();
+    return outlookTexts(currentWords(samples, now), rainTiming(samples, wetThreshold('mm/hr')!, now), precipTotal(samples, now));
+  }, [hourly]);
   return (
     <section className="weather-page" style={{ background: diagonalGradient(model.gradientColors) }} aria-labelledby={titleId}>
       {/* Focusable: without weather (offline) the list may hold no control to scroll it by keyboard. */}
@@ -56,12 +72,14 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
           {current ? '我的位置' : model.location.name}
         </h1>
         <div className="weather-page-temp">{model.temp}</div>
-        <WeatherSummary model={model} />
+        <PrecipOutlook texts={outlook} />
+        <WeatherSummary model={model} words={wordsLine(words)} />
+        <SunLine location={model.location} day={new Date()} className="weather-page-sun" />
         {/* The age of the saved places' weather; the current position's is asked afresh, never stored. */}
         {!current && <DataAgeLine refresh={model} className="weather-page-age" />}
         {current && <PressureTrace />}
         <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
-          <WeatherHoury model={model} />
+          <WeatherHoury model={model} list={hourly?.list} />
         </DetailCard>
         <WeatherDaily model={model} title={DAILY_TITLE} onDay={onDay} />
         <div className="weather-page-footer">

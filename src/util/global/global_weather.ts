@@ -12,6 +12,7 @@ import { DailyEntity, type HourlyEntity, WeatherEntity, WeatherEntityFromVLJson 
 import { CITY_CARD, FORECAST_AVAILABLE, MIN_MAX_TEMPERATURE, SINGLE_POINT_QUERY } from '../endpoints';
 import type { SavedPlaces } from './global_locations';
 import { newDefaultLocations } from './global_locations';
+import { Helper } from '../helper';
 import { LocationManager } from '../location_manager';
 import { Networking, type NetworkingReslut } from '../networking';
 import { Preferences } from '../preferences';
@@ -21,6 +22,12 @@ const PRODUCTION = 't2';
 const REGION = 'global';
 const CURRENT_TEMP_FACTOR = 't2mz';
 const PRECIP_FACTOR = 'pratesfc';
+/** The rain and snow rates that split the precipitation by type. */
+const RAIN_FACTOR = 'prerrt';
+const SNOW_FACTOR = 'presrt';
+const HUMIDITY_FACTOR = 'rh2m';
+/** The hourly series with their type split, by the codes the answer names them. */
+const HOURLY_FACTORS = { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR, rain: RAIN_FACTOR, snow: SNOW_FACTOR };
 
 /** Product and mode of the factors asked for by composite code. */
 const FACTOR_PRODUCT = {
@@ -229,10 +236,16 @@ async function pointQueryParams(location: LocationEntity, baseTime: string, fact
 /** The first forecast day's hourly steps, one per wind step; none on any failure. */
 export async function hourlyLocationRequest(model: LocationWeatherModel): Promise<HourlyEntity[] | undefined> {
   try {
-    const params = await pointQueryParams(model.location, await Preferences.getBaseTime(), ['wgrd10m', CURRENT_TEMP_FACTOR, PRECIP_FACTOR]);
+    const params = await pointQueryParams(model.location, await Preferences.getBaseTime(), [
+      'wgrd10m',
+      CURRENT_TEMP_FACTOR,
+      PRECIP_FACTOR,
+      RAIN_FACTOR,
+      SNOW_FACTOR,
+    ]);
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
-    return readHourlySteps(result.data, { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR });
+    return readHourlySteps(result.data, HOURLY_FACTORS);
   } catch (error) {
     trace('error==>', String(error));
     return undefined;
@@ -248,13 +261,15 @@ export async function hourly24RequestFromVl(model: LocationWeatherModel, day: nu
         compositeFactorCode('wgrd10m'),
         compositeFactorCode('tmp2m'),
         `${PRODUCTION}:early:${PRECIP_FACTOR}`,
+        `${PRODUCTION}:early:${RAIN_FACTOR}`,
+        `${PRODUCTION}:early:${SNOW_FACTOR}`,
       ])),
       timeunit: 'd',
       beginning: String(day),
     };
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
-    const entries = readDaySteps(result.data, { wind: 'wgrd10m', temp: 'tmp2m', precip: PRECIP_FACTOR });
+    const entries = readDaySteps(result.data, { ...HOURLY_FACTORS, temp: 'tmp2m' });
     trace('resultData==', traceText(JSON.stringify(entries.map((e) => e.toJson()))));
     return entries;
   } catch {
@@ -286,6 +301,49 @@ export async function locationTempRequest(model: LocationWeatherModel): Promise<
   }
 }
 
+/**
+ * The hourly precipitation with its type split over `days` Beijing days from today (the
+ * day rows' days), for the days' totals; none on any failure.
+ */
+export async function dailyPrecipRequest(model: LocationWeatherModel, days: number): Promise<HourlyEntity[] | undefined> {
+  try {
+    const params = {
+      ...(await pointQueryParams(model.location, await Preferences.getBaseTime(), [PRECIP_FACTOR, RAIN_FACTOR, SNOW_FACTOR])),
+      duration: String(days),
+      timeunit: 'd',
+      beginning: '0',
+    };
+    const result = await send(SINGLE_POINT_QUERY, params);
+    if (!result?.data) return undefined;
+    return readDaySteps(result.data, HOURLY_FACTORS);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The relative humidity (%) at a place in the current hour, or, for a tapped map point,
+ * at the map's time with the point's own run; none on any failure.
+ */
+export async function humidityRequest(where: LocationWeatherModel | MapChartObject): Promise<number | undefined> {
+  const chart = where instanceof LocationWeatherModel ? undefined : where;
+  try {
+    const params =
+      where instanceof LocationWeatherModel
+        ? { ...(await pointQueryParams(where.location, await Preferences.getBaseTime(), [HUMIDITY_FACTOR])), duration: '1', timeunit: 'h' }
+        : { ...(await chartQueryParams(where)), factorCode: HUMIDITY_FACTOR };
+    const result = await send(SINGLE_POINT_QUERY, params);
+    if (!result?.data) return undefined;
+    const steps = readChartSteps(result.data);
+    const at = chart ? Helper.dateTime(chart.current)?.getTime() : undefined;
+    const step = (at !== undefined && steps.find((s) => Helper.dateTime(s.fxTime)?.getTime() === at)) || steps[0];
+    const value = step ? Number(step.value) : NaN;
+    return Number.isFinite(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A model whose weather is filled from the one-place city card when it has none yet. */
 export async function weatherRequestFromVl(model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
   if (model.weather) return model.weather;
@@ -294,20 +352,25 @@ export async function weatherRequestFromVl(model: LocationWeatherModel): Promise
   return weather;
 }
 
+/** The tapped layer's point query; throws for a product shorter than two characters. */
+async function chartQueryParams(chart: MapChartObject): Promise<Record<string, unknown>> {
+  if (chart.product.length < 2) throw new RangeError('product shorter than two characters');
+  return {
+    lon: chart.lon,
+    lat: chart.lat,
+    mode: PRODUCT_MODE.get(chart.product) ?? '',
+    baseTime: chart.time,
+    production: chart.product.startsWith(PRODUCTION) ? PRODUCTION : chart.product,
+    region: REGION,
+    factorCode: chart.layer,
+  };
+}
+
 /** The tapped layer's steps at the map point; none on any failure. */
 export async function requestChartDataFromAli(chart: MapChartObject): Promise<MapChartEntity[] | undefined> {
   trace('object.mode=====', traceText(JSON.stringify(chart.toJson())));
   try {
-    if (chart.product.length < 2) throw new RangeError('product shorter than two characters');
-    const result = await send(SINGLE_POINT_QUERY, {
-      lon: chart.lon,
-      lat: chart.lat,
-      mode: PRODUCT_MODE.get(chart.product) ?? '',
-      baseTime: chart.time,
-      production: chart.product.startsWith(PRODUCTION) ? PRODUCTION : chart.product,
-      region: REGION,
-      factorCode: chart.layer,
-    });
+    const result = await send(SINGLE_POINT_QUERY, await chartQueryParams(chart));
     if (!result?.data) return undefined;
     return readChartSteps(result.data);
   } catch {
