@@ -42,8 +42,9 @@ describe('the map-point sheet', () => {
     expect(await within(await layerCard()).findByRole('img', { name: /^总降水率：最初/ })).toBeInTheDocument();
     const days = await screen.findByRole('region', { name: '未来温度模拟' });
     expect(within(days).getAllByRole('listitem')).toHaveLength(10);
-    // The model came with its weather: the sheet asked for none.
+    // The model came with its weather: the sheet asked for none. The day rows ask for their precipitation.
     expect(meteoRequests(fake.http)).not.toContain('/meteorological/spas/single-point/city-card');
+    await vi.waitFor(() => expect(meteoRequests(fake.http).filter((p) => p.endsWith('/query'))).toHaveLength(2));
   });
 
   it.each<[string, (answers: FakePlatform) => void]>([
@@ -97,16 +98,30 @@ describe('rain at the point', () => {
     const weather = new WeatherEntity('2026-12-20T08:00:00', '22', '25', '16', '3.46', '-', '-', '0.10');
     const { unmount } = render(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} marks={player} />);
 
-    expect(await screen.findByText('约3小时后开始下雨，持续5小时')).toBeInTheDocument();
+    expect(await screen.findByText(/约3小时后开始下雨，持续5小时$/)).toBeInTheDocument();
+    expect(screen.getByText('未来24小时累计约 6.0 毫米')).toBeInTheDocument();
     const at = (h: number) => Helper.timeString(new Date(hour.getTime() + h * 3_600_000), 'HH:mm');
     // The marks go to the strip from an effect of their own, which may run after the text shows.
     await waitFor(() => expect(shown.at(-1)).toEqual([`开始下雨 ${at(3)}`, `雨停 ${at(8)}`]));
-    const sentence = '西湖，总降水率 0.57 毫米每小时，当前气温 22摄氏度，最高 25摄氏度，最低 16摄氏度，约3小时后开始下雨，持续5小时。';
+    const sentence =
+      '西湖，总降水率 0.57 毫米每小时，当前气温 22摄氏度，体感 22摄氏度，最高 25摄氏度，最低 16摄氏度，约3小时后开始下雨，持续5小时，未来24小时累计约6.0毫米。';
     expect(screen.getByRole('region', { name: sentence })).toBeInTheDocument();
     expect(document.querySelector('.point-sheet-live')).toHaveTextContent(sentence);
 
     unmount();
     expect(shown.at(-1)).toEqual([]);
+  });
+
+  it('names snow as snow: at −4 °C, 0.69 mm/h for five hours stops as snow, not rain', async () => {
+    serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i < 5 ? 0.69 : 0]) }] } });
+    const shown: string[][] = [];
+    const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
+    const cold = new WeatherEntity('2026-12-20T08:00:00', '-4', '-1', '-7', '1.00', '-', '-', '0.69');
+    render(<WeatherPage chart={chart()} model={point('西湖', cold)} onClose={() => undefined} marks={player} />);
+    // Shown and read out alike.
+    expect(await screen.findAllByText(/雪将在5小时后停止/)).toHaveLength(2);
+    expect(screen.queryAllByText(/雨将在/)).toEqual([]);
+    await waitFor(() => expect(shown.at(-1)?.[0]).toMatch(/^雪停 /));
   });
 
   it('for a layer that is no precipitation, times the rain from the hourly series', async () => {
