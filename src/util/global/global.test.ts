@@ -235,7 +235,7 @@ describe('weather requests to the meteorological stand-in', () => {
   it('asks for one day with the composite factor codes and the day index, and reads the steps', async () => {
     const rows = await m.weather.hourly24RequestFromVl(place('A', '116.40', '39.90'), 2);
     const query = sent.map(url).find((u) => u.pathname === '/meteorological/spas/single-point/query')!.searchParams;
-    expect(query.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc']);
+    expect(query.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc', 't2:early:prerrt', 't2:early:presrt']);
     expect([query.get('timeunit'), query.get('beginning'), query.get('duration')]).toEqual(['d', '2', '1']);
     expect(rows?.length).toBeGreaterThan(0);
     expect(rows?.every((r) => r.fxTime !== '')).toBe(true);

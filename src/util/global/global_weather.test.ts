@@ -213,21 +213,28 @@ const forecast = (...s: ReturnType<typeof series>[]) => meteo({ forecast: s });
 describe('hourly series', () => {
   const place = () => model('A', '116.40', '39.90');
 
-  it('builds the first day from the wind steps, rounding the speed and keeping JSON number texts', async () => {
+  it('builds the first day from the wind steps, rounding the speed, naming the wind from the unrounded one and keeping JSON number texts', async () => {
     fake.http.route(
       QUERY,
       forecast(
-        series('wgrd10m', [step('T0', [0, 0, 2.5, 225]), step('T1', [0, 0, null, null])]),
+        series('wgrd10m', [step('T0', [0, 0, 3.4, 225]), step('T1', [0, 0, null, null])]),
         series('t2mz', [step('T0', [21.5]), step('T1', [null])]),
         series('pratesfc', [step('T0', [0.25]), step('T1', [0])]),
+        series('prerrt', [step('T0', [0.05]), step('T1', [0])]),
+        series('presrt', [step('T0', [0.2]), step('T1', [0])]),
       ),
     );
     const rows = await hourlyLocationRequest(place());
+    // 3.4 m/s rounds to 3 on the strip but is force 3 (from 3.4), not force 2.
     expect(rows?.map((r) => r.toJson())).toEqual([
-      { fxTime: 'T0', temp: '21.5', windSpeed: '3', windScale: '', windDeg: '225', windDir: '', precip: '0.25' },
-      { fxTime: 'T1', temp: '0', windSpeed: '0', windScale: '', windDeg: '0', windDir: '', precip: '0' },
+      { fxTime: 'T0', temp: '21.5', windSpeed: '3', windScale: '3', windDeg: '225', windDir: '西南风', precip: '0.25' },
+      { fxTime: 'T1', temp: '0', windSpeed: '0', windScale: '0', windDeg: '0', windDir: '', precip: '0' },
     ]);
-    expect(query().getAll('factorCode')).toEqual(['wgrd10m', 't2mz', 'pratesfc']);
+    expect(rows?.map((r) => r.split)).toEqual([
+      { rain: 0.05, snow: 0.2 },
+      { rain: 0, snow: 0 },
+    ]);
+    expect(query().getAll('factorCode')).toEqual(['wgrd10m', 't2mz', 'pratesfc', 'prerrt', 'presrt']);
     expect(query().get('duration')).toBe('1');
   });
 
@@ -250,7 +257,7 @@ describe('hourly series', () => {
       ['P1', '0', '0', '0', '0'],
     ]);
     const q = query(1);
-    expect(q.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc']);
+    expect(q.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc', 't2:early:prerrt', 't2:early:presrt']);
     expect([q.get('baseTime'), q.get('timeunit'), q.get('beginning')]).toEqual(['2025-06-01 00:00', 'd', '3']);
   });
 

@@ -6,7 +6,11 @@ import type { PrecipType } from './precip_type';
 /** Less than this (mm in the hour or the day) is no precipitation. */
 const WET_FROM = 0.1;
 
-/** A grade's word and the amount from which it holds (mm, to a tenth as the tables write them). */
+/**
+ * A grade's word and the amount from which it holds (mm). The tables write tenths (小雨
+ * to 2.5, 中雨 from 2.6): an amount between two of them takes the lower grade, as the
+ * rain timing counts 0.1 mm/h and more as wet.
+ */
 type Grades = readonly (readonly [from: number, word: string])[];
 
 /** One hour of rain: 小雨 0.1–2.5, 中雨 2.6–8.0, 大雨 8.1–15.9, 暴雨 from 16 mm. */
@@ -50,11 +54,10 @@ export const NO_PRECIP = '无降水';
 
 function grade(amount: number | undefined, type: PrecipType | undefined, rain: Grades, snow: Grades): string | undefined {
   if (amount === undefined || !Number.isFinite(amount) || amount < 0) return undefined;
-  const tenths = Math.round(amount * 10) / 10;
-  if (tenths < WET_FROM) return NO_PRECIP;
+  if (amount < WET_FROM) return NO_PRECIP;
   if (type === '雨夹雪') return '雨夹雪';
   // An unknown type is graded as rain, the more common and the stricter table.
-  return (type === '雪' ? snow : rain).find(([from]) => tenths >= from)![1];
+  return (type === '雪' ? snow : rain).find(([from]) => amount >= from)![1];
 }
 
 /** An hour's words from its rate in mm/h; undefined (unknown) when the rate is. */
@@ -67,12 +70,15 @@ export function dayGrade(total: number | undefined, type: PrecipType | undefined
   return grade(total, type, RAIN_DAY, SNOW_DAY);
 }
 
-/** The picture of a grade's word: drops or flakes by strength, both for 雨夹雪, none for unknown. */
-export function gradeGlyph(word: string | undefined): string | undefined {
-  if (word === undefined) return undefined;
+/** The pictures of the words (public/assets/images/weather_words/). */
+export const GRADE_GLYPHS = ['dry', 'sleet', 'rain_1', 'rain_2', 'rain_3', 'rain_4', 'snow_1', 'snow_2', 'snow_3', 'snow_4'] as const;
+
+/** The picture of a grade's word: drops or flakes by strength (暴 and above: four), both for 雨夹雪; none for unknown. */
+export function gradeGlyph(word: string | undefined): (typeof GRADE_GLYPHS)[number] | undefined {
+  if (word === undefined || word === '-') return undefined;
   if (word === NO_PRECIP) return 'dry';
   if (word === '雨夹雪') return 'sleet';
-  const kind = word.endsWith('雪') ? 'snow' : 'rain';
-  const strength = word.startsWith('小') ? 1 : word.startsWith('中') ? 2 : word.startsWith('大') && word.length === 2 ? 3 : 4;
-  return `${kind}_${strength}`;
+  const snow = word.endsWith('雪');
+  const strength = word.startsWith('小') ? 1 : word.startsWith('中') ? 2 : word.length === 2 && word.startsWith('大') ? 3 : 4;
+  return GRADE_GLYPHS[(snow ? 5 : 1) + strength];
 }

@@ -7,8 +7,8 @@ export type PrecipType = '雨' | '雪' | '雨夹雪';
 /** The name of a stretch of precipitation: one type throughout, or "降水" when mixed or unknown. */
 export type PrecipName = PrecipType | '降水';
 
-/** A snow share of the split at least this is snow; at most 1 − this, rain; between, 雨夹雪. */
-const SNOW_SHARE = 0.8;
+/** A split with at least this share of snow is snow, with at least this share of rain rain; between, 雨夹雪. */
+const SHARE = 0.8;
 /** Without a split: snow at or below −1 °C, rain from 2 °C, 雨夹雪 between. */
 const SNOW_BELOW = -1;
 const RAIN_FROM = 2;
@@ -17,9 +17,8 @@ const RAIN_FROM = 2;
 export function precipType(split: PrecipSplit | undefined, temperature: number | undefined): PrecipType | undefined {
   const wet = split ? split.rain + split.snow : 0;
   if (split && wet > 0) {
-    const share = split.snow / wet;
-    if (share >= SNOW_SHARE) return '雪';
-    if (share <= 1 - SNOW_SHARE) return '雨';
+    if (split.snow / wet >= SHARE) return '雪';
+    if (split.rain / wet >= SHARE) return '雨';
     return '雨夹雪';
   }
   if (temperature === undefined || !Number.isFinite(temperature)) return undefined;
