@@ -5,7 +5,7 @@ import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { FakePlatform } from '../../platform/fake';
 import { CITY_PATH } from '../../test/fake_city_server';
-import { dayRows, serveMeteo, weatherTestPlatform } from '../../test/fake_meteo';
+import { dayRows, serveMeteo, steps, weatherTestPlatform } from '../../test/fake_meteo';
 import { Global } from '../../util/global/global';
 import { WeatherPage } from './weather_page';
 
@@ -57,5 +57,48 @@ describe('the location weather page', () => {
     expect(days).toHaveLength(10);
     fireEvent.click(days[1]);
     expect(onDay).toHaveBeenCalledWith(dayRows()[1].fxTime, 1);
+  });
+});
+
+describe('how the weather feels', () => {
+  const humidityAsked = () => fake.http.requests.filter((r) => new URL(r.url).searchParams.getAll('factorCode').includes('rh2m'));
+  const card = (temp: string, windSpeed: string, more: Record<string, string> = {}) => ({ card: [{ fxTime: '2026-12-20T14:00:00', temp, tempMax: temp, tempMin: temp, windSpeed, precip: '0', ...more }] });
+
+  /** A fresh platform whose point query answers a humidity of 70 % to a question for it. */
+  function serve(answers: ReturnType<typeof card>) {
+    fake = weatherTestPlatform();
+    fake.http.route(
+      (r) => new URL(r.url).searchParams.get('factorCode') === 'rh2m',
+      { body: JSON.stringify({ code: 200, data: { forecast: [{ factorCode: 'rh2m', forecastDetails: steps(1, () => [70]) }] } }) },
+    );
+    serveMeteo(fake.http, answers);
+  }
+
+  it.each([
+    ['cold and windy: the wind chill, no humidity asked', card('-4', '6', { windDir: '东北风', windScale: '4' }), '东北风4级    体感-11°', 0],
+    ['mild: the air temperature, no humidity asked', card('22', '3.5', { windDir: '南风', windScale: '3' }), '南风3级    体感22°', 0],
+    ['hot: the heat index from the humidity asked once', card('32', '2', { windDir: '静风', windScale: '0' }), '静风    体感40°', 1],
+  ])('%s', async (_case, answers, line, asked) => {
+    serve(answers);
+    render(<WeatherPage model={place()} onDay={() => undefined} />);
+    expect(await screen.findByText(line, asWritten)).toBeInTheDocument();
+    expect(humidityAsked()).toHaveLength(asked);
+  });
+
+  it('is the air temperature when the humidity cannot be had, and is not said without weather', async () => {
+    fake = weatherTestPlatform();
+    fake.http.route((r) => new URL(r.url).searchParams.get('factorCode') === 'rh2m', { status: 500, body: '{}' });
+    serveMeteo(fake.http, card('32', '2'));
+    const { unmount } = render(<WeatherPage model={place()} onDay={() => undefined} />);
+    expect(await screen.findByText('体感32°')).toBeInTheDocument();
+    expect(humidityAsked()).toHaveLength(1);
+    unmount();
+
+    fake = weatherTestPlatform();
+    fake.http.route(() => true, { status: 500, body: '{}' });
+    render(<WeatherPage model={place()} onDay={() => undefined} />);
+    await vi.waitFor(() => expect(fake.http.requests.length).toBeGreaterThan(2));
+    expect(screen.queryByText(/体感/)).toBeNull();
+    expect(document.querySelectorAll('.weather-summary p')[1]).toHaveTextContent(/^$/);
   });
 });

@@ -38,19 +38,20 @@ describe('the next 24 hours’ total', () => {
 
 describe('the days’ totals', () => {
   const step = (fxTime: string, rate: number | undefined, rain: number, snow: number) => ({ fxTime, rate, split: { rain, snow } });
-  it('sums each Beijing day and names it by its wet hours; a day with a gap is unknown', () => {
+  it('sums each Beijing day and names it by the shares of its rain and snow; a day with a gap is unknown', () => {
     const days = dayPrecip([
       step('2026-12-20T00:00:00+08:00', 2, 2, 0),
       step('2026-12-20T01:00:00+08:00', 1, 0, 1),
       step('2026-12-21T00:00:00+08:00', 3, 0, 3),
-      step('2026-12-21T01:00:00+08:00', 0.05, 0.05, 0),
+      // A wet hour of a little rain does not make a snowy day 雨夹雪.
+      step('2026-12-21T01:00:00+08:00', 0.3, 0.3, 0),
       step('2026-12-22T00:00:00+08:00', 0, 0, 0),
       step('2026-12-23T00:00:00+08:00', 1, 1, 0),
       step('2026-12-23T01:00:00+08:00', undefined, 0, 0),
     ]);
     expect(Object.fromEntries(days)).toEqual({
       '2026-12-20': { total: 3, type: '雨夹雪' },
-      '2026-12-21': { total: 3.05, type: '雪' },
+      '2026-12-21': { total: 3.3, type: '雪' },
       '2026-12-22': { total: 0, type: undefined },
     });
   });

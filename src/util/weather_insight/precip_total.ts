@@ -51,7 +51,7 @@ export function precipTotalText(t: PrecipTotal): string | undefined {
   return text;
 }
 
-/** A day's precipitation: its total in mm and what fell ("雨夹雪" for a day of rain and snow hours). */
+/** A day's precipitation: its total in mm and what fell. */
 export interface DayPrecip {
   total: number;
   type: PrecipType | undefined;
@@ -59,25 +59,31 @@ export interface DayPrecip {
 
 /**
  * Hourly rates with their split summed by Beijing day ("yyyy-MM-dd" of each step's time
- * text). A day with any step lacking its value is left out (unknown, not dry).
+ * text); what fell is the type of the day's summed split (the shares of the whole day's
+ * rain and snow), unknown where a wet hour has no split. A day with a step lacking its
+ * value is left out (unknown, not dry).
  */
 export function dayPrecip(steps: readonly { fxTime: string; rate: number | undefined; split?: PrecipSplit }[]): Map<string, DayPrecip> {
-  const days = new Map<string, { total: number; types: (PrecipType | undefined)[]; known: boolean }>();
+  const days = new Map<string, { total: number; rain: number; snow: number; split: boolean; known: boolean }>();
   for (const s of steps) {
     const key = s.fxTime.slice(0, 10);
-    const day = days.get(key) ?? { total: 0, types: [], known: true };
+    const day = days.get(key) ?? { total: 0, rain: 0, snow: 0, split: true, known: true };
     days.set(key, day);
-    if (s.rate === undefined || !Number.isFinite(s.rate)) day.known = false;
-    else {
-      day.total += s.rate;
-      if (s.rate >= WET) day.types.push(precipType(s.split, undefined));
+    if (s.rate === undefined || !Number.isFinite(s.rate)) {
+      day.known = false;
+      continue;
     }
+    day.total += s.rate;
+    if (s.rate < WET) continue;
+    if (s.split) {
+      day.rain += s.split.rain;
+      day.snow += s.split.snow;
+    } else day.split = false;
   }
   const result = new Map<string, DayPrecip>();
   for (const [key, d] of days) {
     if (!d.known) continue;
-    const types = new Set(d.types);
-    const type = types.size === 0 ? undefined : types.has(undefined) ? undefined : types.size === 1 ? d.types[0] : '雨夹雪';
+    const type = d.split && d.total >= WET ? precipType({ rain: d.rain, snow: d.snow }, undefined) : undefined;
     result.set(key, { total: d.total, type });
   }
   return result;
