@@ -4,7 +4,7 @@
 import type { LocationWeatherModel } from '../model/location_weather';
 import type { MapChartObject } from '../model/map_model';
 import { decimal, roundedText } from '../model/weather_model';
-import { humidityRequest } from '../util/global/global_weather';
+import { humidityRequest } from '../util/global/weather_extras';
 import { feelsLike, needsHumidity } from '../util/weather_insight/feels_like';
 import { windPhrase } from '../util/weather_insight/wind_words';
 import { useAnswer } from './use_answer';

@@ -2,7 +2,6 @@
 // time and the point-query series. That server has no app envelope: its payload is the
 // body's "data" member. Every reader throws on a malformed answer; its caller turns that
 // into "no answer".
-import { windDirectionName, windForce } from '../constants/wind_scale';
 import { asList, asObject, readList, reqString, type JsonObject } from './json_fields';
 import { MapChartEntity } from './map_chart_entity';
 import { nullableGenericFromJson } from './result_model';
@@ -75,15 +74,9 @@ export interface HourlyFactors {
   snow?: string;
 }
 
-/**
- * The wind's force and direction name from the unrounded speed and direction of a wind
- * step, as the city card gives them ("" for calm's direction).
- */
-function nameWind(entity: HourlyEntity, step: Step): void {
-  const speed = Number(valueText(step, 2));
-  const force = windForce(speed);
-  entity.windScale = force === undefined ? '' : String(force);
-  entity.windDir = force === 0 ? '' : (windDirectionName(Number(valueText(step, 3))) ?? '');
+/** Keeps the wind step's unrounded speed, from which the screens take its force. */
+function keepWindSpeed(entity: HourlyEntity, step: Step): void {
+  entity.exactWindSpeed = Number(valueText(step, 2));
 }
 
 /** The split at step i when both of its series reach that far. */
@@ -107,7 +100,7 @@ export function readHourlySteps(body: JsonObject, factors: HourlyFactors): Hourl
   const { rain, snow } = splitSeries(series, factors);
   return wind.map((step, i) => {
     const entity = new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', valueText(precip[i], 0));
-    nameWind(entity, step);
+    keepWindSpeed(entity, step);
     const split = splitAt(rain, snow, i);
     if (split) entity.split = split;
     return entity;
@@ -133,7 +126,7 @@ export function readDaySteps(body: JsonObject, factors: HourlyFactors): HourlyEn
       e.fxTime = step.forecastTime;
       e.windSpeed = windSpeedText(step);
       e.windDeg = valueText(step, 3);
-      nameWind(e, step);
+      keepWindSpeed(e, step);
     }
     if (temp.length > 0) {
       const step = stepAt(temp, i);

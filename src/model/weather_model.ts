@@ -121,6 +121,8 @@ export interface PrecipSplit {
 export class HourlyEntity {
   /** The step's rain and snow rates; not written, absent where the answer had no split. */
   split?: PrecipSplit;
+  /** The wind speed in m/s as the answer gave it (`windSpeed` is rounded); not written. */
+  exactWindSpeed?: number;
 
   constructor(
     public fxTime: string,

@@ -42,18 +42,19 @@ describe('the hourly strip', () => {
       '温度：最初12月20日08时21°，最后12月20日10时23°，最高12月20日09时26°，最低12月20日08时21°；' +
         '降水：最初12月20日08时0.0毫米/时，最后12月20日10时0.0毫米/时，最高12月20日09时1.3毫米/时，最低12月20日08时0.0毫米/时；' +
         '风速：最初12月20日08时2米/秒，最后12月20日10时4米/秒，最高12月20日09时5米/秒，最低12月20日08时2米/秒；' +
-        '天气：8时起无降水；9时起小雨；10时起无降水',
+        '天气：8时起无降水，北风2级；9时起小雨，南风3级；10时起无降水，西风3级',
     );
   });
 
   it('words each hour by its rate and type, and says the wind of each run of words', () => {
     const [a, b, c, d] = times(4);
-    const snowy = Object.assign(hour(b, '-3', '6', '45', '0.7'), { windScale: '4', windDir: '东北风' });
-    const mixed = Object.assign(hour(c, '5', '6', '45', '0.3'), { split: { rain: 0.15, snow: 0.15 } });
-    const strip = prepareHourly([hour(a, '10', '3', '90', '0.05'), snowy, mixed, hour(d, '12', '3', '90', '17')])!;
+    // 5.5 m/s shows as 6 and is force 4; a rounded 5 would be force 3.
+    const snowy = Object.assign(hour(b, '-3', '6', '45', '0.7'), { exactWindSpeed: 5.5 });
+    const mixed = Object.assign(hour(c, '5', '5', '45', '0.3'), { split: { rain: 0.15, snow: 0.15 }, exactWindSpeed: 5.4 });
+    const strip = prepareHourly([hour(a, '10', '0', '90', '0.05'), snowy, mixed, hour(d, '12', '3', '90', '17')])!;
     expect(strip.words).toEqual(['无降水', '中雪', '雨夹雪', '暴雨']);
-    expect(strip.windForces).toEqual(['', '4级', '', '']);
-    expect(strip.summary).toMatch(/；天气：8时起无降水；9时起中雪，东北风4级；10时起雨夹雪；11时起暴雨$/);
+    expect(strip.windForces).toEqual(['0级', '4级', '3级', '2级']);
+    expect(strip.summary).toMatch(/；天气：8时起无降水，静风；9时起中雪，东北风4级；10时起雨夹雪，东北风3级；11时起暴雨，东风2级$/);
   });
 
   it('shades the hours between sunset and sunrise at the place, and none without a place', () => {

@@ -7,7 +7,8 @@ import { Helper } from '../../util/helper';
 import { stepType } from '../../util/weather_insight/hourly_precip';
 import { hourGrade } from '../../util/weather_insight/precip_grade';
 import { isNightHour } from '../../util/weather_insight/sun_times';
-import { windPhrase } from '../../util/weather_insight/wind_words';
+import { windForce } from '../../constants/wind_scale';
+import { windPhraseOf } from '../../util/weather_insight/wind_words';
 import { FLChartData } from './fl_chart_data';
 import { seriesSummary, type SummaryPoint } from './series_summary';
 
@@ -24,7 +25,7 @@ export interface HourlyStrip {
   words: string[];
   windAngles: number[];
   windValues: number[];
-  /** Each step's wind force ("3级"; "" where the answer has none). */
+  /** Each step's wind force ("3级"), from its unrounded speed where the answer gave one. */
   windForces: string[];
   /** Whether each step is in the night at the place (none without a place). */
   night: boolean[];
@@ -80,7 +81,7 @@ export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: 
       windAngles.push(numberOf(step.windDeg, 'windDeg'));
       precips.push(numberOf(step.precip, 'precip'));
       words.push(hourGrade(precips[i], stepType(step)) ?? '-');
-      windForces.push(step.windScale === '' ? '' : `${step.windScale}级`);
+      windForces.push(`${windForce(step.exactWindSpeed ?? windValues[i])}级`);
       night.push(located && time !== undefined && isNightHour(time, lat, lon));
     });
   } catch {
@@ -126,7 +127,7 @@ function wordsSummary(words: string[], times: (Date | undefined)[], list: Hourly
   words.forEach((w, i) => {
     if (i > 0 && w === words[i - 1]) return;
     const at = times[i] ? `${times[i]!.getHours()}时起` : '';
-    const wind = windPhrase(list[i].windDir, list[i].windScale);
+    const wind = windPhraseOf(list[i].exactWindSpeed ?? decimal(list[i].windSpeed), decimal(list[i].windDeg));
     runs.push(`${at}${w}${wind ? `，${wind}` : ''}`);
   });
   return `天气：${runs.join('；')}`;

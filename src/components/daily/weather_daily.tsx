@@ -3,7 +3,8 @@
 import { useMemo } from 'react';
 import { LocationWeatherModel } from '../../model/location_weather';
 import { decimal } from '../../model/weather_model';
-import { dailyPrecipRequest, locationTempRequest } from '../../util/global/global_weather';
+import { locationTempRequest } from '../../util/global/global_weather';
+import { dailyPrecipRequest } from '../../util/global/weather_extras';
 import { Helper } from '../../util/helper';
 import { dayGrade } from '../../util/weather_insight/precip_grade';
 import { dayPrecip, type DayPrecip } from '../../util/weather_insight/precip_total';

@@ -213,7 +213,7 @@ const forecast = (...s: ReturnType<typeof series>[]) => meteo({ forecast: s });
 describe('hourly series', () => {
   const place = () => model('A', '116.40', '39.90');
 
-  it('builds the first day from the wind steps, rounding the speed, naming the wind from the unrounded one and keeping JSON number texts', async () => {
+  it('builds the first day from the wind steps, rounding the speed, keeping the unrounded one and JSON number texts', async () => {
     fake.http.route(
       QUERY,
       forecast(
@@ -225,11 +225,12 @@ describe('hourly series', () => {
       ),
     );
     const rows = await hourlyLocationRequest(place());
-    // 3.4 m/s rounds to 3 on the strip but is force 3 (from 3.4), not force 2.
     expect(rows?.map((r) => r.toJson())).toEqual([
-      { fxTime: 'T0', temp: '21.5', windSpeed: '3', windScale: '3', windDeg: '225', windDir: '西南风', precip: '0.25' },
-      { fxTime: 'T1', temp: '0', windSpeed: '0', windScale: '0', windDeg: '0', windDir: '', precip: '0' },
+      { fxTime: 'T0', temp: '21.5', windSpeed: '3', windScale: '', windDeg: '225', windDir: '', precip: '0.25' },
+      { fxTime: 'T1', temp: '0', windSpeed: '0', windScale: '', windDeg: '0', windDir: '', precip: '0' },
     ]);
+    // The speed as given, for its force: 3.4 m/s is force 3, its rounded 3 would be force 2.
+    expect(rows?.map((r) => r.exactWindSpeed)).toEqual([3.4, 0]);
     expect(rows?.map((r) => r.split)).toEqual([
       { rain: 0.05, snow: 0.2 },
       { rain: 0, snow: 0 },

@@ -12,7 +12,6 @@ import { DailyEntity, type HourlyEntity, WeatherEntity, WeatherEntityFromVLJson 
 import { CITY_CARD, FORECAST_AVAILABLE, MIN_MAX_TEMPERATURE, SINGLE_POINT_QUERY } from '../endpoints';
 import type { SavedPlaces } from './global_locations';
 import { newDefaultLocations } from './global_locations';
-import { Helper } from '../helper';
 import { LocationManager } from '../location_manager';
 import { Networking, type NetworkingReslut } from '../networking';
 import { Preferences } from '../preferences';
@@ -21,13 +20,12 @@ import { trace, traceText } from '../trace_text';
 const PRODUCTION = 't2';
 const REGION = 'global';
 const CURRENT_TEMP_FACTOR = 't2mz';
-const PRECIP_FACTOR = 'pratesfc';
+export const PRECIP_FACTOR = 'pratesfc';
 /** The rain and snow rates that split the precipitation by type. */
-const RAIN_FACTOR = 'prerrt';
-const SNOW_FACTOR = 'presrt';
-const HUMIDITY_FACTOR = 'rh2m';
+export const RAIN_FACTOR = 'prerrt';
+export const SNOW_FACTOR = 'presrt';
 /** The hourly series with their type split, by the codes the answer names them. */
-const HOURLY_FACTORS = { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR, rain: RAIN_FACTOR, snow: SNOW_FACTOR };
+export const HOURLY_FACTORS = { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR, rain: RAIN_FACTOR, snow: SNOW_FACTOR };
 
 /** Product and mode of the factors asked for by composite code. */
 const FACTOR_PRODUCT = {
@@ -51,7 +49,7 @@ export function compositeFactorCode(factor: keyof typeof FACTOR_PRODUCT): string
 }
 
 /** The server's answer as a meteorological request gives it; a thrown error counts as no answer. */
-async function send(path: string, param: Record<string, unknown>): Promise<NetworkingReslut | undefined> {
+export async function send(path: string, param: Record<string, unknown>): Promise<NetworkingReslut | undefined> {
   try {
     return await Networking.aliyun(path, param).requestFromVl();
   } catch {
@@ -220,7 +218,7 @@ export async function requestTmp2mForecastDate(): Promise<string> {
 
 // Point-query series.
 
-async function pointQueryParams(location: LocationEntity, baseTime: string, factorCode: string[]): Promise<Record<string, unknown>> {
+export async function pointQueryParams(location: LocationEntity, baseTime: string, factorCode: string[]): Promise<Record<string, unknown>> {
   return {
     lon: location.lon,
     lat: location.lat,
@@ -301,49 +299,6 @@ export async function locationTempRequest(model: LocationWeatherModel): Promise<
   }
 }
 
-/**
- * The hourly precipitation with its type split over `days` Beijing days from today (the
- * day rows' days), for the days' totals; none on any failure.
- */
-export async function dailyPrecipRequest(model: LocationWeatherModel, days: number): Promise<HourlyEntity[] | undefined> {
-  try {
-    const params = {
-      ...(await pointQueryParams(model.location, await Preferences.getBaseTime(), [PRECIP_FACTOR, RAIN_FACTOR, SNOW_FACTOR])),
-      duration: String(days),
-      timeunit: 'd',
-      beginning: '0',
-    };
-    const result = await send(SINGLE_POINT_QUERY, params);
-    if (!result?.data) return undefined;
-    return readDaySteps(result.data, HOURLY_FACTORS);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The relative humidity (%) at a place in the current hour, or, for a tapped map point,
- * at the map's time with the point's own run; none on any failure.
- */
-export async function humidityRequest(where: LocationWeatherModel | MapChartObject): Promise<number | undefined> {
-  const chart = where instanceof LocationWeatherModel ? undefined : where;
-  try {
-    const params =
-      where instanceof LocationWeatherModel
-        ? { ...(await pointQueryParams(where.location, await Preferences.getBaseTime(), [HUMIDITY_FACTOR])), duration: '1', timeunit: 'h' }
-        : { ...(await chartQueryParams(where)), factorCode: HUMIDITY_FACTOR };
-    const result = await send(SINGLE_POINT_QUERY, params);
-    if (!result?.data) return undefined;
-    const steps = readChartSteps(result.data);
-    const at = chart ? Helper.dateTime(chart.current)?.getTime() : undefined;
-    const step = (at !== undefined && steps.find((s) => Helper.dateTime(s.fxTime)?.getTime() === at)) || steps[0];
-    const value = step ? Number(step.value) : NaN;
-    return Number.isFinite(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A model whose weather is filled from the one-place city card when it has none yet. */
 export async function weatherRequestFromVl(model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
   if (model.weather) return model.weather;
@@ -353,7 +308,7 @@ export async function weatherRequestFromVl(model: LocationWeatherModel): Promise
 }
 
 /** The tapped layer's point query; throws for a product shorter than two characters. */
-async function chartQueryParams(chart: MapChartObject): Promise<Record<string, unknown>> {
+export async function chartQueryParams(chart: MapChartObject): Promise<Record<string, unknown>> {
   if (chart.product.length < 2) throw new RangeError('product shorter than two characters');
   return {
     lon: chart.lon,
