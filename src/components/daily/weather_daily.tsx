@@ -58,7 +58,7 @@ export function DailyCell({ cell, extras, onTap }: { cell: DailyCellModel; extra
       <DailyTempProgress cell={cell} today={week === '今天'} />
       <span className="daily-max">
         <span className="screen-reader-only">最高</span>
-        {`${tempMax}°`}
+        {extras ? `${tempMax}° ` : `${tempMax}°`}
       </span>
     </span>
   );
