@@ -79,6 +79,11 @@ function keepWindSpeed(entity: HourlyEntity, step: Step): void {
   entity.exactWindSpeed = Number(valueText(step, 2));
 }
 
+/** Marks a step whose precipitation the answer left null: its "0" is unknown, not dry. */
+function markMissingPrecip(entity: HourlyEntity, step: Step): void {
+  if (step.value[0] === null) entity.precipMissing = true;
+}
+
 /** The split at step i when both of its series reach that far. */
 function splitAt(rain: Step[], snow: Step[], i: number): PrecipSplit | undefined {
   if (i >= rain.length || i >= snow.length) return undefined;
@@ -101,6 +106,7 @@ export function readHourlySteps(body: JsonObject, factors: HourlyFactors): Hourl
   return wind.map((step, i) => {
     const entity = new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', valueText(precip[i], 0));
     keepWindSpeed(entity, step);
+    markMissingPrecip(entity, precip[i]);
     const split = splitAt(rain, snow, i);
     if (split) entity.split = split;
     return entity;
@@ -137,6 +143,7 @@ export function readDaySteps(body: JsonObject, factors: HourlyFactors): HourlyEn
       const step = stepAt(precip, i);
       e.fxTime = step.forecastTime;
       e.precip = valueText(step, 0);
+      markMissingPrecip(e, step);
       const split = splitAt(rain, snow, i);
       if (split) e.split = split;
     }

@@ -4,7 +4,7 @@
 import type { HourlyEntity } from '../../model/weather_model';
 import { decimal, roundedText } from '../../model/weather_model';
 import { Helper } from '../../util/helper';
-import { stepType } from '../../util/weather_insight/hourly_precip';
+import { stepRate, stepType } from '../../util/weather_insight/hourly_precip';
 import { hourGrade } from '../../util/weather_insight/precip_grade';
 import { isNightHour } from '../../util/weather_insight/sun_times';
 import { windForce } from '../../constants/wind_scale';
@@ -80,7 +80,7 @@ export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: 
       windValues.push(numberOf(step.windSpeed, 'windSpeed'));
       windAngles.push(numberOf(step.windDeg, 'windDeg'));
       precips.push(numberOf(step.precip, 'precip'));
-      words.push(hourGrade(precips[i], stepType(step)) ?? '-');
+      words.push(hourGrade(stepRate(step), stepType(step)) ?? '-');
       windForces.push(`${windForce(step.exactWindSpeed ?? windValues[i])}级`);
       night.push(located && time !== undefined && isNightHour(time, lat, lon));
     });

@@ -2,10 +2,10 @@
 // placed within the range of the whole forecast, and the maximum.
 import { useMemo } from 'react';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { decimal } from '../../model/weather_model';
 import { locationTempRequest } from '../../util/global/global_weather';
 import { dailyPrecipRequest } from '../../util/global/weather_extras';
 import { Helper } from '../../util/helper';
+import { stepRate } from '../../util/weather_insight/hourly_precip';
 import { dayGrade } from '../../util/weather_insight/precip_grade';
 import { dayPrecip, type DayPrecip } from '../../util/weather_insight/precip_total';
 import { sunText } from '../../util/weather_insight/sun_times';
@@ -121,7 +121,7 @@ export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
   const precipAsk = useMemo(() => (count ? { model, count } : undefined), [model, count]);
   const precipAnswer = useAnswer(precipAsk, askDayPrecip);
   const precip = useMemo(
-    () => precipAnswer?.days && dayPrecip(precipAnswer.days.map((h) => ({ fxTime: h.fxTime, rate: decimal(h.precip), split: h.split }))),
+    () => precipAnswer?.days && dayPrecip(precipAnswer.days.map((h) => ({ fxTime: h.fxTime, rate: stepRate(h), split: h.split }))),
     [precipAnswer],
   );
   if (!days) {

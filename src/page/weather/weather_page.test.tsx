@@ -1,5 +1,5 @@
 import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountEntity } from '../../model/account_model';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
@@ -57,6 +57,45 @@ describe('the location weather page', () => {
     expect(days).toHaveLength(10);
     fireEvent.click(days[1]);
     expect(onDay).toHaveBeenCalledWith(dayRows()[1].fxTime, 1);
+  });
+});
+
+describe('the coming precipitation', () => {
+  // The series start at the current hour: the clock stands at its start, so the hours are whole.
+  beforeEach(() => {
+    const hour = new Date();
+    hour.setMinutes(0, 0, 0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(hour);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('in words, with its timing and total, and never "无降水" for precipitation the answer left out', async () => {
+    const hourlyWith = (precip: (i: number) => number | null) => ({
+      query: {
+        forecast: [
+          { factorCode: 'wgrd10m', forecastDetails: steps(24, () => [0, 0, 3, 90]) },
+          { factorCode: 't2mz', forecastDetails: steps(24, () => [-4]) },
+          { factorCode: 'pratesfc', forecastDetails: steps(24, (i) => [precip(i)]) },
+        ],
+      },
+    });
+    fake = weatherTestPlatform();
+    serveMeteo(fake.http, hourlyWith((i) => (i < 5 ? 0.69 : 0)));
+    const { unmount } = render(<WeatherPage model={place()} onDay={() => undefined} />);
+    // Snow by the temperature (no split in this answer).
+    expect(await screen.findByText('中雪，雪将在5小时后停止')).toBeInTheDocument();
+    expect(screen.getByText(/^未来24小时累计约 3\.5 毫米（降雪，折合水量）$/)).toBeInTheDocument();
+    unmount();
+
+    fake = weatherTestPlatform();
+    serveMeteo(fake.http, hourlyWith(() => null));
+    render(<WeatherPage model={place()} onDay={() => undefined} />);
+    await within(screen.getByRole('region', { name: '首日数值模拟' })).findByRole('img');
+    expect(document.querySelector('.precip-outlook')).toBeNull();
+    expect([...document.querySelectorAll('.hourly-words-cell span')].map((e) => e.textContent)).toEqual(Array(24).fill('-'));
   });
 });
 

@@ -219,7 +219,7 @@ describe('hourly series', () => {
       forecast(
         series('wgrd10m', [step('T0', [0, 0, 3.4, 225]), step('T1', [0, 0, null, null])]),
         series('t2mz', [step('T0', [21.5]), step('T1', [null])]),
-        series('pratesfc', [step('T0', [0.25]), step('T1', [0])]),
+        series('pratesfc', [step('T0', [0.25]), step('T1', [null])]),
         series('prerrt', [step('T0', [0.05]), step('T1', [0])]),
         series('presrt', [step('T0', [0.2]), step('T1', [0])]),
       ),
@@ -231,6 +231,8 @@ describe('hourly series', () => {
     ]);
     // The speed as given, for its force: 3.4 m/s is force 3, its rounded 3 would be force 2.
     expect(rows?.map((r) => r.exactWindSpeed)).toEqual([3.4, 0]);
+    // T1's null precipitation reads "0" but is known to be missing.
+    expect(rows?.map((r) => r.precipMissing)).toEqual([undefined, true]);
     expect(rows?.map((r) => r.split)).toEqual([
       { rain: 0.05, snow: 0.2 },
       { rain: 0, snow: 0 },

@@ -6,7 +6,10 @@ import type { RainSample } from './rain_timing';
 /** What falls in an hourly step: its split, else its temperature. */
 export const stepType = (h: HourlyEntity): PrecipType | undefined => precipType(h.split, decimal(h.temp));
 
+/** A step's rate in mm/h; undefined where the answer had none. */
+export const stepRate = (h: HourlyEntity): number | undefined => (h.precipMissing ? undefined : decimal(h.precip));
+
 /** The steps' rates (mm/h) at their times, with what falls. */
 export function hourlySamples(list: readonly HourlyEntity[]): RainSample[] {
-  return list.map((h) => ({ time: new Date(h.fxTime), value: decimal(h.precip), type: stepType(h) }));
+  return list.map((h) => ({ time: new Date(h.fxTime), value: stepRate(h), type: stepType(h) }));
 }
