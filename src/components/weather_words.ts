@@ -1,16 +1,16 @@
 // The current weather in words beside the numbers: the wind as people say it and the
-// feels-like temperature. The humidity that the heat index needs is asked only when it
-// is hot enough for it, with the point query of the place (or of the tapped map point).
+// feels-like temperature. The humidity that the heat index needs is asked (with the
+// screen's own question: the point query of the place or of the tapped map point) only
+// when it is hot enough for it.
 import type { LocationWeatherModel } from '../model/location_weather';
 import type { MapChartObject } from '../model/map_model';
 import { decimal, roundedText } from '../model/weather_model';
-import { humidityRequest } from '../util/global/weather_extras';
 import { feelsLike, needsHumidity } from '../util/weather_insight/feels_like';
 import { windPhrase } from '../util/weather_insight/wind_words';
 import { useAnswer } from './use_answer';
 
-// Wrapped so that a failed answer (undefined) differs from one still out.
-const askHumidity = async (where: LocationWeatherModel | MapChartObject) => ({ value: await humidityRequest(where) });
+/** The humidity (%) at a place or a tapped point; `value` absent when it failed (a module-level function). */
+export type AskHumidity = (where: LocationWeatherModel | MapChartObject) => Promise<{ value?: number }>;
 
 export interface WeatherWords {
   /** "东北风3级"; absent without wind data. */
@@ -20,7 +20,7 @@ export interface WeatherWords {
 }
 
 /** The wind phrase and the feels-like temperature of the model's current weather. */
-export function useWeatherWords(model: LocationWeatherModel, chart?: MapChartObject): WeatherWords {
+export function useWeatherWords(model: LocationWeatherModel, askHumidity: AskHumidity, chart?: MapChartObject): WeatherWords {
   const weather = model.weather;
   const temp = decimal(weather?.temp ?? '');
   const hot = temp !== undefined && needsHumidity(temp);

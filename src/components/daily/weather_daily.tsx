@@ -2,8 +2,8 @@
 // placed within the range of the whole forecast, and the maximum.
 import { useMemo } from 'react';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { locationTempRequest } from '../../util/global/global_weather';
-import { dailyPrecipRequest } from '../../util/global/weather_extras';
+import { locationTempRequest } from '../../domain/weather/global_weather';
+import { dailyPrecipRequest } from '../../domain/weather/weather_extras';
 import { Helper } from '../../util/helper';
 import { stepRate } from '../../util/weather_insight/hourly_precip';
 import { dayGrade } from '../../util/weather_insight/precip_grade';
@@ -97,11 +97,6 @@ export interface WeatherDailyProps {
   onDay?: (fxTime: string, index: number) => void;
 }
 
-/**
- * Asks the model for its day rows when shown and for a new model (the rows are kept on
- * the model once fetched); a new model of the same place keeps the shown rows until its
- * own have come. Fewer than two rows show no card at all.
- */
 // Wrapped so that a failed answer (undefined) differs from one still out.
 const askDayPrecip = async ({ model, count }: { model: LocationWeatherModel; count: number }) => ({
   days: await dailyPrecipRequest(model, count),
@@ -114,6 +109,11 @@ function dayExtras(model: LocationWeatherModel, fxTime: string, precip: Map<stri
   return { words: dayGrade(day?.total, day?.type) ?? '-', sun: time ? sunText(model.location, time) : '' };
 }
 
+/**
+ * Asks the model for its day rows when shown and for a new model (the rows are kept on
+ * the model once fetched); a new model of the same place keeps the shown rows until its
+ * own have come. Fewer than two rows show no card at all.
+ */
 export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
   const days = useAnswer(model, locationTempRequest, LocationWeatherModel.samePlace);
   // The days' precipitation, asked once the rows say how many days there are.
