@@ -124,4 +124,6 @@ if ! diff -u --label "what the app must declare" --label "the linked manifest an
   echo "android check: the linked manifest differs from what the app must declare (above)" >&2
   exit 1
 fi
-echo "android check: the linked manifest declares $(badging package), min SDK $(badging sdkVersion), $activity, five permissions, the provider and no backups"
+echo "android check: the linked manifest is what the app must declare:"
+aapt2 dump badging "$out/release.apk" | grep -E '^(package|sdkVersion|targetSdkVersion|launchable-activity|uses-permission):' | sed 's/^/  /'
+
