@@ -1,12 +1,12 @@
-// Run before the Android check (`npm run test:android`, hence `npm test`): the JDK, JUnit 4,
-// Android's org.json, aapt2 and Android 10's framework resources, from Debian. What is
-// missing is installed as scripts/debian_packages.mjs installs (ANDROID_INSTALL=0 turns
-// installing off). scripts/android_check.sh takes the paths from here.
+// Run first by the Android check (scripts/android_check.sh, `npm run test:android`, hence
+// `npm test`): the JDK, JUnit 4, Android's org.json, aapt2 and Android 10's framework
+// resources, from Debian, at the paths the check uses. What is missing is installed as
+// scripts/debian_packages.mjs installs (ANDROID_INSTALL=0 turns installing off).
 import { existsSync } from 'node:fs';
 import { ensureDebianPackages, onPath } from './debian_packages.mjs';
 
-export const JARS = '/usr/share/java';
-export const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+const JARS = '/usr/share/java';
+const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 
 const TOOLS = ['javac', 'java', 'aapt2'];
 const FILES = [`${JARS}/junit4.jar`, `${JARS}/hamcrest-core.jar`, `${JARS}/com.android.json.jar`, FRAMEWORK_RES];
