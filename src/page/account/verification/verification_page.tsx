@@ -3,7 +3,7 @@ import { IonInputOtp } from '../../../components/ionic/ion_input_otp';
 import { useEffect, useRef, useState } from 'react';
 import { AccountType } from '../../../enum/account';
 import { platform } from '../../../platform';
-import { Global } from '../../../util/global/global';
+import { Global } from '../../../domain/global';
 import { AccountButton } from '../account_button';
 import { returnTo } from '../account_navigation';
 import { canVerify, CODE_LENGTH, codePathOf } from '../account_rules';
