@@ -52,25 +52,30 @@ export class Global {
   /**
    * The stored account, then the server's copy of the saved places, then WeChat; one
    * after the other. Works on `this`: the singleton is not yet published while it starts.
+   * A sign-in made while the account was read syncs itself: a second sync here would
+   * replace the default cities that first sync kept with the server's empty list.
    */
   private async init(): Promise<void> {
     try {
-      await this.restoreAccount();
-      await this.places.syncLocations();
+      if (await this.restoreAccount()) await this.places.syncLocations();
       await account.initWx();
     } catch (error) {
       console.debug(`start-up failed: ${String(error)}`);
     }
   }
 
-  /** A sign-in or sign-out made while the store was read wins over what was read. */
-  private async restoreAccount(): Promise<void> {
+  /**
+   * A sign-in or sign-out made while the store was read wins over what was read; false
+   * then, true when the stored account was taken.
+   */
+  private async restoreAccount(): Promise<boolean> {
     const changes = this.accountChanges;
     const stored = await account.readStoredAccount();
-    if (changes !== this.accountChanges) return;
+    if (changes !== this.accountChanges) return false;
     this.account = stored.account;
     rememberToken(stored.account?.accessToken);
     if (stored.broken || stored.legacy) await account.persistAccount(stored.account);
+    return true;
   }
 
   private async changeAccount(value: AccountEntity | undefined): Promise<void> {
@@ -250,8 +255,8 @@ export class Global {
   }
 
   /** Reads the persisted account into the singleton (none when nothing usable is stored). */
-  static getAccount(): Promise<void> {
-    return Global._instance.restoreAccount();
+  static async getAccount(): Promise<void> {
+    await Global._instance.restoreAccount();
   }
 
   static initWx(): Promise<void> {
