@@ -198,6 +198,11 @@ export class Global {
     return cities.sortLocation(ids, accessToken);
   }
 
+  /** Stores a new order of the saved places (sent to the server while signed in); answers the list stored. */
+  static storeOrder(list: LocationWeatherModel[]): Promise<LocationWeatherModel[]> {
+    return Global._instance.places.storeOrder(list);
+  }
+
   // Weather.
 
   static requestLocationWeatherList(): Promise<LocationWeatherModel[] | undefined> {
