@@ -169,9 +169,15 @@ export class Global {
   }
 
   /** How old the saved places' weather is, for the data-age line. */
-  static async weatherAge(): Promise<WeatherAge> {
-    const places = Global._instance.places;
-    return { updated: await places.getWeatherUpdated(), expiry: await places.getLocationWeatherListExprie(), failed: places.lastRefreshFailed };
+  static weatherAge(): Promise<WeatherAge> {
+    return Global._instance.places.weatherAge();
+  }
+
+  /** Calls `listener` after each refresh of the saved places' weather; answers the unsubscribe. */
+  static onWeatherRefreshed(listener: () => void): () => void {
+    const refreshes = Global._instance.places.refreshes;
+    refreshes.addListener(listener);
+    return () => refreshes.removeListener(listener);
   }
 
   static setLocationWeatherListExprie(time: Date): Promise<boolean> {

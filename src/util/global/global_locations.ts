@@ -10,6 +10,8 @@ import { addLocation, deleteLocation, locations, sortLocation, updateLocation } 
 import { platform } from '../../platform';
 import { preference, Preferences } from '../preferences';
 import { SerialQueue } from '../async/serial_queue';
+import { ValueNotifier } from '../async/value_notifier';
+import type { WeatherAge } from '../weather_insight/data_age';
 
 export const MAX_SAVED_PLACES = 10;
 export const FULL_MESSAGE = '最多收藏10个！';
@@ -99,6 +101,8 @@ export class SavedPlaces {
   private writes = 0;
   /** The last weather refresh got no usable answer (kept for this run only). */
   lastRefreshFailed = false;
+  /** Counts weather refreshes that got an answer or failed: the data-age line asks again on each. */
+  readonly refreshes = new ValueNotifier(0);
 
   /** `session` gives the signed-in account at the moment a change runs. */
   constructor(private readonly session: () => AccountEntity | undefined) {}
@@ -161,6 +165,16 @@ export class SavedPlaces {
 
   setWeatherUpdated(time: Date): Promise<boolean> {
     return Preferences.set(preference.locationWeatherUpdated, time);
+  }
+
+  /** When the weather that arrived is due again by its answer (unmoved by forced reloads). */
+  setWeatherDue(time: Date): Promise<boolean> {
+    return Preferences.set(preference.locationWeatherDue, time);
+  }
+
+  /** How old the weather is, for the data-age line. */
+  async weatherAge(): Promise<WeatherAge> {
+    return { updated: await this.getWeatherUpdated(), expiry: await Preferences.get(preference.locationWeatherDue), failed: this.lastRefreshFailed };
   }
 
   setLocationInitialized({ flag = true }: { flag?: boolean } = {}): Promise<boolean> {
