@@ -205,6 +205,22 @@ test.describe('registration and sign-in', () => {
     await expectNoAxeViolations(page);
   });
 
+  test('"注册", "找回密码" and the agreement box are a finger\'s size; a tap on the agreement\'s text ticks it', async ({ page }) => {
+    const login = await openRoute(page, '/login');
+    const agree = login.getByRole('checkbox', { name: '同意服务条款和隐私政策' });
+    for (const target of [button(login, '注册'), button(login, '找回密码'), agree]) {
+      const box = (await target.boundingBox())!;
+      expect([box.width, box.height].map((v) => v >= 44)).toEqual([true, true]);
+    }
+    await login.getByText('同意', { exact: true }).click();
+    await expect(agree).toHaveAttribute('aria-checked', 'true');
+    await login.getByText('和', { exact: true }).click();
+    await expect(agree).toHaveAttribute('aria-checked', 'false');
+    // The links still open their pages.
+    await login.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(page).toHaveURL(`${APP_URL}/privacy`);
+  });
+
   test('"微信登录" asks for the agreement first; in the browser there is no WeChat client', async ({ page }) => {
     const login = await openRoute(page, '/login');
     await button(login, '微信登录').click();
