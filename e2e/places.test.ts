@@ -120,6 +120,39 @@ test('the system back action leaves the pager for the map, re-applying the map s
   expect(await callsSince(page, mark, 'changeOverlay')).toEqual(['changeOverlay("prate")']);
 });
 
+test('a dragged row is drawn over its neighbours; the 添加城市 field has no browser clear button', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  await openPager(page);
+  await openList(page);
+  await listPage(page).getByRole('button', { name: '编辑' }).click();
+  const rows = listPage(page).locator('.locations-page-handle');
+  const a = (await rows.first().boundingBox())!;
+  const x = a.x + a.width / 2;
+  await page.mouse.move(x, a.y + a.height / 2);
+  await page.mouse.down();
+  // Held halfway over the second row.
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, a.y + a.height / 2 + (a.height * 0.5 * i) / 10);
+  await page.waitForTimeout(300);
+  const dragged = listPage(page).locator('ion-item.reorder-selected');
+  await expect(dragged).toHaveCount(1);
+  const d = (await dragged.boundingBox())!;
+  // What is on top where the dragged row now is, a little below its middle (over the neighbour).
+  const onTop = await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('ion-item.reorder-selected'), [x, d.y + d.height * 0.75]);
+  // Opaque: at Ionic's 80 % the neighbour's texts show through, as if the row slid under it.
+  const opacity = await dragged.evaluate((e) => getComputedStyle(e).opacity);
+  await page.mouse.up();
+  expect([onTop, opacity]).toEqual([true, '1']);
+
+  await listPage(page).getByRole('button', { name: '完成编辑' }).click();
+  await listPage(page).getByRole('button', { name: '搜索关键词' }).click();
+  const field = searchPage(page).getByRole('searchbox', { name: '搜索城市' });
+  await field.fill('广州');
+  // Where Chromium draws its own blue clear button: a tap there must not empty the field.
+  const f = (await field.boundingBox())!;
+  await page.mouse.click(f.x + f.width - 7, f.y + f.height / 2);
+  await expect(field).toHaveValue('广州');
+});
+
 test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder, remove; the pager follows', async ({ page }) => {
   // Ten places are added one by one, as a person would.
   test.setTimeout(120_000);
