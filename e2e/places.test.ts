@@ -1,9 +1,9 @@
 // My places in the built app against the stand-ins: the weather pager from the map, its
 // day sheet, the "关注列表" page with its edit mode, and "添加城市".
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { openSignedIn, serverCities, withAccountStandin } from './support/account_standin';
-import { APP_URL, agreeAndOpenMap, callsSince, logMark, mapButton, saveScreen, storedPreference, touchDrag, waitForMap } from './support/home';
+import { APP_URL, STANDIN_URL, agreeAndOpenMap, callsSince, logMark, mapButton, saveScreen, storedPreference, touchDrag, waitForMap } from './support/home';
 
 // A granted position in Hangzhou: the pager's first page is the current position.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
@@ -248,5 +248,59 @@ test.describe('signed in', () => {
     await page.goto(APP_URL);
     await waitForMap(page);
     await expect.poll(() => savedNames(page)).toEqual(['杭州市', '北京市']);
+  });
+
+  test('two devices of one account: an add the server failed, a removal elsewhere, a reorder; after reloads both hold every kept place in the user\'s order', async ({ browser, page }) => {
+    const standin = accountStandin();
+    // The other device: a second phone (the file's phone settings apply) signed in to the same account.
+    const other = await browser.newContext({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+    const phone = await other.newPage();
+    try {
+      const token = await openSignedIn(page, standin);
+      await openSignedIn(phone, standin);
+      for (const p of [page, phone]) {
+        await waitForMap(p);
+        await expect.poll(() => savedNames(p)).toEqual(['北京市', '杭州市', '成都市']);
+      }
+
+      // This phone adds a city while the server's add fails: it is kept here.
+      const failAdd = (route: Route) =>
+        route.request().method() === 'PUT'
+          ? route.fulfill({ json: { code: '500', msg: '服务器繁忙，请稍后再试', success: false, data: null } })
+          : route.fallback();
+      await page.route(`${STANDIN_URL}/v1/rest/app/client/city?**`, failAdd);
+      await openPager(page);
+      await openList(page);
+      const nanjing = await addCity(page, '南京');
+      await expect(rowNames(page)).toHaveText(['北京市', '杭州市', '成都市', nanjing]);
+      await page.unroute(`${STANDIN_URL}/v1/rest/app/client/city?**`, failAdd);
+      expect((await serverCities(standin, token)).map((c) => c.name)).toEqual(['北京市', '杭州市', '成都市']);
+
+      // The other phone removes 杭州市.
+      await openPager(phone);
+      await openList(phone);
+      await listPage(phone).getByRole('button', { name: '编辑' }).click();
+      await listPage(phone).getByRole('button', { name: '删除杭州市' }).click();
+      await expect(rowNames(phone)).toHaveText(['北京市', '成都市']);
+      await expect.poll(async () => (await serverCities(standin, token)).map((c) => c.name)).toEqual(['北京市', '成都市']);
+
+      // This phone, not knowing, moves 北京市 behind 成都市: the gone city leaves its list too.
+      await listPage(page).getByRole('button', { name: '编辑' }).click();
+      const rows = listPage(page).locator('.locations-page-handle');
+      await dragVertically(page, rows.first(), rows.nth(2));
+      await expect(rowNames(page)).toHaveText(['成都市', '北京市', nanjing]);
+      await expect.poll(async () => (await serverCities(standin, token)).map((c) => c.name)).toEqual(['成都市', '北京市']);
+
+      const kept = ['成都市', '北京市', nanjing];
+      for (const p of [page, phone]) {
+        await p.goto(APP_URL);
+        await waitForMap(p);
+        await expect.poll(() => savedNames(p)).toEqual(kept);
+      }
+      expect((await serverCities(standin, token)).map((c) => c.name)).toEqual(kept);
+      await expect(toast(page)).toHaveCount(0);
+    } finally {
+      await other.close();
+    }
   });
 });
