@@ -205,6 +205,26 @@ test.describe('registration and sign-in', () => {
     await expectNoAxeViolations(page);
   });
 
+  test('a fresh install opened at "/login" signs in once and keeps the four default cities for an account with none', async ({ browser, request, secrets }) => {
+    const phone = freshPhone();
+    const pwd = password(secrets, 'abc123456');
+    await createAccount(request, phone, pwd);
+    // Nothing has run on this install before the sign-in page (the agreement was given).
+    const install = await browser.newContext();
+    const fresh = await install.newPage();
+    try {
+      const lists = apiRequests(fresh);
+      await signIn(fresh, phone, pwd);
+      await expect.poll(() => storedPlaceNames(fresh)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
+      // A second sync would come within moments and empty the list.
+      await fresh.waitForTimeout(1_000);
+      expect(await storedPlaceNames(fresh)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
+      expect(lists.filter((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/v1/rest/app/client/city')).toHaveLength(1);
+    } finally {
+      await install.close();
+    }
+  });
+
   test('"注册", "找回密码" and the agreement box are a finger\'s size; a tap on the agreement\'s text ticks it', async ({ page }) => {
     const login = await openRoute(page, '/login');
     const agree = login.getByRole('checkbox', { name: '同意服务条款和隐私政策' });
