@@ -2,7 +2,7 @@
 // data) once it is past its refresh interval or the last refresh failed; nothing while
 // it is fresh.
 import { useEffect, useState } from 'react';
-import { Global } from '../util/global/global';
+import { Global } from '../domain/global';
 import { dataAgeText, staleAgeText } from '../util/weather_insight/data_age';
 import './data_age_line.css';
 

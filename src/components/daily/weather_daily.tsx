@@ -1,7 +1,7 @@
 // The daily forecast card: one row per day with the weekday, the date, the minimum, a bar
 // placed within the range of the whole forecast, and the maximum.
 import { LocationWeatherModel } from '../../model/location_weather';
-import { locationTempRequest } from '../../util/global/global_weather';
+import { locationTempRequest } from '../../domain/weather/global_weather';
 import { DetailCard } from '../detail_card';
 import { useAnswer } from '../use_answer';
 import { DailyCellModel, withCurrentRange } from './daily_cell_model';

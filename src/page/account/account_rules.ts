@@ -1,6 +1,6 @@
 // When each account button has an action, and which kind of account a typed text is.
 import { AccountType } from '../../enum/account';
-import { USER_FORGET_CODE, USER_REGISTER_CODE } from '../../util/endpoints';
+import { USER_FORGET_CODE, USER_REGISTER_CODE } from '../../domain/networking/endpoints';
 import { Helper } from '../../util/helper';
 
 export const MIN_PASSWORD_LENGTH = 6;

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { platform } from '../../platform';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 import { AccountAgree } from './account_agree';
 import { AccountButton } from './account_button';

@@ -8,10 +8,10 @@ import { FakeWebViewController } from '../../platform/webview/fake';
 import { setupTestApp, type TestApp } from '../../test/test_app';
 import { AccountEntity } from '../../model/account_model';
 import { FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
-import { Global } from '../../util/global/global';
-import { API_UPGRADE } from '../../util/endpoints';
-import { LocationManager } from '../../util/location_manager';
-import { fakeHomeView } from './fake_home_view';
+import { Global } from '../../domain/global';
+import { API_UPGRADE } from '../../domain/networking/endpoints';
+import { LocationManager } from '../../domain/device/location_manager';
+import { fakeHomeView } from '../../test/fake_home_view';
 import { HomeController, type HomeView } from './home_controller';
 
 let app: TestApp;

@@ -7,9 +7,9 @@ import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import type { MapPlayerController } from '../../util/player/map_player_controller';
-import { WeatherPage } from '../weather_detail/weather_page';
+import { WeatherPage } from './point_sheet/point_sheet';
 import { PointLoading } from './point_loading';
 import './point_panel.css';
 

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, use
 import { useEffect, useRef, useState } from 'react';
 import { AccountType } from '../../../enum/account';
 import { platform } from '../../../platform';
-import { Global } from '../../../util/global/global';
+import { Global } from '../../../domain/global';
 import { AccountButton } from '../account_button';
 import { returnTo } from '../account_navigation';
 import { canVerify, codePathOf } from '../account_rules';

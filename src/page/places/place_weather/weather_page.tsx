@@ -1,0 +1,74 @@
+// The location weather page: one page of the weather pager, for a saved place or the
+// current position. It shows the current weather, the first day's hourly strip, the
+// daily forecast and the data source line.
+import { useId } from 'react';
+import { DataAgeLine } from '../../../components/data_age_line';
+import { DetailCard } from '../../../components/detail_card';
+import { PressureTrace } from '../../../components/pressure_trace';
+import { DAILY_TITLE, WeatherDaily } from '../../../components/daily/weather_daily';
+import { useAnswer } from '../../../components/use_answer';
+import { diagonalGradient } from '../../../components/decorations';
+import { WeatherSummary } from '../../../components/weather_summary';
+import { LocationWeatherModel } from '../../../model/location_weather';
+import type { WeatherEntity } from '../../../model/weather_model';
+import { assetUrl } from '../../../util/assets';
+import { Global } from '../../../domain/global';
+import { weatherRequestFromVl } from '../../../domain/weather/global_weather';
+import { Helper } from '../../../util/helper';
+import { WeatherHoury } from './weather_houry';
+import './weather_page.css';
+import { trace, traceText } from '../../../util/trace_text';
+
+export interface WeatherPageProps {
+  /**
+   * The place; its weather may still be absent. The page fills it in when it arrives (the
+   * model is shared with the pager's list) and, for a saved place, stores it.
+   */
+  model: LocationWeatherModel;
+  /** A tap on a day of the daily forecast: that day's time text and its index (0 = first day). */
+  onDay(fxTime: string, index: number): void;
+}
+
+/**
+ * The place's weather (no request when it has some). Weather fetched for a saved place
+ * goes into the saved list on the device only; the current position's is never stored.
+ */
+async function fillWeather(model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
+  trace('model===>', traceText(JSON.stringify(model.toJson())));
+  const had = model.weather;
+  const weather = await weatherRequestFromVl(model);
+  if (weather && weather !== had && !Helper.isCurrent(model.location, Global._instance.currentLocationWeather)) {
+    await Global.updateOrInsertLocationWeather(new LocationWeatherModel(model.location, weather), false);
+  }
+  return weather;
+}
+
+/** Asks for the weather once per model; the arrived weather is put into the model, which the pager shares. */
+export function WeatherPage({ model, onDay }: WeatherPageProps) {
+  useAnswer(model, fillWeather);
+  const titleId = useId();
+  const current = Helper.isCurrent(model.location, Global._instance.currentLocationWeather);
+  return (
+    <section className="weather-page" style={{ background: diagonalGradient(model.gradientColors) }} aria-labelledby={titleId}>
+      {/* Focusable: without weather (offline) the list may hold no control to scroll it by keyboard. */}
+      <div className="weather-page-list" tabIndex={0}>
+        <h1 id={titleId} className="weather-place-name">
+          {current ? '我的位置' : model.location.name}
+        </h1>
+        <div className="weather-page-temp">{model.temp}</div>
+        <WeatherSummary model={model} />
+        {/* The age of the saved places' weather; the current position's is asked afresh, never stored. */}
+        {!current && <DataAgeLine refresh={model} className="weather-page-age" />}
+        {current && <PressureTrace />}
+        <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
+          <WeatherHoury model={model} />
+        </DetailCard>
+        <WeatherDaily model={model} title={DAILY_TITLE} onDay={onDay} />
+        <div className="weather-page-footer">
+          <span>{`基于${model.coordinate}的天气数据`}</span>
+          <img src={assetUrl('assets/images/logo_vl.png')} alt="澜衡气象" />
+        </div>
+      </div>
+    </section>
+  );
+}
