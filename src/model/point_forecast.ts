@@ -71,6 +71,14 @@ export interface HourlyFactors {
   precip: string;
 }
 
+/**
+ * Precipitation of an hourly step; "-" for a null, which is unknown: read as "0" it would
+ * make the rain timing call the hours dry.
+ */
+function precipText(step: Step): string {
+  return step.value[0] === null ? '-' : valueText(step, 0);
+}
+
 /** One entry per wind step with its temperature and precipitation; none when either of those is shorter. */
 export function readHourlySteps(body: JsonObject, factors: HourlyFactors): HourlyEntity[] | undefined {
   const series = seriesByFactor(body);
@@ -81,7 +89,7 @@ export function readHourlySteps(body: JsonObject, factors: HourlyFactors): Hourl
   if (temp.length < wind.length || precip.length < wind.length) return undefined;
   return wind.map(
     (step, i) =>
-      new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', valueText(precip[i], 0)),
+      new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', precipText(precip[i])),
   );
 }
 
