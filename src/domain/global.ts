@@ -52,25 +52,30 @@ export class Global {
   /**
    * The stored account, then the server's copy of the saved places, then WeChat; one
    * after the other. Works on `this`: the singleton is not yet published while it starts.
+   * A sign-in made while the account was read syncs itself: a second sync here would
+   * replace the default cities that first sync kept with the server's empty list.
    */
   private async init(): Promise<void> {
     try {
-      await this.restoreAccount();
-      await this.places.syncLocations();
+      if (await this.restoreAccount()) await this.places.syncLocations();
       await account.initWx();
     } catch (error) {
       console.debug(`start-up failed: ${String(error)}`);
     }
   }
 
-  /** A sign-in or sign-out made while the store was read wins over what was read. */
-  private async restoreAccount(): Promise<void> {
+  /**
+   * A sign-in or sign-out made while the store was read wins over what was read; false
+   * then, true when the stored account was taken.
+   */
+  private async restoreAccount(): Promise<boolean> {
     const changes = this.accountChanges;
     const stored = await account.readStoredAccount();
-    if (changes !== this.accountChanges) return;
+    if (changes !== this.accountChanges) return false;
     this.account = stored.account;
     rememberToken(stored.account?.accessToken);
     if (stored.broken || stored.legacy) await account.persistAccount(stored.account);
+    return true;
   }
 
   private async changeAccount(value: AccountEntity | undefined): Promise<void> {
@@ -164,9 +169,15 @@ export class Global {
   }
 
   /** How old the saved places' weather is, for the data-age line. */
-  static async weatherAge(): Promise<WeatherAge> {
-    const places = Global._instance.places;
-    return { updated: await places.getWeatherUpdated(), expiry: await places.getLocationWeatherListExprie(), failed: places.lastRefreshFailed };
+  static weatherAge(): Promise<WeatherAge> {
+    return Global._instance.places.weatherAge();
+  }
+
+  /** Calls `listener` after each refresh of the saved places' weather; answers the unsubscribe. */
+  static onWeatherRefreshed(listener: () => void): () => void {
+    const refreshes = Global._instance.places.refreshes;
+    refreshes.addListener(listener);
+    return () => refreshes.removeListener(listener);
   }
 
   static setLocationWeatherListExprie(time: Date): Promise<boolean> {
@@ -191,6 +202,11 @@ export class Global {
 
   static sortLocation(ids: string, accessToken: string): Promise<NetworkingReslut> {
     return cities.sortLocation(ids, accessToken);
+  }
+
+  /** Stores a new order of the saved places (sent to the server while signed in); answers the list stored. */
+  static storeOrder(list: LocationWeatherModel[]): Promise<LocationWeatherModel[]> {
+    return Global._instance.places.storeOrder(list);
   }
 
   // Weather.
@@ -250,8 +266,8 @@ export class Global {
   }
 
   /** Reads the persisted account into the singleton (none when nothing usable is stored). */
-  static getAccount(): Promise<void> {
-    return Global._instance.restoreAccount();
+  static async getAccount(): Promise<void> {
+    await Global._instance.restoreAccount();
   }
 
   static initWx(): Promise<void> {

@@ -79,11 +79,6 @@ function keepWindSpeed(entity: HourlyEntity, step: Step): void {
   entity.exactWindSpeed = Number(valueText(step, 2));
 }
 
-/** Marks a step whose precipitation the answer left null: its "0" is unknown, not dry. */
-function markMissingPrecip(entity: HourlyEntity, step: Step): void {
-  if (step.value[0] === null) entity.precipMissing = true;
-}
-
 /** The split at step i when both of its series reach that far. */
 function splitAt(rain: Step[], snow: Step[], i: number): PrecipSplit | undefined {
   if (i >= rain.length || i >= snow.length) return undefined;
@@ -92,6 +87,14 @@ function splitAt(rain: Step[], snow: Step[], i: number): PrecipSplit | undefined
 
 function splitSeries(series: Map<string, Step[]>, factors: HourlyFactors): { rain: Step[]; snow: Step[] } {
   return { rain: (factors.rain && series.get(factors.rain)) || [], snow: (factors.snow && series.get(factors.snow)) || [] };
+}
+
+/**
+ * Precipitation of an hourly step; "-" for a null, which is unknown: read as "0" it would
+ * make the rain timing call the hours dry.
+ */
+function precipText(step: Step): string {
+  return step.value[0] === null ? '-' : valueText(step, 0);
 }
 
 /** One entry per wind step with its temperature and precipitation; none when either of those is shorter. */
@@ -104,9 +107,8 @@ export function readHourlySteps(body: JsonObject, factors: HourlyFactors): Hourl
   if (temp.length < wind.length || precip.length < wind.length) return undefined;
   const { rain, snow } = splitSeries(series, factors);
   return wind.map((step, i) => {
-    const entity = new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', valueText(precip[i], 0));
+    const entity = new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', precipText(precip[i]));
     keepWindSpeed(entity, step);
-    markMissingPrecip(entity, precip[i]);
     const split = splitAt(rain, snow, i);
     if (split) entity.split = split;
     return entity;
@@ -142,8 +144,7 @@ export function readDaySteps(body: JsonObject, factors: HourlyFactors): HourlyEn
     if (precip.length > 0) {
       const step = stepAt(precip, i);
       e.fxTime = step.forecastTime;
-      e.precip = valueText(step, 0);
-      markMissingPrecip(e, step);
+      e.precip = precipText(step);
       const split = splitAt(rain, snow, i);
       if (split) e.split = split;
     }

@@ -123,8 +123,6 @@ export class HourlyEntity {
   split?: PrecipSplit;
   /** The wind speed in m/s as the answer gave it (`windSpeed` is rounded); not written. */
   exactWindSpeed?: number;
-  /** The answer had no precipitation for the step (`precip` then reads "0"); not written. */
-  precipMissing?: boolean;
 
   constructor(
     public fxTime: string,

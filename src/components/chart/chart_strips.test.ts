@@ -53,8 +53,8 @@ describe('the hourly strip', () => {
     const mixed = Object.assign(hour(c, '5', '5', '45', '0.3'), { split: { rain: 0.15, snow: 0.15 }, exactWindSpeed: 5.4 });
     const strip = prepareHourly([hour(a, '10', '0', '90', '0.05'), snowy, mixed, hour(d, '12', '3', '90', '17')])!;
     expect(strip.words).toEqual(['无降水', '中雪', '雨夹雪', '暴雨']);
-    // A step the answer had no precipitation for is unknown, not dry: its bar is 0, its words the placeholder.
-    const unknown = Object.assign(hour(a, '10', '3', '90', '0'), { precipMissing: true });
+    // A step the answer had no precipitation for ("-") is unknown, not dry: no bar, its words the placeholder.
+    const unknown = hour(a, '10', '3', '90', '-');
     expect(prepareHourly([unknown, hour(b)])!.words).toEqual(['-', '无降水']);
     expect(strip.windForces).toEqual(['0级', '4级', '3级', '2级']);
     expect(strip.summary).toMatch(/；天气：8时起无降水，静风；9时起中雪，东北风4级；10时起雨夹雪，东北风3级；11时起暴雨，东风2级$/);

@@ -79,7 +79,8 @@ export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: 
       temps.push(numberOf(step.temp, 'temp'));
       windValues.push(numberOf(step.windSpeed, 'windSpeed'));
       windAngles.push(numberOf(step.windDeg, 'windDeg'));
-      precips.push(numberOf(step.precip, 'precip'));
+      // An unknown amount ("-") is drawn as no bar.
+      precips.push(step.precip === '-' ? 0 : numberOf(step.precip, 'precip'));
       words.push(hourGrade(stepRate(step), stepType(step)) ?? '-');
       windForces.push(`${windForce(step.exactWindSpeed ?? windValues[i])}级`);
       night.push(located && time !== undefined && isNightHour(time, lat, lon));

@@ -12,7 +12,7 @@ import { sunText } from '../../util/weather_insight/sun_times';
 import { DetailCard } from '../detail_card';
 import { GradeGlyph } from '../precip_outlook';
 import { useAnswer } from '../use_answer';
-import { DailyCellModel } from './daily_cell_model';
+import { DailyCellModel, withCurrentRange } from './daily_cell_model';
 import './weather_daily.css';
 
 /** The card's title while it waits for its rows (and after a failure). */
@@ -135,7 +135,7 @@ export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
   return (
     <DetailCard title={title} color={model.cardColor} rounded>
       <ul className="daily-rows">
-        {DailyCellModel.listFrom(days).map((cell, i) => (
+        {DailyCellModel.listFrom(withCurrentRange(days, model.weather)).map((cell, i) => (
           <DailyCell
             key={i}
             cell={cell}

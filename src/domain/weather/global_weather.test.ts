@@ -19,6 +19,7 @@ import {
   rquestLocationWeather,
 } from './global_weather';
 import { Preferences } from '../preferences';
+import { staleAgeText } from '../../util/weather_insight/data_age';
 
 const CARD = '/meteorological/spas/single-point/city-card';
 const QUERY = '/meteorological/spas/single-point/query';
@@ -151,6 +152,16 @@ describe('refreshing the saved list', () => {
     expect(expiry).toBeLessThanOrEqual(Date.now() + 600_000);
   });
 
+  it('judges the data age by the answer\'s max-age, not by an expiry a forced reload set', async () => {
+    await saved([model('A', '1', '1')]);
+    fake.http.route(CARD, meteo([card()], [['cache-control', 'max-age=600']]));
+    await requestLocationWeatherList(places);
+    // What a change on the list does before its reload: the expiry is now.
+    await places.setLocationWeatherListExprie(new Date());
+    expect(staleAgeText(await places.weatherAge(), new Date())).toBeUndefined();
+    expect(staleAgeText(await places.weatherAge(), new Date(Date.now() + 601_000))).toMatch(/^更新于 10 分钟前$/);
+  });
+
   it.each([
     ['no body (a refused connection)', new Error('refused'), 'list'],
     ['a non-200 status', { status: 503, body: 'busy' }, 'list'],
@@ -227,12 +238,10 @@ describe('hourly series', () => {
     const rows = await hourlyLocationRequest(place());
     expect(rows?.map((r) => r.toJson())).toEqual([
       { fxTime: 'T0', temp: '21.5', windSpeed: '3', windScale: '', windDeg: '225', windDir: '', precip: '0.25' },
-      { fxTime: 'T1', temp: '0', windSpeed: '0', windScale: '', windDeg: '0', windDir: '', precip: '0' },
+      { fxTime: 'T1', temp: '0', windSpeed: '0', windScale: '', windDeg: '0', windDir: '', precip: '-' },
     ]);
     // The speed as given, for its force: 3.4 m/s is force 3, its rounded 3 would be force 2.
     expect(rows?.map((r) => r.exactWindSpeed)).toEqual([3.4, 0]);
-    // T1's null precipitation reads "0" but is known to be missing.
-    expect(rows?.map((r) => r.precipMissing)).toEqual([undefined, true]);
     expect(rows?.map((r) => r.split)).toEqual([
       { rain: 0.05, snow: 0.2 },
       { rain: 0, snow: 0 },
@@ -257,7 +266,8 @@ describe('hourly series', () => {
     const rows = await hourly24RequestFromVl(place(), 3);
     expect(rows?.map((r) => [r.fxTime, r.windSpeed, r.windDeg, r.temp, r.precip])).toEqual([
       ['P0', '0', '0', '0', '0.5'],
-      ['P1', '0', '0', '0', '0'],
+      // A null precipitation is unknown, as in the first day's steps; absent series read "0".
+      ['P1', '0', '0', '0', '-'],
     ]);
     const q = query(1);
     expect(q.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc', 't2:early:prerrt', 't2:early:presrt']);

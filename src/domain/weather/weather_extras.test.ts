@@ -63,9 +63,10 @@ describe('the days’ precipitation', () => {
       ]),
     );
     const steps = await dailyPrecipRequest(place(), 7);
-    expect(steps?.map((s) => [s.fxTime, s.precip, s.split, s.precipMissing])).toEqual([
-      ['D0', '1.5', { rain: 0.5, snow: 1 }, undefined],
-      ['D1', '0', { rain: 0, snow: 0 }, true],
+    // A null rate is unknown: "-", not "0".
+    expect(steps?.map((s) => [s.fxTime, s.precip, s.split])).toEqual([
+      ['D0', '1.5', { rain: 0.5, snow: 1 }],
+      ['D1', '-', { rain: 0, snow: 0 }],
     ]);
     expect([query().getAll('factorCode'), query().get('duration'), query().get('timeunit'), query().get('beginning')]).toEqual([
       ['pratesfc', 'prerrt', 'presrt'],

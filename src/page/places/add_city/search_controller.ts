@@ -13,7 +13,8 @@ export const DUPLICATE_TOAST = '该位置已存在收藏列表！';
  * The list with `place` appended, or undefined when the limit or the duplicate rule (in
  * that order) refuses it; the refusal is shown as a toast. Signed in, the place is also
  * added on the server first; its new id is kept so that a later removal or reorder reaches
- * the server's copy, and a failed add still saves the place here.
+ * the server's copy, and a failed add still saves the place here, marked for the next sync
+ * to add.
  */
 export async function _selectedLoction(list: readonly LocationWeatherModel[], found: LocationEntity): Promise<LocationWeatherModel[] | undefined> {
   if (list.length >= MAX_SAVED_PLACES) {
@@ -29,6 +30,7 @@ export async function _selectedLoction(list: readonly LocationWeatherModel[], fo
   if (token) {
     const result = await Global.addLocation(place, place.weight!, token);
     if (result.success) place.id = newCityId(result.data);
+    else place.unsynced = true;
   }
   return [...list, new LocationWeatherModel(place)];
 }

@@ -3,7 +3,6 @@
 import type { LocationWeatherModel } from '../../../model/location_weather';
 import { platform } from '../../../platform';
 import { Global } from '../../../domain/global';
-import { sortIds } from './locations_rules';
 
 export interface LoadedLocations {
   list: LocationWeatherModel[];
@@ -24,14 +23,11 @@ export function hasCurrentPosition(): boolean {
 }
 
 /**
- * Stores the list in its new order. Signed in, the server hears the order first; its
- * answer is not examined, and the local order is stored whatever it says.
+ * Stores the list in its new order (signed in, the server hears it first); answers the
+ * list stored, without the places the server says are gone.
  */
-export async function _update(list: LocationWeatherModel[]): Promise<void> {
-  const token = Global._instance.account?.accessToken;
-  const ids = sortIds(list);
-  if (token && ids !== '') await Global.sortLocation(ids, token);
-  await Global.setLocationWeatherList(list);
+export function _update(list: LocationWeatherModel[]): Promise<LocationWeatherModel[]> {
+  return Global.storeOrder(list);
 }
 
 /** Renames a saved entry here and, signed in, on the server; false when that refused (and said so). */

@@ -102,7 +102,11 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
     if (from === to) return;
     const next = reorderedList(list, from, targetWithRowInPlace(from, to));
     setList(next);
-    void _update(next).then(onChange);
+    void _update(next).then((stored) => {
+      // Places removed on another device have left the stored list: they leave the rows too.
+      if (stored.length !== next.length) setList(stored);
+      onChange();
+    });
   };
 
   const grown = async (next: LocationWeatherModel[]) => {
