@@ -2,11 +2,12 @@
 // data) once it is past its refresh interval or the last refresh failed; nothing while
 // it is fresh.
 import { useEffect, useState } from 'react';
-import { Global } from '../domain/global';
-import { dataAgeText, staleAgeText } from '../util/weather_insight/data_age';
+import { dataAgeText, staleAgeText, type WeatherAge } from '../util/weather_insight/data_age';
 import './data_age_line.css';
 
 export interface DataAgeLineProps {
+  /** How old the data is: asked when shown and when `refresh` changes. */
+  age: () => Promise<WeatherAge>;
   /** Asked again when this changes (a refresh of the list), besides when shown. */
   refresh?: unknown;
   /** Said whenever the age is known, fresh or not: the no-network notice says how old the data is. */
@@ -14,11 +15,11 @@ export interface DataAgeLineProps {
   className?: string;
 }
 
-export function DataAgeLine({ refresh, always = false, className }: DataAgeLineProps) {
+export function DataAgeLine({ age: ask, refresh, always = false, className }: DataAgeLineProps) {
   const [text, setText] = useState<string>();
   useEffect(() => {
     let live = true;
-    void Global.weatherAge().then((age) => {
+    void ask().then((age) => {
       if (!live) return;
       const now = new Date();
       setText(always ? age.updated && dataAgeText(age.updated, now) : staleAgeText(age, now));
@@ -26,7 +27,7 @@ export function DataAgeLine({ refresh, always = false, className }: DataAgeLineP
     return () => {
       live = false;
     };
-  }, [refresh, always]);
+  }, [ask, refresh, always]);
   if (!text) return null;
   return <p className={className ? `data-age-line ${className}` : 'data-age-line'}>{text}</p>;
 }

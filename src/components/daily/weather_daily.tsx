@@ -1,7 +1,7 @@
 // The daily forecast card: one row per day with the weekday, the date, the minimum, a bar
 // placed within the range of the whole forecast, and the maximum.
 import { LocationWeatherModel } from '../../model/location_weather';
-import { locationTempRequest } from '../../domain/weather/global_weather';
+import type { DailyEntity } from '../../model/weather_model';
 import { DetailCard } from '../detail_card';
 import { useAnswer } from '../use_answer';
 import { DailyCellModel } from './daily_cell_model';
@@ -61,6 +61,8 @@ export interface WeatherDailyProps {
   model: LocationWeatherModel;
   /** The card's title once its rows are shown. */
   title: string;
+  /** The day rows of a model (kept on it once fetched). */
+  request: (model: LocationWeatherModel) => Promise<DailyEntity[] | undefined>;
   /** A tap on row i gives that day's time text and i; without it the rows take no taps. */
   onDay?: (fxTime: string, index: number) => void;
 }
@@ -70,8 +72,8 @@ export interface WeatherDailyProps {
  * the model once fetched); a new model of the same place keeps the shown rows until its
  * own have come. Fewer than two rows show no card at all.
  */
-export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
-  const days = useAnswer(model, locationTempRequest, LocationWeatherModel.samePlace);
+export function WeatherDaily({ model, title, request, onDay }: WeatherDailyProps) {
+  const days = useAnswer(model, request, LocationWeatherModel.samePlace);
   if (!days) {
     return (
       <DetailCard title={DAILY_TITLE} color={model.cardColor} rounded>

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorBoundary } from './error_boundary';
+import { ErrorBoundary } from '../../components/error_boundary';
 import { settings } from '../../config/settings';
 import type { FakePlatform } from '../../platform/fake';
 import { setupTestApp } from '../../test/test_app';
@@ -9,7 +9,7 @@ import { AccountEntity } from '../../model/account_model';
 import { API_LOG } from '../networking/endpoints';
 import { Global } from '../global';
 import { reportContent, sendHeldReports } from './error_report';
-import { ExceptionCatching } from './exception_catching';
+import { ExceptionCatching, reportFrameworkError } from './exception_catching';
 
 function contentOf(request: HttpRequest): string | null {
   return new URL(request.url).searchParams.get('content');
@@ -70,8 +70,8 @@ describe("the app's own token and signatures", () => {
     fake.http.route(() => true, { body: JSON.stringify({ code: '200', msg: '', success: true, data: [] }) });
     await Global._instance.ready;
     const token = 'Zq7bareToken+/=42';
-    await Global.setAccount(new AccountEntity(7, token, '13800138000'));
-    await Global.locations(token);
+    await Global._instance.setAccount(new AccountEntity(7, token, '13800138000'));
+    await Global._instance.locations(token);
     const digest = String(fake.http.requests.at(-1)?.headers.Authorization).split(';')[3];
     expect(digest).toMatch(/^[0-9a-f]{64}$/);
 
@@ -163,7 +163,7 @@ describe('ExceptionCatching', () => {
       throw new Error('render failed');
     }
     render(
-      <ErrorBoundary>
+      <ErrorBoundary onError={(error) => reportFrameworkError({ exception: error })}>
         <Broken />
       </ErrorBoundary>,
     );

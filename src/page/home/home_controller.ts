@@ -8,7 +8,7 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import { parseOr } from '../../model/json_fields';
 import { Collect, MapChartObject } from '../../model/map_model';
 import type { WebViewController } from '../../platform/webview';
-import { appDependencies, type AppDependencies } from '../../app_dependencies';
+import type { AppDependencies } from '../deps';
 import { Completer } from '../../util/async/completer';
 import { nextTask } from '../../util/async/next_task';
 import { sendHeldReports } from '../../domain/errors/error_report';
@@ -60,7 +60,7 @@ export class HomeController {
 
   constructor(
     private readonly view: HomeView,
-    private readonly deps: AppDependencies = appDependencies(),
+    private readonly deps: AppDependencies,
   ) {}
 
   /**

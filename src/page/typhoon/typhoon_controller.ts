@@ -5,7 +5,7 @@ import { readEntryIndex, readQbTimes, readTyphoonTimeLine } from '../../model/ty
 import { TyphoonPlayerController } from './typhoon_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import type { WebViewController } from '../../platform/webview';
-import { appDependencies, type AppDependencies } from '../../app_dependencies';
+import type { AppDependencies } from '../deps';
 import { Completer } from '../../util/async/completer';
 import type { LocationContext } from '../../domain/device/location_manager';
 import { mapMethodToJS, quoted } from '../../domain/map/map_bridge';
@@ -32,7 +32,7 @@ export class TyphoonController {
 
   constructor(
     private readonly view: TyphoonView,
-    private readonly deps: Pick<AppDependencies, 'global' | 'locations' | 'preferences'> = appDependencies(),
+    private readonly deps: Pick<AppDependencies, 'global' | 'locations' | 'preferences'>,
   ) {}
 
   _mapMethodToJS(method: MapMethodEnum, data?: string): Promise<void> {

@@ -59,7 +59,7 @@ afterEach(() => {
 
 async function check(reply: FakeAnswer, showUpToDate = false): Promise<void> {
   fake.http.route(() => true, reply);
-  await act(() => checkVersion(showUpToDate));
+  await act(() => checkVersion(fake, showUpToDate));
 }
 
 async function shown(): Promise<void> {
@@ -178,10 +178,10 @@ describe('the update dialog', () => {
   ])('opens one dialog when a second check answers %s', async (_case, overlapping) => {
     fake.http.route(() => true, offer());
     if (overlapping) {
-      await act(() => Promise.all([checkVersion(false), checkVersion(true)]));
+      await act(() => Promise.all([checkVersion(fake, false), checkVersion(fake, true)]));
     } else {
-      await act(() => checkVersion(false));
-      await act(() => checkVersion(true));
+      await act(() => checkVersion(fake, false));
+      await act(() => checkVersion(fake, true));
     }
     await updateDialog();
     expect(currentDialogs()).toHaveLength(1);

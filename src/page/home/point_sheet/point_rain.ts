@@ -7,8 +7,7 @@ import { useAnswer } from '../../../components/use_answer';
 import type { LocationWeatherModel } from '../../../model/location_weather';
 import type { MapChartEntity } from '../../../model/map_chart_entity';
 import type { MapChartObject } from '../../../model/map_model';
-import { Global } from '../../../domain/global';
-import { hourlyLocationRequest } from '../../../domain/weather/global_weather';
+import { hourlyLocationRequest, requestChartDataFromAli } from '../../../domain/weather/global_weather';
 import { Helper } from '../../../util/helper';
 import type { TimeMark } from '../../../util/player/map_player_controller';
 import { rainTiming, wetThreshold, type RainSample, type RainTiming } from '../../../util/weather_insight/rain_timing';
@@ -17,7 +16,7 @@ import { rainTiming, wetThreshold, type RainSample, type RainTiming } from '../.
 const HOURLY_THRESHOLD = wetThreshold('mm/hr')!;
 
 // Wrapped so that an answer that failed (undefined) differs from one still out.
-const layerSeries = async (chart: MapChartObject) => ({ list: await Global.requestChartDataFromAli(chart) });
+const layerSeries = async (chart: MapChartObject) => ({ list: await requestChartDataFromAli(chart) });
 const hourlySeries = async (model: LocationWeatherModel) => ({ list: await hourlyLocationRequest(model) });
 
 /** The unit of a layer's values: its legend's first label, or the map's unit for a layer the catalogue lacks. */

@@ -3,21 +3,23 @@ import { AccountEntity } from '../../../model/account_model';
 import { LocationEntity } from '../../../model/location_model';
 import { LocationWeatherModel } from '../../../model/location_weather';
 import type { FakePlatform } from '../../../platform/fake';
+import type { AppDependencies } from '../../deps';
 import { setupTestApp } from '../../../test/test_app';
 import { CITY_PATH, FakeCityServer, TEST_TOKEN } from '../../../test/fake_city_server';
 import { Global } from '../../../domain/global';
 import { _update } from './locations_controller';
 
 let fake: FakePlatform;
+let deps: AppDependencies;
 beforeEach(() => {
-  ({ fake } = setupTestApp());
+  ({ fake, deps } = setupTestApp());
   new FakeCityServer(fake.http);
 });
 
 const place = (name: string, id?: number) => new LocationWeatherModel(new LocationEntity(name, `1${name}`, `2${name}`, id));
 const sortRequests = () =>
   fake.http.requests.filter((r) => new URL(r.url).pathname === `${CITY_PATH}/sort`).map((r) => new URL(r.url).searchParams.get('ids'));
-const storedNames = async () => (await Global.getLocationWeatherList())?.map((m) => m.location.name);
+const storedNames = async () => (await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name);
 
 describe('storing a new order', () => {
   it.each([
@@ -26,16 +28,16 @@ describe('storing a new order', () => {
     ['signed in, no row with an id', true, [place('a'), place('b')], []],
     ['signed out', false, [place('a', 12), place('b', 15)], []],
   ])('%s: sends %j and stores the order', async (_case, signedIn, list, sent) => {
-    if (signedIn) await Global.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
-    await _update(list);
+    if (signedIn) await Global._instance.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
+    await _update(deps, list);
     expect(sortRequests()).toEqual(sent);
     expect(await storedNames()).toEqual(list.map((m) => m.location.name));
   });
 
   it('stores the order when the server refuses it', async () => {
-    await Global.setAccount(new AccountEntity(7, 'not-the-token', '13800138000'));
+    await Global._instance.setAccount(new AccountEntity(7, 'not-the-token', '13800138000'));
     const list = [place('b', 15), place('a', 12)];
-    await _update(list);
+    await _update(deps, list);
     expect(sortRequests()).toEqual(['15,12']);
     expect(await storedNames()).toEqual(['b', 'a']);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountEntity } from '../../../model/account_model';
 import { LocationEntity } from '../../../model/location_model';
@@ -8,6 +8,7 @@ import { CITY_PATH } from '../../../test/fake_city_server';
 import { dayRows, serveMeteo, weatherTestPlatform } from '../../../test/fake_meteo';
 import { Global } from '../../../domain/global';
 import { WeatherPage } from './weather_page';
+import { renderInApp } from '../../../test/test_app';
 
 /** The summary's range line keeps its five spaces. */
 const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
@@ -19,13 +20,13 @@ beforeEach(() => {
 });
 
 const place = () => new LocationWeatherModel(new LocationEntity('杭州市', '120.16', '30.27', 5));
-const storedTemps = async () => (await Global.getLocationWeatherList())?.map((m) => [m.location.name, m.weather?.temp]);
+const storedTemps = async () => (await Global._instance.places.getLocationWeatherList())?.map((m) => [m.location.name, m.weather?.temp]);
 
 describe('the location weather page', () => {
   it('of the current position is titled "我的位置" and does not store its weather', async () => {
     const model = place();
     Global._instance.currentLocationWeather = new LocationWeatherModel(new LocationEntity('文一西路', '120.16', '30.27'));
-    render(<WeatherPage model={model} onDay={() => undefined} />);
+    renderInApp(<WeatherPage model={model} onDay={() => undefined} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('我的位置');
     await vi.waitFor(() => expect(document.querySelector('.weather-page-temp')).toHaveTextContent(/^22°$/));
     expect(await storedTemps()).toBeUndefined();
@@ -33,11 +34,11 @@ describe('the location weather page', () => {
 
   it('of a saved place shows its name and stores the fetched weather on the device only, also when signed in', async () => {
     await Global._instance.ready;
-    await Global.setLocationWeatherList([place()]);
-    await Global.setAccount(new AccountEntity(7, 'token', '13800138000'));
+    await Global._instance.places.setLocationWeatherList([place()]);
+    await Global._instance.setAccount(new AccountEntity(7, 'token', '13800138000'));
     const before = fake.http.requests.length;
     const model = place();
-    render(<WeatherPage model={model} onDay={() => undefined} />);
+    renderInApp(<WeatherPage model={model} onDay={() => undefined} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('杭州市');
     expect(document.querySelector('.weather-page-temp')).toHaveTextContent(/^-$/);
     await vi.waitFor(() => expect(document.querySelector('.weather-page-temp')).toHaveTextContent(/^22°$/));
@@ -51,7 +52,7 @@ describe('the location weather page', () => {
 
   it('draws the first day hourly and calls back with the tapped day and its index', async () => {
     const onDay = vi.fn();
-    render(<WeatherPage model={place()} onDay={onDay} />);
+    renderInApp(<WeatherPage model={place()} onDay={onDay} />);
     expect(await within(screen.getByRole('region', { name: '首日数值模拟' })).findByRole('img', { name: /^温度：最初/ })).toBeInTheDocument();
     const days = await within(screen.getByRole('region', { name: '未来数值模拟' })).findAllByRole('button');
     expect(days).toHaveLength(10);

@@ -1,7 +1,7 @@
 // The location weather page: one page of the weather pager, for a saved place or the
 // current position. It shows the current weather, the first day's hourly strip, the
 // daily forecast and the data source line.
-import { useId } from 'react';
+import { useCallback, useId } from 'react';
 import { DataAgeLine } from '../../../components/data_age_line';
 import { DetailCard } from '../../../components/detail_card';
 import { PressureTrace } from '../../../components/pressure_trace';
@@ -12,8 +12,10 @@ import { WeatherSummary } from '../../../components/weather_summary';
 import { LocationWeatherModel } from '../../../model/location_weather';
 import type { WeatherEntity } from '../../../model/weather_model';
 import { assetUrl } from '../../../util/assets';
-import { Global } from '../../../domain/global';
-import { weatherRequestFromVl } from '../../../domain/weather/global_weather';
+import type { Global } from '../../../domain/global';
+import { pressureHistory } from '../../../domain/device/pressure_history';
+import { locationTempRequest, weatherRequestFromVl } from '../../../domain/weather/global_weather';
+import { useDeps } from '../../deps';
 import { Helper } from '../../../util/helper';
 import { WeatherHoury } from './weather_houry';
 import './weather_page.css';
@@ -33,21 +35,22 @@ export interface WeatherPageProps {
  * The place's weather (no request when it has some). Weather fetched for a saved place
  * goes into the saved list on the device only; the current position's is never stored.
  */
-async function fillWeather(model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
+async function fillWeather(global: Global, model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
   trace('model===>', traceText(JSON.stringify(model.toJson())));
   const had = model.weather;
   const weather = await weatherRequestFromVl(model);
-  if (weather && weather !== had && !Helper.isCurrent(model.location, Global._instance.currentLocationWeather)) {
-    await Global.updateOrInsertLocationWeather(new LocationWeatherModel(model.location, weather), false);
+  if (weather && weather !== had && !Helper.isCurrent(model.location, global.currentLocationWeather)) {
+    await global.places.updateOrInsertLocationWeather(new LocationWeatherModel(model.location, weather), false);
   }
   return weather;
 }
 
 /** Asks for the weather once per model; the arrived weather is put into the model, which the pager shares. */
 export function WeatherPage({ model, onDay }: WeatherPageProps) {
-  useAnswer(model, fillWeather);
+  const { global } = useDeps();
+  useAnswer(model, useCallback((m: LocationWeatherModel) => fillWeather(global, m), [global]));
   const titleId = useId();
-  const current = Helper.isCurrent(model.location, Global._instance.currentLocationWeather);
+  const current = Helper.isCurrent(model.location, global.currentLocationWeather);
   return (
     <section className="weather-page" style={{ background: diagonalGradient(model.gradientColors) }} aria-labelledby={titleId}>
       {/* Focusable: without weather (offline) the list may hold no control to scroll it by keyboard. */}
@@ -58,12 +61,12 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
         <div className="weather-page-temp">{model.temp}</div>
         <WeatherSummary model={model} />
         {/* The age of the saved places' weather; the current position's is asked afresh, never stored. */}
-        {!current && <DataAgeLine refresh={model} className="weather-page-age" />}
-        {current && <PressureTrace />}
+        {!current && <DataAgeLine age={global.weatherAge} refresh={model} className="weather-page-age" />}
+        {current && <PressureTrace history={pressureHistory} />}
         <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
           <WeatherHoury model={model} />
         </DetailCard>
-        <WeatherDaily model={model} title={DAILY_TITLE} onDay={onDay} />
+        <WeatherDaily model={model} title={DAILY_TITLE} request={locationTempRequest} onDay={onDay} />
         <div className="weather-page-footer">
           <span>{`基于${model.coordinate}的天气数据`}</span>
           <img src={assetUrl('assets/images/logo_vl.png')} alt="澜衡气象" />
