@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
+import { preference } from './preferences';
 
 // The stand-in belongs to the node project: it is loaded by address, so that the app's
 // type check does not take in its sources; this is the part of it the tests use.
@@ -114,7 +115,7 @@ async function signIn(): Promise<void> {
 
 describe('accounts', () => {
   it('signs in with the MD5 of the password and keeps the token out of preferences, console and error reports', async () => {
-    await m.preferences.Preferences.setPrivacyService();
+    await m.preferences.Preferences.set(preference.privacyService, true);
     await signIn();
     const login = url(sent[0]);
     expect(login.pathname).toBe('/v1/rest/app/client/user/login');

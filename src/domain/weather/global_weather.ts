@@ -14,7 +14,7 @@ import type { SavedPlaces } from '../places/global_locations';
 import { newDefaultLocations } from '../places/global_locations';
 import { LocationManager } from '../device/location_manager';
 import { Networking, type NetworkingReslut } from '../networking/networking';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
 import { trace, traceText } from '../../util/trace_text';
 
 const PRODUCTION = 't2';
@@ -78,8 +78,8 @@ function lonlat(location: LocationEntity): string {
 async function cityCardParams(lonlatValue: string | string[]): Promise<Record<string, unknown>> {
   return {
     lonlat: lonlatValue,
-    mode: await Preferences.getMode(),
-    baseTime: await Preferences.getBaseTime(),
+    mode: await Preferences.get(preference.mode),
+    baseTime: await Preferences.get(preference.baseTime),
     production: PRODUCTION,
     region: REGION,
     tempFactorCode: CURRENT_TEMP_FACTOR,
@@ -179,7 +179,7 @@ export async function rquestLocationWeather(
     lonlat: [`${lon};${lat}`],
     mode: 'early',
     fxTime: time,
-    baseTime: await Preferences.getBaseTime(),
+    baseTime: await Preferences.get(preference.baseTime),
     production: PRODUCTION,
     region: REGION,
   });
@@ -195,7 +195,7 @@ export async function rquestLocationWeather(
 
 /** The newest base time of the 1-km temperature product; the map's stored base time when the server has none. */
 export async function requestTmp2mForecastDate(): Promise<string> {
-  const fallback = await Preferences.getBaseTime();
+  const fallback = await Preferences.get(preference.baseTime);
   const result = await send(FORECAST_AVAILABLE, {
     factorCode: 'tmp2m',
     production: FACTOR_PRODUCT.tmp2m.product,
@@ -217,7 +217,7 @@ async function pointQueryParams(location: LocationEntity, baseTime: string, fact
   return {
     lon: location.lon,
     lat: location.lat,
-    mode: await Preferences.getMode(),
+    mode: await Preferences.get(preference.mode),
     production: PRODUCTION,
     region: REGION,
     baseTime,
@@ -229,7 +229,7 @@ async function pointQueryParams(location: LocationEntity, baseTime: string, fact
 /** The first forecast day's hourly steps, one per wind step; none on any failure. */
 export async function hourlyLocationRequest(model: LocationWeatherModel): Promise<HourlyEntity[] | undefined> {
   try {
-    const params = await pointQueryParams(model.location, await Preferences.getBaseTime(), ['wgrd10m', CURRENT_TEMP_FACTOR, PRECIP_FACTOR]);
+    const params = await pointQueryParams(model.location, await Preferences.get(preference.baseTime), ['wgrd10m', CURRENT_TEMP_FACTOR, PRECIP_FACTOR]);
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
     return readHourlySteps(result.data, { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR });

@@ -23,6 +23,7 @@ import { LayerModePage } from './layers/layer_mode_page';
 import { LayerOptionPage } from './layers/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
 import { PointLoading } from './point_loading';
+import { preference } from '../../domain/preferences';
 
 // The point panel with its sheet and charts is fetched when a point is first tapped, in a
 // task after the tap's render: asking for a chunk puts its preload links into the page,
@@ -122,7 +123,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
       onDragStart: () => void controller.call(MapMethodEnum.playerDragStart),
       onDragEnd: () => void controller.call(MapMethodEnum.playerDragEnd),
       catalogue: () => global.requestFactorMapOption(),
-      storeBaseLayer: (layer: MapBaseLayer) => preferences.setMapBaseLayer(layer),
+      storeBaseLayer: (layer: MapBaseLayer) => preferences.set(preference.mapBaseLayer, layer),
     }),
     [controller, global, preferences],
   );

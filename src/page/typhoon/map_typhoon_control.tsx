@@ -14,6 +14,7 @@ import { readModelSwitches, typhoonClasses, typhoonModels, type ModelSwitches } 
 import { TyphoonSettingBar } from './typhoon_setting_bar';
 import '../../components/map/map_control.css';
 import './map_typhoon_control.css';
+import { preference } from '../../domain/preferences';
 
 export interface MapTyphoonControlProps extends TyphoonPlayerHandlers {
   /** The stored base layer the control starts from. */
@@ -49,7 +50,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
   const { preferences } = useDeps();
   const { baseLayer, showBaseLayerBar, setShowBaseLayerBar, chooseBaseLayer } = useBaseLayerChoice(
     props.mapBaseLayer,
-    (layer) => preferences.setMapBaseLayer(layer),
+    (layer) => preferences.set(preference.mapBaseLayer, layer),
     props.onBaseLayer,
   );
   const [showSettingBar, setShowSettingBar] = useState(false);
@@ -68,7 +69,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
   // Each opening (and closing) reloads the switches the page last reported.
   const settingPressed = async () => {
     setShowSettingBar((v) => !v);
-    setSwitches(readModelSwitches(await preferences.getModelLegend()));
+    setSwitches(readModelSwitches(await preferences.get(preference.modelLegend)));
   };
   const setSwitch = (key: string, field: 'checked' | 'windChecked', on: boolean) => {
     setSwitches((all) => (all[key] ? { ...all, [key]: { ...all[key], [field]: on } } : all));

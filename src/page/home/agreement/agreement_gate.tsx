@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { Preferences } from '../../../domain/preferences';
+import { preference, Preferences } from '../../../domain/preferences';
 
 /**
  * A screen opened by its address (a link, a restored address) before the user has agreed
@@ -14,7 +14,7 @@ export function AgreementGate({ children }: { children: ReactNode }) {
   const [agreed, setAgreed] = useState<boolean>();
   useEffect(() => {
     let live = true;
-    void Preferences.getPrivacyService().then((value) => live && setAgreed(value));
+    void Preferences.get(preference.privacyService).then((value) => live && setAgreed(value));
     return () => {
       live = false;
     };

@@ -3,7 +3,7 @@ import { ThemeDecoration } from '../../../components/decorations';
 import { LayerModeCell } from './layer_cells';
 import type { MapOption } from '../../../model/factor_model';
 import { assetUrl } from '../../../util/assets';
-import { Preferences } from '../../../domain/preferences';
+import { preference, Preferences } from '../../../domain/preferences';
 import './layer_drawer.css';
 import { useDeps } from '../../deps';
 
@@ -38,7 +38,7 @@ export function LayerModePage({ mode, onMode }: LayerModePageProps) {
           name={m.name}
           description={m.description}
           onTap={async () => {
-            await Preferences.setMapMode(m.modelId);
+            await Preferences.set(preference.mapMode, m.modelId);
             onMode(m.modelId);
           }}
         />

@@ -3,7 +3,7 @@ import { ThemeDecoration } from '../../../components/decorations';
 import { ExpansionTileCustom, LayerCell, LayerSwitchCell } from './layer_cells';
 import type { FactorMapOption } from '../../../model/factor_model';
 import { assetUrl } from '../../../util/assets';
-import { Preferences } from '../../../domain/preferences';
+import { preference, Preferences } from '../../../domain/preferences';
 import './layer_drawer.css';
 import { trace, traceText } from '../../../util/trace_text';
 import { useDeps } from '../../deps';
@@ -39,7 +39,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
 
   const chooseLayer = (code: string) => {
     setLayer(code);
-    void Preferences.setMapLayer(code);
+    void Preferences.set(preference.mapLayer, code);
     props.onLayer(code);
   };
 
@@ -67,7 +67,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
         value={particleAnimator}
         onChanged={(on) => {
           setParticleAnimator(on);
-          void Preferences.setMapParticleAnimator(on);
+          void Preferences.set(preference.mapParticleAnimator, on);
           props.onParticleAnimator(on);
         }}
       />
@@ -76,7 +76,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
         value={isoline}
         onChanged={(on) => {
           setIsoline(on);
-          void Preferences.setMapISOLine(on);
+          void Preferences.set(preference.mapISOLine, on);
           props.onIsoline(on);
         }}
       />
