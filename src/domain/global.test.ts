@@ -247,7 +247,19 @@ describe('weather requests to the meteorological stand-in', () => {
     expect((await m.weather.hourlyLocationRequest(model))?.length).toBeGreaterThan(0);
     expect((await m.weather.locationTempRequest(model))?.length).toBeGreaterThan(0);
     const baseTime = await m.weather.requestTmp2mForecastDate();
-    const chart = new m.map.MapChartObject('39.90', '116.40', '北京', '0', 'tmp2m', '温度', '℃', baseTime, '20', 'c1km', baseTime);
+    const chart = new m.map.MapChartObject({
+      lat: '39.90',
+      lon: '116.40',
+      name: '北京',
+      height: '0',
+      layer: 'tmp2m',
+      label: '温度',
+      unit: '℃',
+      time: baseTime,
+      value: '20',
+      product: 'c1km',
+      current: baseTime,
+    });
     const steps = await m.weather.requestChartDataFromAli(chart);
     expect(steps?.length).toBeGreaterThan(0);
     expect(steps?.every((s) => /^-?\d+\.\d\d$/.test(s.value))).toBe(true);

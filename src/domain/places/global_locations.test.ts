@@ -431,7 +431,19 @@ describe('random or malformed server answers', () => {
         await g.ready;
         const before = fake.preferences.getStringList('location_weather_list');
         const model = () => place('A', '1.00', '1.00');
-        const chart = new MapChartObject('1.00', '1.00', 'n', '0', 'tmp2m', '温度', '℃', 'T', '', 't2_da', 'C');
+        const chart = new MapChartObject({
+          lat: '1.00',
+          lon: '1.00',
+          name: 'n',
+          height: '0',
+          layer: 'tmp2m',
+          label: '温度',
+          unit: '℃',
+          time: 'T',
+          value: '',
+          product: 't2_da',
+          current: 'C',
+        });
 
         await Global._instance.places.updateOrInsertLocationWeather(place('新', '9.00', '9.00'), true);
         await Global._instance.places.updateOrInsertLocationWeather(place('改', '1.00', '1.00'), true);

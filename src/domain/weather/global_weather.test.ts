@@ -315,7 +315,19 @@ describe('day rows and the newest base time', () => {
 
 describe('the tapped layer series', () => {
   const chart = (product: string) =>
-    new MapChartObject('39.90', '116.40', '北京', '0', 'wgrd10m', '风速', 'm/s', 'BT', '3', product, 'C');
+    new MapChartObject({
+      lat: '39.90',
+      lon: '116.40',
+      name: '北京',
+      height: '0',
+      layer: 'wgrd10m',
+      label: '风速',
+      unit: 'm/s',
+      time: 'BT',
+      value: '3',
+      product,
+      current: 'C',
+    });
 
   it.each([
     ['t2_da', 'early', 't2'],

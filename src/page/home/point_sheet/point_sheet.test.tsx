@@ -33,7 +33,16 @@ const layerCard = () => screen.findByRole('region', { name: '总降水率' });
 describe('the map-point sheet', () => {
   it('shows the value, the place, the summary, the layer chart and the daily rows', async () => {
     serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i / 10]) }] } });
-    const weather = new WeatherEntity('2026-12-20T08:00:00', '22', '25', '16', '3.46', '-', '-', '0.10');
+    const weather = new WeatherEntity({
+      fxTime: '2026-12-20T08:00:00',
+      temp: '22',
+      tempMax: '25',
+      tempMin: '16',
+      windSpeed: '3.46',
+      windScale: '-',
+      windDir: '-',
+      precip: '0.10',
+    });
     renderInApp(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} />);
     expect(screen.getByText('基于120.16E,30.27N的天气数据')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '西湖' })).toBeInTheDocument();
@@ -95,7 +104,16 @@ describe('rain at the point', () => {
     serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i >= 3 && i < 8 ? 1.2 : 0]) }] } });
     const shown: string[][] = [];
     const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
-    const weather = new WeatherEntity('2026-12-20T08:00:00', '22', '25', '16', '3.46', '-', '-', '0.10');
+    const weather = new WeatherEntity({
+      fxTime: '2026-12-20T08:00:00',
+      temp: '22',
+      tempMax: '25',
+      tempMin: '16',
+      windSpeed: '3.46',
+      windScale: '-',
+      windDir: '-',
+      precip: '0.10',
+    });
     const { unmount } = renderInApp(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} marks={player} />);
 
     expect(await screen.findByText('约3小时后开始下雨，持续5小时')).toBeInTheDocument();
