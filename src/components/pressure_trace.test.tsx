@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PressureSample } from '../util/weather_insight/pressure_tendency';
 import { PressureTrace } from './pressure_trace';
 import { tracePoints } from './trace_points';
+import { settle } from '../test/settle';
 
 const HOUR = 3_600_000;
 let kept: PressureSample[];
@@ -17,7 +18,7 @@ const keep = async (pairs: [number, number][]) => {
 describe('the barometer section', () => {
   it('is absent without readings', async () => {
     const { container } = render(<PressureTrace history={history} />);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(container).toBeEmptyDOMElement();
   });
 

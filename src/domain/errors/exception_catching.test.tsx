@@ -10,15 +10,14 @@ import { API_LOG } from '../networking/endpoints';
 import { Global } from '../global';
 import { reportContent, sendHeldReports } from './error_report';
 import { ExceptionCatching, reportFrameworkError } from './exception_catching';
+import { settle } from '../../test/settle';
 
 function contentOf(request: HttpRequest): string | null {
   return new URL(request.url).searchParams.get('content');
 }
 
 /** Lets every pending report reach the transport. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const reportsSent = () => settle(5);
 
 function windowError(error: unknown): ErrorEvent {
   return new ErrorEvent('error', { error, message: error instanceof Error ? error.message : String(error) });
@@ -113,7 +112,7 @@ describe('ExceptionCatching', () => {
     guard.run(() => {});
     const error = new Error('in a timer');
     window.dispatchEvent(windowError(error));
-    await settle();
+    await reportsSent();
 
     expect(fake.http.requests).toHaveLength(1);
     const [request] = fake.http.requests;
@@ -129,7 +128,7 @@ describe('ExceptionCatching', () => {
     window.dispatchEvent(windowError(error));
     window.dispatchEvent(rejection(error));
     guard.handler({ exception: error });
-    await settle();
+    await reportsSent();
 
     expect(fake.http.requests).toHaveLength(1);
   });
@@ -139,7 +138,7 @@ describe('ExceptionCatching', () => {
     window.dispatchEvent(windowError(new Error('first')));
     window.dispatchEvent(rejection(new Error('second')));
     guard.handler({ exception: new Error('third'), stack: 'at render' });
-    await settle();
+    await reportsSent();
 
     const contents = fake.http.requests.map(contentOf);
     expect(contents).toHaveLength(3);
@@ -152,7 +151,7 @@ describe('ExceptionCatching', () => {
     guard.run(() => {
       throw new Error('start failed');
     });
-    await settle();
+    await reportsSent();
 
     expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('{error: Error: start failed, stack: ')]);
   });
@@ -167,7 +166,7 @@ describe('ExceptionCatching', () => {
         <Broken />
       </ErrorBoundary>,
     );
-    await settle();
+    await reportsSent();
 
     const contents = fake.http.requests.map(contentOf);
     expect(contents).toHaveLength(1);
@@ -181,7 +180,7 @@ describe('ExceptionCatching', () => {
     guard.run(() => {});
 
     await expect(guard.reportError(new Error('while offline'), '')).resolves.toBeUndefined();
-    await settle();
+    await reportsSent();
     window.removeEventListener('unhandledrejection', onSecond);
 
     expect(fake.http.requests).toHaveLength(1);
@@ -196,7 +195,7 @@ describe('ExceptionCatching', () => {
     window.addEventListener('error', seen);
     window.dispatchEvent(windowError(new Error('after dispose')));
     window.removeEventListener('error', seen);
-    await settle();
+    await reportsSent();
 
     expect(seen).toHaveBeenCalledTimes(1);
     expect(fake.http.requests).toHaveLength(0);
@@ -206,15 +205,15 @@ describe('ExceptionCatching', () => {
     await fake.preferences.remove('privacy_service');
     guard.run(() => undefined);
     window.dispatchEvent(windowError(new Error('before consent')));
-    await settle();
+    await reportsSent();
     expect(fake.http.requests).toEqual([]);
 
     await fake.preferences.setBool('privacy_service', true);
     sendHeldReports();
-    await settle();
+    await reportsSent();
     expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('before consent')]);
     sendHeldReports();
-    await settle();
+    await reportsSent();
     expect(fake.http.requests).toHaveLength(1);
   });
 
@@ -226,7 +225,7 @@ describe('ExceptionCatching', () => {
     const reported = guard.reportError(new Error('as consent was given'), '');
     sendHeldReports();
     await reported;
-    await settle();
+    await reportsSent();
     expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('as consent was given')]);
   });
 });

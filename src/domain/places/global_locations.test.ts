@@ -18,6 +18,7 @@ import { Global } from '../global';
 import * as weather from '../weather/global_weather';
 import { LocationManager } from '../device/location_manager';
 import { getPressure } from '../device/pressure_report';
+import { settle } from '../../test/settle';
 
 let fake: FakePlatform;
 let server: FakeCityServer;
@@ -344,7 +345,7 @@ describe('saved-place changes started together', () => {
           // A change queued behind another sends its request only later: keep releasing.
           while (!settled) {
             await s.waitAll();
-            await new Promise((resolve) => setTimeout(resolve, 0));
+            await settle();
           }
           const results = await running;
           const actual = await outcome();

@@ -13,6 +13,7 @@ import { API_UPGRADE } from '../../domain/networking/endpoints';
 import { LocationManager } from '../../domain/device/location_manager';
 import { fakeHomeView } from '../../test/fake_home_view';
 import { HomeController, type HomeView } from './home_controller';
+import { settle } from '../../test/settle';
 
 let app: TestApp;
 let fake: FakePlatform;
@@ -27,7 +28,6 @@ function controller(view: HomeView = fakeHomeView()): HomeController {
 }
 
 /** Lets the calls and stores started by a handler finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const abstract = { start: 1_700_000_000, steps: 4, timeStep: 3600, frameTime: 0.5, restart: true };
 const chart = (lat: string) =>
