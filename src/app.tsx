@@ -11,6 +11,7 @@ import { MyHomePage } from './page/home/home_page';
 import { AgreementGate } from './page/home/agreement/agreement_gate';
 import { appDependencies } from './app_dependencies';
 import { DepsContext } from './page/deps';
+import { routerFuture } from './page/router_future';
 
 setupIonicReact({ mode: 'md' });
 
@@ -86,7 +87,7 @@ export function MyApp() {
   return (
     <DepsContext.Provider value={deps}>
       <IonApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <IonReactRouter future={routerFuture}>
           <IonRouterOutlet>{routes}</IonRouterOutlet>
         </IonReactRouter>
         <VLDialogHost />

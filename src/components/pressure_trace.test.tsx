@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PressureSample } from '../util/weather_insight/pressure_tendency';
 import { PressureTrace } from './pressure_trace';
@@ -18,7 +18,7 @@ const keep = async (pairs: [number, number][]) => {
 describe('the barometer section', () => {
   it('is absent without readings', async () => {
     const { container } = render(<PressureTrace history={history} />);
-    await settle();
+    await act(() => settle());
     expect(container).toBeEmptyDOMElement();
   });
 

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { routerFuture } from '../router_future';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +11,7 @@ import { MyHomePage } from './home_page';
 function mount() {
   renderInApp(
     <IonApp>
-      <IonReactMemoryRouter>
+      <IonReactMemoryRouter future={routerFuture}>
         <MyHomePage />
       </IonReactMemoryRouter>
     </IonApp>,

@@ -54,7 +54,10 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const entry of currentDialogs()) removeDialog(entry.id);
+  // The host redraws for each removal: inside act, as every update a test causes.
+  act(() => {
+    for (const entry of currentDialogs()) removeDialog(entry.id);
+  });
 });
 
 async function check(reply: FakeAnswer, showUpToDate = false): Promise<void> {
@@ -114,6 +117,8 @@ describe('what the check shows', () => {
 
     act(() => (closing[0][0] as () => void)());
     expect(currentDialogs().every((e) => !e.open)).toBe(true);
+    // The modal animates away, then leaves the host.
+    await waitFor(() => expect(currentDialogs()).toHaveLength(0));
   });
 });
 

@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { routerFuture } from '../../router_future';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
@@ -25,7 +26,7 @@ beforeEach(() => {
 async function open() {
   const view = renderInApp(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/login']}>
+      <IonReactMemoryRouter future={routerFuture} initialEntries={['/login']}>
         <IonRouterOutlet>
           <Route path="/login" element={<Login />} />
           <Route path="/user" element={<div>the account page</div>} />

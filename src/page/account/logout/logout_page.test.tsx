@@ -1,5 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { routerFuture } from '../../router_future';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
@@ -33,7 +34,7 @@ async function signedIn() {
 function open() {
   renderInApp(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/logout']}>
+      <IonReactMemoryRouter future={routerFuture} initialEntries={['/logout']}>
         <IonRouterOutlet>
           <Route path="/logout" element={<Logout />} />
           <Route path="/user" element={<div>the account page</div>} />
