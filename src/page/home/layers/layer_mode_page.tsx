@@ -3,7 +3,7 @@ import { ThemeDecoration } from '../../../components/decorations';
 import { LayerModeCell } from './layer_cells';
 import type { MapOption } from '../../../model/factor_model';
 import { assetUrl } from '../../../util/assets';
-import { preference, Preferences } from '../../../domain/preferences';
+import { preference } from '../../../domain/preferences';
 import './layer_drawer.css';
 import { useDeps } from '../../deps';
 
@@ -14,7 +14,7 @@ export interface LayerModePageProps {
 
 /** The end drawer's list of models. The home page redraws it from the stored choice. */
 export function LayerModePage({ mode, onMode }: LayerModePageProps) {
-  const { global } = useDeps();
+  const { global, preferences } = useDeps();
   const [catalogue, setCatalogue] = useState<MapOption>();
 
   useEffect(() => {
@@ -38,7 +38,7 @@ export function LayerModePage({ mode, onMode }: LayerModePageProps) {
           name={m.name}
           description={m.description}
           onTap={async () => {
-            await Preferences.set(preference.mapMode, m.modelId);
+            await preferences.set(preference.mapMode, m.modelId);
             onMode(m.modelId);
           }}
         />

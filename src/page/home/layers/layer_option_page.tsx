@@ -3,7 +3,7 @@ import { ThemeDecoration } from '../../../components/decorations';
 import { ExpansionTileCustom, LayerCell, LayerSwitchCell } from './layer_cells';
 import type { FactorMapOption } from '../../../model/factor_model';
 import { assetUrl } from '../../../util/assets';
-import { preference, Preferences } from '../../../domain/preferences';
+import { preference } from '../../../domain/preferences';
 import './layer_drawer.css';
 import { trace, traceText } from '../../../util/trace_text';
 import { useDeps } from '../../deps';
@@ -19,7 +19,7 @@ export interface LayerOptionPageProps {
 
 /** The end drawer's layer list with the particle and isoline switches. */
 export function LayerOptionPage(props: LayerOptionPageProps) {
-  const { global } = useDeps();
+  const { global, preferences } = useDeps();
   const [layer, setLayer] = useState(props.layer);
   const [particleAnimator, setParticleAnimator] = useState(props.particleAnimator);
   const [isoline, setIsoline] = useState(props.isoline);
@@ -39,7 +39,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
 
   const chooseLayer = (code: string) => {
     setLayer(code);
-    void Preferences.set(preference.mapLayer, code);
+    void preferences.set(preference.mapLayer, code);
     props.onLayer(code);
   };
 
@@ -67,7 +67,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
         value={particleAnimator}
         onChanged={(on) => {
           setParticleAnimator(on);
-          void Preferences.set(preference.mapParticleAnimator, on);
+          void preferences.set(preference.mapParticleAnimator, on);
           props.onParticleAnimator(on);
         }}
       />
@@ -76,7 +76,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
         value={isoline}
         onChanged={(on) => {
           setIsoline(on);
-          void Preferences.set(preference.mapISOLine, on);
+          void preferences.set(preference.mapISOLine, on);
           props.onIsoline(on);
         }}
       />
