@@ -145,13 +145,17 @@ test('a second tap while the sheet is open shows the new point in it', async ({ 
   await expect(panel(page).locator('.point-sheet-number')).toHaveText(second.value);
 });
 
-test('a point for which no place name can be found gives "数据查询失败!" and no panel', async ({ page }) => {
+test('a point for which no place name can be found gives "数据查询失败!", no panel, and the controls stay in place', async ({ page }) => {
   await agreeAndOpenMap(page);
+  const zoomAt = async () => (await mapButton(page, 'zoomin').boundingBox())?.y;
+  const before = await zoomAt();
   // The reverse lookup knows no place there.
   await page.route('**/v3/geocode/regeo**', (route) => route.fulfill({ json: { status: '0', info: 'NO_DATA' } }));
   await tapMap(page);
   await expect(page.getByText('数据查询失败!')).toBeVisible();
   await expect(panel(page)).toBeHidden();
+  // Lifted for a panel that never opened, they would stand mid-screen over the bare map.
+  await expect.poll(zoomAt).toBe(before);
   await expect(page.getByRole('status', { name: '地图点信息' })).toHaveCount(0);
   await mapButton(page, 'zoomin').click();
   await expect(page.getByTestId('map-player')).toBeVisible();

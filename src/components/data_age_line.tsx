@@ -8,6 +8,8 @@ import './data_age_line.css';
 export interface DataAgeLineProps {
   /** How old the data is: asked when shown and when `refresh` changes. */
   age: () => Promise<WeatherAge>;
+  /** Subscribes to the ends of refreshes (answers the unsubscribe): each asks again too. */
+  onRefreshed: (listener: () => void) => () => void;
   /** Asked again when this changes (a refresh of the list), besides when shown. */
   refresh?: unknown;
   /** Said whenever the age is known, fresh or not: the no-network notice says how old the data is. */
@@ -15,8 +17,11 @@ export interface DataAgeLineProps {
   className?: string;
 }
 
-export function DataAgeLine({ age: ask, refresh, always = false, className }: DataAgeLineProps) {
+export function DataAgeLine({ age: ask, onRefreshed, refresh, always = false, className }: DataAgeLineProps) {
   const [text, setText] = useState<string>();
+  // Asked again when a refresh ends too: a forced reload that fails makes the data old.
+  const [refreshes, setRefreshes] = useState(0);
+  useEffect(() => onRefreshed(() => setRefreshes((n) => n + 1)), [onRefreshed]);
   useEffect(() => {
     let live = true;
     void ask().then((age) => {
@@ -27,7 +32,7 @@ export function DataAgeLine({ age: ask, refresh, always = false, className }: Da
     return () => {
       live = false;
     };
-  }, [ask, refresh, always]);
+  }, [ask, refresh, always, refreshes]);
   if (!text) return null;
   return <p className={className ? `data-age-line ${className}` : 'data-age-line'}>{text}</p>;
 }

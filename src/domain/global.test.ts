@@ -26,6 +26,7 @@ const STANDIN_MODULE = '../../standin/server.ts';
 type Modules = {
   global: typeof import('./global');
   weather: typeof import('./weather/global_weather');
+  cities: typeof import('./places/global_city_api');
   endpoints: typeof import('./networking/endpoints');
   testApp: typeof import('../test/test_app');
   web: typeof import('../platform/http/web');
@@ -61,6 +62,7 @@ beforeAll(async () => {
   m = {
     global: await import('./global'),
     weather: await import('./weather/global_weather'),
+    cities: await import('./places/global_city_api'),
     endpoints: await import('./networking/endpoints'),
     testApp: await import('../test/test_app'),
     web: await import('../platform/http/web'),
@@ -199,7 +201,7 @@ describe('saved places with the server copy', () => {
 
     expect((await G()._instance.places.updateOrInsertLocationWeather(place('羊城', '113.26', '23.13'), true)).success).toBe(true);
     const ids = (await G()._instance.places.getLocationWeatherList())!.map((e) => e.location.id!).reverse();
-    expect((await G()._instance.sortLocation(ids.join(','), token)).success).toBe(true);
+    expect((await m.cities.sortLocation(ids.join(','), token)).success).toBe(true);
     expect(await G()._instance.places.removeLocationWeather(place('', '120.16', '30.27'))).toBe(true);
 
     expect(paths()).toEqual([
@@ -209,7 +211,7 @@ describe('saved places with the server copy', () => {
       `DELETE /v1/rest/app/client/city/${list[1].location.id}`,
     ]);
     expect(url(sent[2]).searchParams.get('ids')).toBe(ids.join(','));
-    const server = (await G()._instance.locations(token))!;
+    const server = (await m.cities.locations(token))!;
     expect(server.map((c) => c.name)).toEqual(['羊城', '成都市', '北京市']);
   });
 });

@@ -49,25 +49,30 @@ export class Global {
   /**
    * The stored account, then the server's copy of the saved places, then WeChat; one
    * after the other. Works on `this`: the singleton is not yet published while it starts.
+   * A sign-in made while the account was read syncs itself: a second sync here would
+   * replace the default cities that first sync kept with the server's empty list.
    */
   private async init(): Promise<void> {
     try {
-      await this.restoreAccount();
-      await this.places.syncLocations();
+      if (await this.restoreAccount()) await this.places.syncLocations();
       await account.initWx();
     } catch (error) {
       console.debug(`start-up failed: ${String(error)}`);
     }
   }
 
-  /** A sign-in or sign-out made while the store was read wins over what was read. */
-  private async restoreAccount(): Promise<void> {
+  /**
+   * A sign-in or sign-out made while the store was read wins over what was read; false
+   * then, true when the stored account was taken.
+   */
+  private async restoreAccount(): Promise<boolean> {
     const changes = this.accountChanges;
     const stored = await account.readStoredAccount();
-    if (changes !== this.accountChanges) return;
+    if (changes !== this.accountChanges) return false;
     this.account = stored.account;
     rememberToken(stored.account?.accessToken);
     if (stored.broken || stored.legacy) await account.persistAccount(stored.account);
+    return true;
   }
 
   private async changeAccount(value: AccountEntity | undefined): Promise<void> {
@@ -125,21 +130,17 @@ export class Global {
   // Saved places.
 
   /** How old the saved places' weather is; bound, so the data-age line can take it as its loader. */
-  readonly weatherAge = async (): Promise<WeatherAge> => {
-    const places = this.places;
-    return { updated: await places.getWeatherUpdated(), expiry: await places.getLocationWeatherListExprie(), failed: places.lastRefreshFailed };
-  };
+  readonly weatherAge = (): Promise<WeatherAge> => this.places.weatherAge();
 
-  locations(accessToken: string): Promise<LocationEntity[] | undefined> {
-    return cities.locations(accessToken);
-  }
+  /** Calls `listener` after each refresh of the saved places' weather; answers the unsubscribe. Bound, as `weatherAge`. */
+  readonly onWeatherRefreshed = (listener: () => void): (() => void) => {
+    const refreshes = this.places.refreshes;
+    refreshes.addListener(listener);
+    return () => refreshes.removeListener(listener);
+  };
 
   addLocation(location: LocationEntity, weight: number, accessToken: string): Promise<NetworkingReslut> {
     return cities.addLocation(location, weight, accessToken);
-  }
-
-  sortLocation(ids: string, accessToken: string): Promise<NetworkingReslut> {
-    return cities.sortLocation(ids, accessToken);
   }
 
   // Weather.

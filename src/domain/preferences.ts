@@ -95,6 +95,11 @@ export const preference = {
   locationWeatherListExpire: entry('location_weather_list_exprie', time, undefined),
   /** When the saved places' weather last arrived (for the data-age line). */
   locationWeatherUpdated: entry('location_weather_updated', time, undefined),
+  /**
+   * When that weather is due again by its answer's max-age (for the data-age line): a
+   * forced reload moves the list's expiry to now, and fresh data must not look old then.
+   */
+  locationWeatherDue: entry('location_weather_due', time, undefined),
   /** The barometer's readings of the last two days (never sent anywhere). */
   pressureHistory: entry('pressure_history', textList, undefined),
 } as const;

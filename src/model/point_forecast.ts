@@ -71,6 +71,14 @@ export interface HourlyFactors {
   precip: string;
 }
 
+/**
+ * Precipitation of an hourly step; "-" for a null, which is unknown: read as "0" it would
+ * make the rain timing call the hours dry.
+ */
+function precipText(step: Step): string {
+  return step.value[0] === null ? '-' : valueText(step, 0);
+}
+
 /** One entry per wind step with its temperature and precipitation; none when either of those is shorter. */
 export function readHourlySteps(body: JsonObject, factors: HourlyFactors): HourlyEntity[] | undefined {
   const series = seriesByFactor(body);
@@ -88,7 +96,7 @@ export function readHourlySteps(body: JsonObject, factors: HourlyFactors): Hourl
         windScale: '',
         windDeg: valueText(step, 3),
         windDir: '',
-        precip: valueText(precip[i], 0),
+        precip: precipText(precip[i]),
       }),
   );
 }

@@ -61,7 +61,8 @@ export function prepareHourly(list: HourlyEntity[]): HourlyStrip | undefined {
       temps.push(numberOf(step.temp, 'temp'));
       windValues.push(numberOf(step.windSpeed, 'windSpeed'));
       windAngles.push(numberOf(step.windDeg, 'windDeg'));
-      precips.push(numberOf(step.precip, 'precip'));
+      // An unknown amount ("-") is drawn as no bar.
+      precips.push(step.precip === '-' ? 0 : numberOf(step.precip, 'precip'));
     });
   } catch {
     return undefined;

@@ -4,7 +4,7 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import type { DailyEntity } from '../../model/weather_model';
 import { DetailCard } from '../detail_card';
 import { useAnswer } from '../use_answer';
-import { DailyCellModel } from './daily_cell_model';
+import { DailyCellModel, withCurrentRange } from './daily_cell_model';
 import './weather_daily.css';
 
 /** The card's title while it waits for its rows (and after a failure). */
@@ -85,7 +85,7 @@ export function WeatherDaily({ model, title, request, onDay }: WeatherDailyProps
   return (
     <DetailCard title={title} color={model.cardColor} rounded>
       <ul className="daily-rows">
-        {DailyCellModel.listFrom(days).map((cell, i) => (
+        {DailyCellModel.listFrom(withCurrentRange(days, model.weather)).map((cell, i) => (
           <DailyCell key={i} cell={cell} onTap={onDay && (() => onDay(cell.entity.fxTime, i))} />
         ))}
       </ul>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountType } from '../../enum/account';
 import { AccountEntity } from '../../model/account_model';
 import type { FakePlatform } from '../../platform/fake';
@@ -130,6 +130,26 @@ describe('the stored account at start-up', () => {
     release();
     await g.ready;
     expect(g.account?.toJson()).toMatchObject({ id: 9, accessToken: 'NEW', unionId: '13800138000' });
+  });
+
+  it('a fresh install that signs in before its start-up read is done syncs once and keeps the default cities', async () => {
+    // The stored preferences load slowly: the start-up is still reading when the sign-in is done.
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const keys = fake.preferences.device.keys.bind(fake.preferences.device);
+    fake.preferences.device.keys = async () => (await gate, keys());
+    fake.http.route('/v1/rest/app/client/user/login', envelope({ id: 9, accessToken: 'NEW' }));
+    fake.http.route('/v1/rest/app/client/city', envelope([]));
+    const g = Global._instance;
+    // What the sign-in screen does: sign in, then sync; the sign-in's answer comes first.
+    const signedIn = Global._instance.login(AccountType.phone, '13800138000', { pwd: 'p' }).then(() => Global._instance.places.syncLocations());
+    await vi.waitFor(() => expect(g.account).toBeDefined());
+    release();
+    await signedIn;
+    await g.ready;
+    const listRequests = fake.http.requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/v1/rest/app/client/city');
+    expect(listRequests).toHaveLength(1);
+    expect((await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
   });
 });
 

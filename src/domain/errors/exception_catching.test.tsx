@@ -8,6 +8,7 @@ import type { HttpRequest } from '../../platform/http/types';
 import { AccountEntity } from '../../model/account_model';
 import { API_LOG } from '../networking/endpoints';
 import { Global } from '../global';
+import { locations } from '../places/global_city_api';
 import { reportContent, sendHeldReports } from './error_report';
 import { ExceptionCatching, reportFrameworkError } from './exception_catching';
 import { settle } from '../../test/settle';
@@ -70,7 +71,7 @@ describe("the app's own token and signatures", () => {
     await Global._instance.ready;
     const token = 'Zq7bareToken+/=42';
     await Global._instance.setAccount(new AccountEntity(7, token, '13800138000'));
-    await Global._instance.locations(token);
+    await locations(token);
     const digest = String(fake.http.requests.at(-1)?.headers.Authorization).split(';')[3];
     expect(digest).toMatch(/^[0-9a-f]{64}$/);
 

@@ -19,6 +19,7 @@ import {
   rquestLocationWeather,
 } from './global_weather';
 import { preference, Preferences } from '../preferences';
+import { staleAgeText } from '../../util/weather_insight/data_age';
 
 const CARD = '/meteorological/spas/single-point/city-card';
 const QUERY = '/meteorological/spas/single-point/query';
@@ -149,6 +150,16 @@ describe('refreshing the saved list', () => {
     const expiry = (await places.getLocationWeatherListExprie())!.getTime();
     expect(expiry).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 + 600_000 - 1000);
     expect(expiry).toBeLessThanOrEqual(Date.now() + 600_000);
+  });
+
+  it('judges the data age by the answer\'s max-age, not by an expiry a forced reload set', async () => {
+    await saved([model('A', '1', '1')]);
+    fake.http.route(CARD, meteo([card()], [['cache-control', 'max-age=600']]));
+    await requestLocationWeatherList(places);
+    // What a change on the list does before its reload: the expiry is now.
+    await places.setLocationWeatherListExprie(new Date());
+    expect(staleAgeText(await places.weatherAge(), new Date())).toBeUndefined();
+    expect(staleAgeText(await places.weatherAge(), new Date(Date.now() + 601_000))).toMatch(/^更新于 10 分钟前$/);
   });
 
   it.each([

@@ -88,7 +88,10 @@ async function cityCardParams(lonlatValue: string | string[]): Promise<Record<st
 
 /** "now + max-age" as the list's expiry, when the answer carries one. */
 async function moveExpiry(places: SavedPlaces, result: NetworkingReslut): Promise<void> {
-  if (result.maxAge !== undefined) await places.setLocationWeatherListExprie(new Date(Date.now() + result.maxAge * 1000));
+  if (result.maxAge === undefined) return;
+  const due = new Date(Date.now() + result.maxAge * 1000);
+  await places.setLocationWeatherListExprie(due);
+  await places.setWeatherDue(due);
 }
 
 /**
@@ -125,6 +128,7 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
   const read = result?.data ? readCityCards(result.data) : undefined;
   if (!result || !read) {
     places.lastRefreshFailed = true;
+    places.refreshes.value += 1;
     return requested;
   }
   await moveExpiry(places, result);
@@ -133,6 +137,7 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
   const refreshed = requested.map((m, i) => new LocationWeatherModel(m.location, weatherOf[i] ?? m.weather));
   places.lastRefreshFailed = false;
   await places.setWeatherUpdated(now);
+  places.refreshes.value += 1;
 
   return places.exclusive(async () => {
     if (places.writeCount === writesBefore) {

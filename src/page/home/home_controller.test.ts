@@ -157,6 +157,17 @@ describe('collectLocation', () => {
     expect(await Global._instance.places.getLocationWeatherList()).toHaveLength(10);
   });
 
+  it('a point left unnamed (the dialog closed, as at sea where no name is found) is not saved, and the user is told', async () => {
+    const view = fakeHomeView();
+    const record = new Collect('20.00', '125.00', undefined, true);
+    await controller(view).collectLocation(record);
+    expect(view.askName).toHaveBeenCalledWith('');
+    expect(view.toastTop).toHaveBeenCalledWith('位置未收藏');
+    expect(view.showCollectNotice).not.toHaveBeenCalled();
+    expect(record.collect).toBe(false);
+    expect(await Global._instance.places.getLocationWeatherList()).toBeUndefined();
+  });
+
   it('a removal the server refuses shows its message, keeps the place and says no "取消收藏"', async () => {
     const server = new FakeCityServer(fake.http);
     const [city] = server.seed([{ name: '✗', lon: '101.00', lat: '30.00', weight: 1 }]);

@@ -22,6 +22,8 @@ import { preference } from '../../domain/preferences';
 
 /** Seconds between two pressure reports. */
 const PRESSURE_PERIOD_MS = 900_000;
+/** Said when a starred point ends up not saved. */
+export const NOT_SAVED = '位置未收藏';
 
 export enum DrawerType {
   layer = 1,
@@ -327,10 +329,18 @@ export class HomeController {
     }
   }
 
+  /**
+   * The map page has already drawn its star as saved and hears nothing back, so a point
+   * left unnamed (the dialog closed: at sea no name is found to offer) is said not to be saved.
+   */
   private async addPoint(collect: Collect, entry: LocationWeatherModel): Promise<void> {
     const prefill = (await LocationManager.requestGeorecode(collect.lat, collect.lon)) ?? '';
     const name = await this.view.askName(prefill);
-    if (name === undefined) return;
+    if (name === undefined) {
+      collect.collect = false;
+      this.view.toastTop(NOT_SAVED);
+      return;
+    }
     entry.location.name = name;
     const result = await this.deps.global.places.updateOrInsertLocationWeather(entry, true);
     if (result.success) this.view.showCollectNotice(true);

@@ -82,6 +82,7 @@ describe('what the check shows', () => {
   it.each([
     ['an offer, silent check', offer(), false, '修复已知问题'],
     ['an offer, about page', offer(), true, '修复已知问题'],
+    ['an offer over plain http from the emulator\'s host', offer({ androidUrl: 'http://10.0.2.2:8787/a.apk' }), true, '修复已知问题'],
     ['an up-to-date answer, about page', answer('202', null), true, '当前已是最新版本'],
   ] as const)('%s: shows "%s"', async (_case, reply, showUpToDate, text) => {
     await check(reply, showUpToDate);

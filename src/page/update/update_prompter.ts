@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../../config/read_settings';
+import { isDevelopmentHost } from '../../config/read_settings';
 import type { Platform } from '../../platform';
 import type { UpdateEntity } from '../../model/update_entity';
 import { UpdateDialog } from '../../components/update/update_dialog';
@@ -10,11 +10,11 @@ const MAX_FRACTION = 1.0001;
 // can never point the download outside the storage directory.
 const SAFE_VERSION_NAME = /^[\w.+-]*$/;
 
-/** The package address must be https (plain http only to this machine, for development). */
+/** The package address must be https (plain http only to a development host). */
 function isAllowedPackageUrl(text: string): boolean {
   try {
     const url = new URL(text);
-    return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.host));
+    return url.protocol === 'https:' || (url.protocol === 'http:' && isDevelopmentHost(url.host));
   } catch {
     return false;
   }

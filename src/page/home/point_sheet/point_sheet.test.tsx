@@ -68,7 +68,7 @@ describe('the map-point sheet', () => {
     renderInApp(<WeatherPage chart={chart()} model={point('')} onClose={() => undefined} />);
     // Without a place name there is no name line; without weather the texts are "-".
     expect(screen.queryByRole('heading', { level: 2, name: '' })).toBeNull();
-    expect(screen.getByText('现在风速-，无降水')).toBeInTheDocument();
+    expect(screen.getByText('现在风速-，降水-mm')).toBeInTheDocument();
     expect(screen.getByText('-     -', asWritten)).toBeInTheDocument();
     // The layer card keeps its title and its empty area; the daily card its waiting title.
     await vi.waitFor(() => expect(meteoRequests(fake.http).filter((p) => p.endsWith('/query'))).toHaveLength(1));
@@ -135,6 +135,16 @@ describe('rain at the point', () => {
     renderInApp(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
     expect(await screen.findByText('未来24小时无降水')).toBeInTheDocument();
     expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒，.*未来24小时无降水。$/);
+  });
+
+  it('for a layer that is no precipitation, says nothing of rain when the hourly precipitation is unknown', async () => {
+    const series = (factorCode: string, value: (number | null)[]) => ({ factorCode, forecastDetails: steps(24, () => value) });
+    serveMeteo(fake.http, { query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [null])] } });
+    const wind = MapChartObject.fromJson({ ...chart().toJson(), layer: 'wgrd10m', label: '10米风场', unit: 'm/s', value: '3.2' });
+    renderInApp(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
+    await vi.waitFor(() => expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒/));
+    expect(document.querySelector('.point-sheet-rain')).toBeNull();
+    expect(document.querySelector('.point-sheet-live')).not.toHaveTextContent('无降水');
   });
 
   it('says nothing of rain without a series, and still reads the point out', async () => {

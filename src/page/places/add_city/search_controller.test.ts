@@ -54,11 +54,13 @@ describe('adding a found place', () => {
     expect(grown?.at(-1)?.location.id).toBe(server.cities[0].id);
   });
 
-  it('signed in, still appends the place when the server refuses it', async () => {
+  it('signed in, still appends the place when the server refuses it, marked for the next sync', async () => {
     await Global._instance.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
     const grown = await _selectedLoction(deps, [], new LocationEntity('坏✗名', '1.00', '2.00'));
     expect(server.cities).toEqual([]);
-    expect(grown?.map((m) => m.location.name)).toEqual(['坏✗名']);
-    expect(grown?.[0].location.id).toBeUndefined();
+    expect(grown?.map((m) => [m.location.name, m.location.id, m.location.unsynced])).toEqual([['坏✗名', undefined, true]]);
+    // The mark survives the store: the next sync sees it.
+    await Global._instance.places.setLocationWeatherList(grown!);
+    expect((await Global._instance.places.getLocationWeatherList())?.[0].location.unsynced).toBe(true);
   });
 });

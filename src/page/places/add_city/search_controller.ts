@@ -12,7 +12,8 @@ export const DUPLICATE_TOAST = '该位置已存在收藏列表！';
  * The list with `place` appended, or undefined when the limit or the duplicate rule (in
  * that order) refuses it; the refusal is shown as a toast. Signed in, the place is also
  * added on the server first; its new id is kept so that a later removal or reorder reaches
- * the server's copy, and a failed add still saves the place here.
+ * the server's copy, and a failed add still saves the place here, marked for the next sync
+ * to add.
  */
 export async function _selectedLoction(
   { global, platform }: Pick<AppDependencies, 'global' | 'platform'>,
@@ -30,6 +31,7 @@ export async function _selectedLoction(
   if (token) {
     const result = await global.addLocation(place, place.weight!, token);
     if (result.success) place.id = newCityId(result.data);
+    else place.unsynced = true;
   }
   return [...list, new LocationWeatherModel(place)];
 }

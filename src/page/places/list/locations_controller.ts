@@ -2,7 +2,6 @@
 // it to the server while signed in), rename and remove entries.
 import type { LocationWeatherModel } from '../../../model/location_weather';
 import type { AppDependencies } from '../../deps';
-import { sortIds } from './locations_rules';
 
 type Deps = Pick<AppDependencies, 'global' | 'platform'>;
 
@@ -25,14 +24,11 @@ export function hasCurrentPosition({ global }: Deps): boolean {
 }
 
 /**
- * Stores the list in its new order. Signed in, the server hears the order first; its
- * answer is not examined, and the local order is stored whatever it says.
+ * Stores the list in its new order (signed in, the server hears it first); answers the
+ * list stored, without the places the server says are gone.
  */
-export async function _update({ global }: Deps, list: LocationWeatherModel[]): Promise<void> {
-  const token = global.account?.accessToken;
-  const ids = sortIds(list);
-  if (token && ids !== '') await global.sortLocation(ids, token);
-  await global.places.setLocationWeatherList(list);
+export function _update({ global }: Deps, list: LocationWeatherModel[]): Promise<LocationWeatherModel[]> {
+  return global.places.storeOrder(list);
 }
 
 /** Renames a saved entry here and, signed in, on the server; false when that refused (and said so). */

@@ -103,7 +103,11 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
     if (from === to) return;
     const next = reorderedList(list, from, targetWithRowInPlace(from, to));
     setList(next);
-    void _update(deps, next).then(onChange);
+    void _update(deps, next).then((stored) => {
+      // Places removed on another device have left the stored list: they leave the rows too.
+      if (stored.length !== next.length) setList(stored);
+      onChange();
+    });
   };
 
   const grown = async (next: LocationWeatherModel[]) => {
@@ -141,7 +145,7 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
         </div>
       }
     >
-      <DataAgeLine age={deps.global.weatherAge} refresh={list} className="locations-page-age" />
+      <DataAgeLine age={deps.global.weatherAge} onRefreshed={deps.global.onWeatherRefreshed} refresh={list} className="locations-page-age" />
       {current && (
         <button
           type="button"

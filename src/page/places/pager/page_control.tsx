@@ -6,6 +6,8 @@ import { Helper } from '../../../util/helper';
 
 export function PageControl({ list, index }: { list: readonly LocationWeatherModel[]; index: number }) {
   const current = useDeps().global.currentLocationWeather;
+  // No pages: the row keeps its place but says nothing.
+  if (list.length === 0) return <div className="detail-page-control" />;
   return (
     <div className="detail-page-control" role="img" aria-label={`第${index + 1}页，共${list.length}页`}>
       {list.map((model, i) =>

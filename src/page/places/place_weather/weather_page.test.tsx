@@ -50,6 +50,20 @@ describe('the location weather page', () => {
     expect(sent.filter((p) => p.startsWith(CITY_PATH))).toEqual([]);
   });
 
+  it('shows today\'s range with the same numbers in the summary and in the "今天" row', async () => {
+    const days = dayRows();
+    days[0] = { ...days[0], tempMax: '21.6', tempMin: '15.4' };
+    fake = weatherTestPlatform();
+    serveMeteo(fake.http, {
+      card: [{ fxTime: days[0].fxTime.replace('T00', 'T10'), temp: '20', tempMax: '21.3', tempMin: '15.5', windSpeed: '1', precip: '0' }],
+      days,
+    });
+    renderInApp(<WeatherPage model={new LocationWeatherModel(new LocationEntity('三亚市', '109.51', '18.25'))} onDay={() => undefined} />);
+    expect(await screen.findByText('最高21°     最低16°', asWritten)).toBeInTheDocument();
+    const rows = await within(screen.getByRole('region', { name: '未来数值模拟' })).findAllByRole('button');
+    expect(rows[0]).toHaveTextContent(/^今天.*最低16°.*最高21°$/);
+  });
+
   it('draws the first day hourly and calls back with the tapped day and its index', async () => {
     const onDay = vi.fn();
     renderInApp(<WeatherPage model={place()} onDay={onDay} />);

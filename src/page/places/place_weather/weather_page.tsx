@@ -61,7 +61,7 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
         <div className="weather-page-temp">{model.temp}</div>
         <WeatherSummary model={model} />
         {/* The age of the saved places' weather; the current position's is asked afresh, never stored. */}
-        {!current && <DataAgeLine age={global.weatherAge} refresh={model} className="weather-page-age" />}
+        {!current && <DataAgeLine age={global.weatherAge} onRefreshed={global.onWeatherRefreshed} refresh={model} className="weather-page-age" />}
         {current && <PressureTrace history={pressureHistory} />}
         <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
           <WeatherHoury model={model} />
