@@ -54,12 +54,15 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const entry of currentDialogs()) removeDialog(entry.id);
+  // The host redraws for each removal: inside act, as every update a test causes.
+  act(() => {
+    for (const entry of currentDialogs()) removeDialog(entry.id);
+  });
 });
 
 async function check(reply: FakeAnswer, showUpToDate = false): Promise<void> {
   fake.http.route(() => true, reply);
-  await act(() => checkVersion(showUpToDate));
+  await act(() => checkVersion(fake, showUpToDate));
 }
 
 async function shown(): Promise<void> {
@@ -115,6 +118,8 @@ describe('what the check shows', () => {
 
     act(() => (closing[0][0] as () => void)());
     expect(currentDialogs().every((e) => !e.open)).toBe(true);
+    // The modal animates away, then leaves the host.
+    await waitFor(() => expect(currentDialogs()).toHaveLength(0));
   });
 });
 
@@ -179,10 +184,10 @@ describe('the update dialog', () => {
   ])('opens one dialog when a second check answers %s', async (_case, overlapping) => {
     fake.http.route(() => true, offer());
     if (overlapping) {
-      await act(() => Promise.all([checkVersion(false), checkVersion(true)]));
+      await act(() => Promise.all([checkVersion(fake, false), checkVersion(fake, true)]));
     } else {
-      await act(() => checkVersion(false));
-      await act(() => checkVersion(true));
+      await act(() => checkVersion(fake, false));
+      await act(() => checkVersion(fake, true));
     }
     await updateDialog();
     expect(currentDialogs()).toHaveLength(1);

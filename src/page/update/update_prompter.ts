@@ -1,5 +1,5 @@
 import { isDevelopmentHost } from '../../config/read_settings';
-import { platform } from '../../platform';
+import type { Platform } from '../../platform';
 import type { UpdateEntity } from '../../model/update_entity';
 import { UpdateDialog } from '../../components/update/update_dialog';
 
@@ -32,6 +32,7 @@ export class UpdatePrompter {
 
   constructor(
     readonly updateEntity: UpdateEntity,
+    private readonly platform: Pick<Platform, 'files' | 'app'>,
     private readonly onInstall: (filePath: string) => Promise<void> | void,
   ) {}
 
@@ -54,7 +55,7 @@ export class UpdatePrompter {
     }
     this.opening = true;
     try {
-      const files = platform().files;
+      const files = this.platform.files;
       const directory = await files.storagePath();
       if (directory === undefined) return;
       this.targetFile = `${directory}/vorlune-${versionName}.apk`;
@@ -82,8 +83,8 @@ export class UpdatePrompter {
     if (this.downloading) return;
     this.downloading = true;
     this.dialog?.update(0);
-    platform()
-      .files.download(this.updateEntity.androidUrl, this.targetFile, (received, total) => {
+    this.platform.files
+      .download(this.updateEntity.androidUrl, this.targetFile, (received, total) => {
         const fraction = received / total;
         if (fraction <= MAX_FRACTION) {
           this.progress = fraction;
@@ -110,6 +111,6 @@ export class UpdatePrompter {
   /** "放弃" closes the dialog; "退出应用" (forced) also ends the app. */
   _onCancle(): void {
     this.dialog?.dismiss();
-    if (this.updateEntity.force) void platform().app.exit();
+    if (this.updateEntity.force) void this.platform.app.exit();
   }
 }
