@@ -20,7 +20,7 @@ import { flag, motionPlayData, toLocationData } from './home_calls';
 import { trace, traceText } from '../../util/trace_text';
 import { preference } from '../../domain/preferences';
 
-/** Seconds between two pressure reports. */
+/** Milliseconds between two pressure reports (15 minutes). */
 const PRESSURE_PERIOD_MS = 900_000;
 /** Said when a starred point ends up not saved. */
 export const NOT_SAVED = '位置未收藏';

@@ -237,6 +237,24 @@ describe('the download', () => {
     if (staysOpen) expect(within(dialog).getByRole('progressbar')).toHaveTextContent('100%');
   });
 
+  it('forced: a package the installer refuses gives the dialog its buttons back', async () => {
+    const user = userEvent.setup();
+    const download = controlledDownload();
+    fake.channels.handle(INSTALL_CHANNEL, 'installApk', () => {
+      throw Object.assign(new Error('安装包校验失败'), { code: 'BAD_PACKAGE' });
+    });
+    await check(offer({ force: true }));
+    const dialog = await updateDialog();
+    await user.click(within(dialog).getByRole('button', { name: '升级' }));
+    await download.report(1000, 1000);
+    await download.finish();
+
+    await waitFor(() => expect(fake.toasts.messages).toEqual(['安装包校验失败']));
+    expect(currentDialogs().some((e) => e.open)).toBe(true);
+    await user.click(await within(dialog).findByRole('button', { name: '退出应用' }));
+    expect(fake.app.exits).toBe(1);
+  });
+
   it.each([['optional', false], ['forced', true]] as const)('%s: a failed download closes the dialog and installs nothing', async (_kind, force) => {
     const user = userEvent.setup();
     const download = controlledDownload();

@@ -33,7 +33,8 @@ export class UpdatePrompter {
   constructor(
     readonly updateEntity: UpdateEntity,
     private readonly platform: Pick<Platform, 'files' | 'app'>,
-    private readonly onInstall: (filePath: string) => Promise<void> | void,
+    /** False when the package was refused (and deleted) instead of handed to the installer. */
+    private readonly onInstall: (filePath: string) => Promise<boolean>,
   ) {}
 
   /** True while the dialog is being opened or shows. */
@@ -101,11 +102,17 @@ export class UpdatePrompter {
       );
   }
 
-  /** An optional update's dialog closes; a forced one's stays at 100 % while the installer runs. */
+  /**
+   * An optional update's dialog closes; a forced one's stays at 100 % while the installer
+   * runs. A refused package leaves nothing to install: the forced dialog shows its buttons
+   * again ("升级" downloads afresh, "退出应用" ends the app) instead of a bar at 100 % for ever.
+   */
   async doInstall(): Promise<void> {
     if (this.updateEntity.force) this.dialog?.update(1);
     else this.dialog?.dismiss();
-    await this.onInstall(this.targetFile);
+    if (await this.onInstall(this.targetFile)) return;
+    this.downloading = false;
+    this.dialog?.update(-1);
   }
 
   /** "放弃" closes the dialog; "退出应用" (forced) also ends the app. */
