@@ -16,8 +16,10 @@ import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { requestVersion } from '../update/version_check';
 import { Global } from '../global';
 import * as weather from '../weather/global_weather';
+import * as cities from './global_city_api';
 import { LocationManager } from '../device/location_manager';
 import { getPressure } from '../device/pressure_report';
+import { settle } from '../../test/settle';
 
 let fake: FakePlatform;
 let server: FakeCityServer;
@@ -101,6 +103,16 @@ describe('adding and updating a saved place', () => {
     expect(await places.updateOrInsertLocationWeather(model(), true)).toEqual({ success: false, msg: undefined });
     expect(await storedLocations()).toEqual(before);
     expect(fake.toasts.messages).toHaveLength(1);
+  });
+
+  it('signed in, renames a place not on the server yet here only, still marked for the next sync', async () => {
+    const waiting = place('X', '7.00', '9.00');
+    waiting.location.unsynced = true;
+    await places.setLocationWeatherList([waiting]);
+    signIn();
+    expect((await places.updateOrInsertLocationWeather(place('新名', '7.00', '9.00'), true)).success).toBe(true);
+    expect(fake.http.requests).toHaveLength(0);
+    expect((await storedLocations()).map((l) => [l.name, l.unsynced])).toEqual([['新名', true]]);
   });
 
   it('reports a storage failure through its flag', async () => {
@@ -193,6 +205,42 @@ describe('syncing with the server copy', () => {
       ['A', undefined],
     ]);
     expect((await places.getLocationWeatherListExprie())!.getTime()).toBeGreaterThanOrEqual(Math.floor(before));
+  });
+
+  it('adds the places whose add failed at their place in the list and sends the whole order', async () => {
+    const [a, b] = server.seed([
+      { name: 'A', lon: '1.00', lat: '1.00', weight: 1 },
+      { name: 'B', lon: '2.00', lat: '2.00', weight: 2 },
+    ]);
+    const waiting = (name: string, lon: string) => ((m) => ((m.location.unsynced = true), m))(place(name, lon, '9.00'));
+    await places.setLocationWeatherList([waiting('X', '7.00'), place('A', '1.00', '1.00', { id: a.id }), waiting('Y', '8.00')]);
+    signIn();
+    await places.syncLocations();
+    expect((await storedLocations()).map((l) => [l.name, l.unsynced ?? false])).toEqual([
+      ['X', false],
+      ['A', false],
+      ['Y', false],
+      ['B', false],
+    ]);
+    expect(server.cities.map((c) => c.name)).toEqual(['X', 'A', 'Y', 'B']);
+    expect(cityRequests()).toEqual(['GET /v1/rest/app/client/city', 'PUT /v1/rest/app/client/city', 'PUT /v1/rest/app/client/city', 'POST /v1/rest/app/client/city/sort']);
+    expect(fake.toasts.messages).toEqual([]);
+    expect(server.cities.find((c) => c.name === 'B')?.id).toBe(b.id);
+  });
+
+  it('keeps a place the server still refuses, marked for the next sync, and says so once', async () => {
+    server.seed([{ name: 'A', lon: '1.00', lat: '1.00', weight: 1 }]);
+    const refused = [place('坏✗', '7.00', '9.00'), place('也坏✗', '8.00', '9.00')];
+    refused.forEach((m) => (m.location.unsynced = true));
+    await places.setLocationWeatherList(refused);
+    signIn();
+    await places.syncLocations();
+    expect((await storedLocations()).map((l) => [l.name, l.id, l.unsynced])).toEqual([
+      ['坏✗', null, true],
+      ['也坏✗', null, true],
+      ['A', server.cities[0].id, undefined],
+    ]);
+    expect(fake.toasts.messages).toEqual(['未能同步到帐号']);
   });
 
   it('keeps the first of two server cities at one place, and at most ten', async () => {
@@ -344,7 +392,7 @@ describe('saved-place changes started together', () => {
           // A change queued behind another sends its request only later: keep releasing.
           while (!settled) {
             await s.waitAll();
-            await new Promise((resolve) => setTimeout(resolve, 0));
+            await settle();
           }
           const results = await running;
           const actual = await outcome();
@@ -431,27 +479,39 @@ describe('random or malformed server answers', () => {
         await g.ready;
         const before = fake.preferences.getStringList('location_weather_list');
         const model = () => place('A', '1.00', '1.00');
-        const chart = new MapChartObject('1.00', '1.00', 'n', '0', 'tmp2m', '温度', '℃', 'T', '', 't2_da', 'C');
+        const chart = new MapChartObject({
+          lat: '1.00',
+          lon: '1.00',
+          name: 'n',
+          height: '0',
+          layer: 'tmp2m',
+          label: '温度',
+          unit: '℃',
+          time: 'T',
+          value: '',
+          product: 't2_da',
+          current: 'C',
+        });
 
-        await Global.updateOrInsertLocationWeather(place('新', '9.00', '9.00'), true);
-        await Global.updateOrInsertLocationWeather(place('改', '1.00', '1.00'), true);
-        await Global.removeLocationWeather(place('', '2.00', '2.00'));
-        await Global.syncLocations();
-        await Global.requestLocationWeatherList();
-        await Global.requestLocationWeatherFromVL(model().location);
-        await Global.rquestLocationWeather('1.00', '1.00', 'known', 'T');
-        await Global.requestTmp2mForecastDate();
-        await Global.requestChartDataFromAli(chart);
+        await Global._instance.places.updateOrInsertLocationWeather(place('新', '9.00', '9.00'), true);
+        await Global._instance.places.updateOrInsertLocationWeather(place('改', '1.00', '1.00'), true);
+        await Global._instance.places.removeLocationWeather(place('', '2.00', '2.00'));
+        await Global._instance.places.syncLocations();
+        await Global._instance.requestLocationWeatherList();
+        await weather.requestLocationWeatherFromVL(model().location);
+        await Global._instance.rquestLocationWeather('1.00', '1.00', 'known', 'T');
+        await weather.requestTmp2mForecastDate();
+        await weather.requestChartDataFromAli(chart);
         await weather.weatherRequestFromVl(model());
         await weather.hourlyLocationRequest(model());
         await weather.hourly24RequestFromVl(model(), 1);
         await weather.locationTempRequest(model());
-        await Global.locations(TEST_TOKEN);
-        await Global.sortLocation('1,2', TEST_TOKEN);
-        await Global.login(AccountType.phone, '13900139000', { pwd: 'p' });
-        await Global.sendCode('v1/rest/app/client/user/forget/code', AccountType.phone, '13900139000', 'p');
-        await Global.register(AccountType.email, 'a@b.cn', 'p', '1234');
-        await Global.forget(AccountType.email, 'a@b.cn', 'p', '1234');
+        await cities.locations(TEST_TOKEN);
+        await cities.sortLocation('1,2', TEST_TOKEN);
+        await Global._instance.login(AccountType.phone, '13900139000', { pwd: 'p' });
+        await Global._instance.sendCode('v1/rest/app/client/user/forget/code', AccountType.phone, '13900139000', 'p');
+        await Global._instance.register(AccountType.email, 'a@b.cn', 'p', '1234');
+        await Global._instance.forget(AccountType.email, 'a@b.cn', 'p', '1234');
         await LocationManager.requestSearch('北京');
         await LocationManager.requestSearch('1,2');
         await requestVersion();

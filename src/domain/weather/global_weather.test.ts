@@ -18,7 +18,8 @@ import {
   requestTmp2mForecastDate,
   rquestLocationWeather,
 } from './global_weather';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
+import { staleAgeText } from '../../util/weather_insight/data_age';
 
 const CARD = '/meteorological/spas/single-point/city-card';
 const QUERY = '/meteorological/spas/single-point/query';
@@ -86,8 +87,8 @@ describe('refreshing the saved list', () => {
     fake.http.route(CARD, meteo([card()]));
     await requestLocationWeatherList(places);
     expect(fake.http.requests[0].url).toContain('?lonlat=116.4%3B39.9&mode&baseTime&production=t2&region=global&tempFactorCode=t2mz');
-    await Preferences.setMode('early');
-    await Preferences.setBaseTime('2025-06-01 08:00');
+    await Preferences.set(preference.mode, 'early');
+    await Preferences.set(preference.baseTime, '2025-06-01 08:00');
     await places.setLocationWeatherListExprie(new Date(0));
     await requestLocationWeatherList(places);
     expect([query(1).get('mode'), query(1).get('baseTime')]).toEqual(['early', '2025-06-01 08:00']);
@@ -151,6 +152,16 @@ describe('refreshing the saved list', () => {
     expect(expiry).toBeLessThanOrEqual(Date.now() + 600_000);
   });
 
+  it('judges the data age by the answer\'s max-age, not by an expiry a forced reload set', async () => {
+    await saved([model('A', '1', '1')]);
+    fake.http.route(CARD, meteo([card()], [['cache-control', 'max-age=600']]));
+    await requestLocationWeatherList(places);
+    // What a change on the list does before its reload: the expiry is now.
+    await places.setLocationWeatherListExprie(new Date());
+    expect(staleAgeText(await places.weatherAge(), new Date())).toBeUndefined();
+    expect(staleAgeText(await places.weatherAge(), new Date(Date.now() + 601_000))).toMatch(/^更新于 10 分钟前$/);
+  });
+
   it.each([
     ['no body (a refused connection)', new Error('refused'), 'list'],
     ['a non-200 status', { status: 503, body: 'busy' }, 'list'],
@@ -179,7 +190,7 @@ describe('one place and a map point', () => {
 
   it('names a map point by its known name without a reverse lookup, at the tapped coordinates', async () => {
     fake.http.route(CARD, meteo([card('5')]));
-    await Preferences.setBaseTime('B');
+    await Preferences.set(preference.baseTime, 'B');
     const found = await rquestLocationWeather(places, '116.397', '39.916', '天安门', '2025-06-01T12:00:00');
     expect(found?.location.toJson()).toMatchObject({ name: '天安门', lon: '116.397', lat: '39.916' });
     expect(found?.weather?.temp).toBe('5');
@@ -213,21 +224,29 @@ const forecast = (...s: ReturnType<typeof series>[]) => meteo({ forecast: s });
 describe('hourly series', () => {
   const place = () => model('A', '116.40', '39.90');
 
-  it('builds the first day from the wind steps, rounding the speed and keeping JSON number texts', async () => {
+  it('builds the first day from the wind steps, rounding the speed, keeping the unrounded one and JSON number texts', async () => {
     fake.http.route(
       QUERY,
       forecast(
-        series('wgrd10m', [step('T0', [0, 0, 2.5, 225]), step('T1', [0, 0, null, null])]),
+        series('wgrd10m', [step('T0', [0, 0, 3.4, 225]), step('T1', [0, 0, null, null])]),
         series('t2mz', [step('T0', [21.5]), step('T1', [null])]),
-        series('pratesfc', [step('T0', [0.25]), step('T1', [0])]),
+        series('pratesfc', [step('T0', [0.25]), step('T1', [null])]),
+        series('prerrt', [step('T0', [0.05]), step('T1', [0])]),
+        series('presrt', [step('T0', [0.2]), step('T1', [0])]),
       ),
     );
     const rows = await hourlyLocationRequest(place());
     expect(rows?.map((r) => r.toJson())).toEqual([
       { fxTime: 'T0', temp: '21.5', windSpeed: '3', windScale: '', windDeg: '225', windDir: '', precip: '0.25' },
-      { fxTime: 'T1', temp: '0', windSpeed: '0', windScale: '', windDeg: '0', windDir: '', precip: '0' },
+      { fxTime: 'T1', temp: '0', windSpeed: '0', windScale: '', windDeg: '0', windDir: '', precip: '-' },
     ]);
-    expect(query().getAll('factorCode')).toEqual(['wgrd10m', 't2mz', 'pratesfc']);
+    // The speed as given, for its force: 3.4 m/s is force 3, its rounded 3 would be force 2.
+    expect(rows?.map((r) => r.exactWindSpeed)).toEqual([3.4, 0]);
+    expect(rows?.map((r) => r.split)).toEqual([
+      { rain: 0.05, snow: 0.2 },
+      { rain: 0, snow: 0 },
+    ]);
+    expect(query().getAll('factorCode')).toEqual(['wgrd10m', 't2mz', 'pratesfc', 'prerrt', 'presrt']);
     expect(query().get('duration')).toBe('1');
   });
 
@@ -247,10 +266,11 @@ describe('hourly series', () => {
     const rows = await hourly24RequestFromVl(place(), 3);
     expect(rows?.map((r) => [r.fxTime, r.windSpeed, r.windDeg, r.temp, r.precip])).toEqual([
       ['P0', '0', '0', '0', '0.5'],
-      ['P1', '0', '0', '0', '0'],
+      // A null precipitation is unknown, as in the first day's steps; absent series read "0".
+      ['P1', '0', '0', '0', '-'],
     ]);
     const q = query(1);
-    expect(q.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc']);
+    expect(q.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc', 't2:early:prerrt', 't2:early:presrt']);
     expect([q.get('baseTime'), q.get('timeunit'), q.get('beginning')]).toEqual(['2025-06-01 00:00', 'd', '3']);
   });
 
@@ -300,7 +320,7 @@ describe('day rows and the newest base time', () => {
     ['no answer', new Error('offline'), 'STORED'],
     ['a malformed element', meteo([5]), 'STORED'],
   ] as [string, FakeAnswer, string][])('the newest base time with %s', async (_case, answer, expected) => {
-    await Preferences.setBaseTime('STORED');
+    await Preferences.set(preference.baseTime, 'STORED');
     fake.http.route(AVAILABLE, answer);
     expect(await requestTmp2mForecastDate()).toBe(expected);
     expect([...query().entries()]).toEqual([
@@ -315,7 +335,19 @@ describe('day rows and the newest base time', () => {
 
 describe('the tapped layer series', () => {
   const chart = (product: string) =>
-    new MapChartObject('39.90', '116.40', '北京', '0', 'wgrd10m', '风速', 'm/s', 'BT', '3', product, 'C');
+    new MapChartObject({
+      lat: '39.90',
+      lon: '116.40',
+      name: '北京',
+      height: '0',
+      layer: 'wgrd10m',
+      label: '风速',
+      unit: 'm/s',
+      time: 'BT',
+      value: '3',
+      product,
+      current: 'C',
+    });
 
   it.each([
     ['t2_da', 'early', 't2'],

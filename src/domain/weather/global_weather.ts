@@ -14,13 +14,18 @@ import type { SavedPlaces } from '../places/global_locations';
 import { newDefaultLocations } from '../places/global_locations';
 import { LocationManager } from '../device/location_manager';
 import { Networking, type NetworkingReslut } from '../networking/networking';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
 import { trace, traceText } from '../../util/trace_text';
 
 const PRODUCTION = 't2';
 const REGION = 'global';
 const CURRENT_TEMP_FACTOR = 't2mz';
-const PRECIP_FACTOR = 'pratesfc';
+export const PRECIP_FACTOR = 'pratesfc';
+/** The rain and snow rates that split the precipitation by type. */
+export const RAIN_FACTOR = 'prerrt';
+export const SNOW_FACTOR = 'presrt';
+/** The hourly series with their type split, by the codes the answer names them. */
+export const HOURLY_FACTORS = { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR, rain: RAIN_FACTOR, snow: SNOW_FACTOR };
 
 /** Product and mode of the factors asked for by composite code. */
 const FACTOR_PRODUCT = {
@@ -44,7 +49,7 @@ export function compositeFactorCode(factor: keyof typeof FACTOR_PRODUCT): string
 }
 
 /** The server's answer as a meteorological request gives it; a thrown error counts as no answer. */
-async function send(path: string, param: Record<string, unknown>): Promise<NetworkingReslut | undefined> {
+export async function send(path: string, param: Record<string, unknown>): Promise<NetworkingReslut | undefined> {
   try {
     return await Networking.aliyun(path, param).requestFromVl();
   } catch {
@@ -78,8 +83,8 @@ function lonlat(location: LocationEntity): string {
 async function cityCardParams(lonlatValue: string | string[]): Promise<Record<string, unknown>> {
   return {
     lonlat: lonlatValue,
-    mode: await Preferences.getMode(),
-    baseTime: await Preferences.getBaseTime(),
+    mode: await Preferences.get(preference.mode),
+    baseTime: await Preferences.get(preference.baseTime),
     production: PRODUCTION,
     region: REGION,
     tempFactorCode: CURRENT_TEMP_FACTOR,
@@ -88,7 +93,10 @@ async function cityCardParams(lonlatValue: string | string[]): Promise<Record<st
 
 /** "now + max-age" as the list's expiry, when the answer carries one. */
 async function moveExpiry(places: SavedPlaces, result: NetworkingReslut): Promise<void> {
-  if (result.maxAge !== undefined) await places.setLocationWeatherListExprie(new Date(Date.now() + result.maxAge * 1000));
+  if (result.maxAge === undefined) return;
+  const due = new Date(Date.now() + result.maxAge * 1000);
+  await places.setLocationWeatherListExprie(due);
+  await places.setWeatherDue(due);
 }
 
 /**
@@ -125,6 +133,7 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
   const read = result?.data ? readCityCards(result.data) : undefined;
   if (!result || !read) {
     places.lastRefreshFailed = true;
+    places.refreshes.value += 1;
     return requested;
   }
   await moveExpiry(places, result);
@@ -133,6 +142,7 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
   const refreshed = requested.map((m, i) => new LocationWeatherModel(m.location, weatherOf[i] ?? m.weather));
   places.lastRefreshFailed = false;
   await places.setWeatherUpdated(now);
+  places.refreshes.value += 1;
 
   return places.exclusive(async () => {
     if (places.writeCount === writesBefore) {
@@ -179,7 +189,7 @@ export async function rquestLocationWeather(
     lonlat: [`${lon};${lat}`],
     mode: 'early',
     fxTime: time,
-    baseTime: await Preferences.getBaseTime(),
+    baseTime: await Preferences.get(preference.baseTime),
     production: PRODUCTION,
     region: REGION,
   });
@@ -195,7 +205,7 @@ export async function rquestLocationWeather(
 
 /** The newest base time of the 1-km temperature product; the map's stored base time when the server has none. */
 export async function requestTmp2mForecastDate(): Promise<string> {
-  const fallback = await Preferences.getBaseTime();
+  const fallback = await Preferences.get(preference.baseTime);
   const result = await send(FORECAST_AVAILABLE, {
     factorCode: 'tmp2m',
     production: FACTOR_PRODUCT.tmp2m.product,
@@ -213,11 +223,11 @@ export async function requestTmp2mForecastDate(): Promise<string> {
 
 // Point-query series.
 
-async function pointQueryParams(location: LocationEntity, baseTime: string, factorCode: string[]): Promise<Record<string, unknown>> {
+export async function pointQueryParams(location: LocationEntity, baseTime: string, factorCode: string[]): Promise<Record<string, unknown>> {
   return {
     lon: location.lon,
     lat: location.lat,
-    mode: await Preferences.getMode(),
+    mode: await Preferences.get(preference.mode),
     production: PRODUCTION,
     region: REGION,
     baseTime,
@@ -229,10 +239,16 @@ async function pointQueryParams(location: LocationEntity, baseTime: string, fact
 /** The first forecast day's hourly steps, one per wind step; none on any failure. */
 export async function hourlyLocationRequest(model: LocationWeatherModel): Promise<HourlyEntity[] | undefined> {
   try {
-    const params = await pointQueryParams(model.location, await Preferences.getBaseTime(), ['wgrd10m', CURRENT_TEMP_FACTOR, PRECIP_FACTOR]);
+    const params = await pointQueryParams(model.location, await Preferences.get(preference.baseTime), [
+      'wgrd10m',
+      CURRENT_TEMP_FACTOR,
+      PRECIP_FACTOR,
+      RAIN_FACTOR,
+      SNOW_FACTOR,
+    ]);
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
-    return readHourlySteps(result.data, { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR });
+    return readHourlySteps(result.data, HOURLY_FACTORS);
   } catch (error) {
     trace('error==>', String(error));
     return undefined;
@@ -248,13 +264,15 @@ export async function hourly24RequestFromVl(model: LocationWeatherModel, day: nu
         compositeFactorCode('wgrd10m'),
         compositeFactorCode('tmp2m'),
         `${PRODUCTION}:early:${PRECIP_FACTOR}`,
+        `${PRODUCTION}:early:${RAIN_FACTOR}`,
+        `${PRODUCTION}:early:${SNOW_FACTOR}`,
       ])),
       timeunit: 'd',
       beginning: String(day),
     };
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
-    const entries = readDaySteps(result.data, { wind: 'wgrd10m', temp: 'tmp2m', precip: PRECIP_FACTOR });
+    const entries = readDaySteps(result.data, { ...HOURLY_FACTORS, temp: 'tmp2m' });
     trace('resultData==', traceText(JSON.stringify(entries.map((e) => e.toJson()))));
     return entries;
   } catch {
@@ -294,20 +312,25 @@ export async function weatherRequestFromVl(model: LocationWeatherModel): Promise
   return weather;
 }
 
+/** The tapped layer's point query; throws for a product shorter than two characters. */
+export async function chartQueryParams(chart: MapChartObject): Promise<Record<string, unknown>> {
+  if (chart.product.length < 2) throw new RangeError('product shorter than two characters');
+  return {
+    lon: chart.lon,
+    lat: chart.lat,
+    mode: PRODUCT_MODE.get(chart.product) ?? '',
+    baseTime: chart.time,
+    production: chart.product.startsWith(PRODUCTION) ? PRODUCTION : chart.product,
+    region: REGION,
+    factorCode: chart.layer,
+  };
+}
+
 /** The tapped layer's steps at the map point; none on any failure. */
 export async function requestChartDataFromAli(chart: MapChartObject): Promise<MapChartEntity[] | undefined> {
   trace('object.mode=====', traceText(JSON.stringify(chart.toJson())));
   try {
-    if (chart.product.length < 2) throw new RangeError('product shorter than two characters');
-    const result = await send(SINGLE_POINT_QUERY, {
-      lon: chart.lon,
-      lat: chart.lat,
-      mode: PRODUCT_MODE.get(chart.product) ?? '',
-      baseTime: chart.time,
-      production: chart.product.startsWith(PRODUCTION) ? PRODUCTION : chart.product,
-      region: REGION,
-      factorCode: chart.layer,
-    });
+    const result = await send(SINGLE_POINT_QUERY, await chartQueryParams(chart));
     if (!result?.data) return undefined;
     return readChartSteps(result.data);
   } catch {

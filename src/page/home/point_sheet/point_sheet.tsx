@@ -11,17 +11,20 @@ import { NextFrame } from '../../../components/next_frame';
 import { panelList } from '../../../components/sliding_panel/panel_list';
 import { diagonalGradient } from '../../../components/decorations';
 import { useAnswer } from '../../../components/use_answer';
+import { PrecipOutlook } from '../../../components/precip_outlook';
+import { outlookTexts } from '../../../util/weather_insight/precip_outlook';
 import { WeatherSummary } from '../../../components/weather_summary';
+import { useWeatherWords, wordsLine } from '../../../components/weather_words';
 import type { LocationWeatherModel } from '../../../model/location_weather';
 import type { MapChartEntity } from '../../../model/map_chart_entity';
 import type { MapChartObject } from '../../../model/map_model';
 import { assetUrl } from '../../../util/assets';
-import { Global } from '../../../domain/global';
-import { weatherRequestFromVl } from '../../../domain/weather/global_weather';
+import { useDeps } from '../../deps';
+import { locationTempRequest, weatherRequestFromVl } from '../../../domain/weather/global_weather';
+import { dailyPrecipRequest, humidityAnswer } from '../../../domain/weather/weather_extras';
 import { Helper } from '../../../util/helper';
 import type { MapPlayerController } from '../../../util/player/map_player_controller';
 import { pointSpeech } from '../../../util/weather_insight/point_speech';
-import { rainSentence } from '../../../util/weather_insight/rain_timing';
 import { rainMarks, usePointRain } from './point_rain';
 import './point_sheet.css';
 
@@ -37,9 +40,10 @@ export interface PointSheetProps {
 
 /** The layer's series at the point; an empty card until it has steps. */
 function LayerChartCard({ chart, model, list }: { chart: MapChartObject; model: LocationWeatherModel; list?: MapChartEntity[] }) {
+  const { global } = useDeps();
   return (
     <DetailCard title={chart.label} color={model.cardColor} rounded>
-      <div className="point-sheet-chart">{list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={Global._instance.step} />}</div>
+      <div className="point-sheet-chart">{list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={global.step} />}</div>
     </DetailCard>
   );
 }
@@ -54,6 +58,8 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
 
   const rain = usePointRain(chart, model);
   const { timing } = rain;
+  const words = useWeatherWords(model, humidityAnswer, chart);
+  const outlook = outlookTexts(rain.words, timing, rain.total);
   useEffect(() => {
     if (!marks) return;
     marks.showMarks(rainMarks(timing));
@@ -61,7 +67,6 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
   }, [marks, timing]);
 
   const name = model.location.name;
-  const rainText = timing && rainSentence(timing);
   const { weather } = model;
   // Read out once the rain timing is known (or known to be missing); the sheet's name says the same.
   const speech = pointSpeech({
@@ -72,7 +77,10 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
     temp: weather?.temp,
     tempMax: weather?.tempMax,
     tempMin: weather?.tempMin,
-    rain: rainText,
+    rain: outlook.line,
+    total: outlook.total,
+    wind: words.wind,
+    feelsLike: words.feelsLike,
   });
   return (
     <section ref={sheet} className="point-sheet" style={{ background: diagonalGradient(model.gradientColors) }} aria-label={speech}>
@@ -91,8 +99,8 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
           <span className="point-sheet-number">{chart.value}</span>
           <span className="point-sheet-unit">{chart.unit}</span>
         </div>
-        {rainText && <p className="point-sheet-rain">{rainText}</p>}
-        <WeatherSummary model={model} />
+        <PrecipOutlook texts={outlook} />
+        <WeatherSummary model={model} words={wordsLine(words)} />
       </div>
       <div className="point-sheet-list" {...panelList}>
         {/* Focusable, so that the list scrolls by keyboard too (nothing in it takes the focus). */}
@@ -101,7 +109,7 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
               50–75 ms at 4x slow-down. */}
           <NextFrame>
             <LayerChartCard chart={chart} model={model} list={rain.layerList} />
-            <WeatherDaily model={model} title="未来温度模拟" />
+            <WeatherDaily model={model} title="未来温度模拟" request={locationTempRequest} precipRequest={dailyPrecipRequest} />
           </NextFrame>
         </div>
       </div>

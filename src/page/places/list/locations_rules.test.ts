@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocationEntity } from '../../../model/location_model';
 import { LocationWeatherModel } from '../../../model/location_weather';
-import { pageIndexOf, reorderedList, sortIds, targetWithRowInPlace } from './locations_rules';
+import { sortIds } from '../../../domain/places/global_locations';
+import { pageIndexOf, reorderedList, targetWithRowInPlace } from './locations_rules';
 
 const place = (name: string, id?: number) => new LocationWeatherModel(new LocationEntity(name, '1', name, id));
 

@@ -1,6 +1,5 @@
 // The list rules of the saved-locations page, kept apart from the view so they can be
 // checked case by case.
-import type { LocationWeatherModel } from '../../../model/location_weather';
 
 /**
  * The list after a drag. `to` counts positions as if the dragged row were still in place,
@@ -24,12 +23,4 @@ export function targetWithRowInPlace(from: number, finalIndex: number): number {
 /** The detail pager's page of saved row `k`: the current position, when known, is page 0. */
 export function pageIndexOf(k: number, hasCurrentPosition: boolean): number {
   return hasCurrentPosition ? k + 1 : k;
-}
-
-/** The "ids" of the sort request: saved ids in list order, rows without an id left out. */
-export function sortIds(list: readonly LocationWeatherModel[]): string {
-  return list
-    .map((m) => m.location.id)
-    .filter((id): id is number => id !== undefined)
-    .join(',');
 }

@@ -45,7 +45,7 @@ function DaySheetBody({ request, onClose }: { request: DaySheetRequest; onClose(
       <div className="day-sheet-space" data-testid="day-sheet-space" onClick={onClose} />
       <div className="day-sheet-card">
         <DetailCard title={daySheetTitle(request.time)} color={0xff0069d2} rounded={false} gradientColors={[0xff0069d2, 0xff5792ff]}>
-          {series && series.length > 0 ? <HourlyChart list={series} /> : <div className="day-sheet-empty" />}
+          {series && series.length > 0 ? <HourlyChart list={series} place={model.location} /> : <div className="day-sheet-empty" />}
         </DetailCard>
         <button type="button" className="day-sheet-close" aria-label="关闭" onClick={onClose}>
           <img src={assetUrl('assets/images/alert_close.png')} alt="" />
