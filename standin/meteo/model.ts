@@ -260,7 +260,8 @@ function systemsAt(time: number, run: ModelRun): PressureSystem[] {
     const dLon = (hash(k, seed, 12) - 0.5) * drift * 1.5;
     let system: PressureSystem;
     // Tropical cyclones form in their season (western Pacific: mostly June to November).
-    if (kind < 0.06 && hash(k, 13) < cycloneSeason(monthOf(born), south)) {
+    const tcSeason = cycloneSeason(monthOf(born), south);
+    if (kind < 0.06 && hash(k, 13) < tcSeason) {
       // Tropical cyclone: forms over a warm ocean at 8–20°, drifts west, later turns
       // poleward and east.
       const lat0 = 8 + hash(k, 4) * 12;
@@ -271,7 +272,9 @@ function systemsAt(time: number, run: ModelRun): PressureSystem[] {
       const lon = lon0 - days * 4 * (1 - turn) + (days - 3) * 5 * turn;
       // Over land, and faster over high ground, a cyclone fills.
       const landfall = Math.exp(-elevation(sign * lat, lon) / 1200) * (1 - 0.5 * landShare(sign * lat, lon));
-      const wind = 12 + (18 + hash(k, 6) * 50 - 12) * strength * landfall;
+      // Off-season storms are few and seldom strong.
+      const peak = 18 + hash(k, 6) * 50 * (0.3 + 0.7 * tcSeason);
+      const wind = 12 + (peak - 12) * strength * landfall;
       system = {
         lat: sign * lat + dLat,
         lon: lon + dLon,
@@ -289,9 +292,9 @@ function systemsAt(time: number, run: ModelRun): PressureSystem[] {
       const lon = hash(k, 5) * 360 + days * speed + dLon;
       // In winter the cold continents starve lows and feed highs (the Siberian high); in
       // summer the storm track is weak and its lows shallow.
-      const season = winterness(lat, time);
-      const cold = Math.max(0, season) * landShare(lat, lon) * upwindLand(lat, lon) * clamp((Math.abs(lat) - 30) / 10, 0, 1);
-      const summer = 1 - (low ? 0.6 : 0.3) * Math.max(0, -season);
+      const winter = winterness(lat, time);
+      const cold = Math.max(0, winter) * landShare(lat, lon) * upwindLand(lat, lon) * clamp((Math.abs(lat) - 30) / 10, 0, 1);
+      const summer = 1 - (low ? 0.6 : 0.3) * Math.max(0, -winter);
       system = {
         lat,
         lon,
