@@ -2,7 +2,7 @@
 // of terrain.json (built by scripts/build_terrain.ts from GeoNames place heights and
 // Natural Earth's land) and interpolated between cell centres. Browser-safe: the map
 // pages bundle it with the model.
-import terrain from './terrain.json';
+import terrain from './terrain.json' with { type: 'json' };
 import { CHINA_GRID, CONTINENTALITY_GRID, ENCODING, GLOBAL_GRID, heightOf, type GridShape } from './terrain_grid.ts';
 
 function decode(text: string, value: (i: number) => number): Float32Array {
