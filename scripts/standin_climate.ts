@@ -14,7 +14,11 @@ if (!Number.isInteger(year) || year < 1900 || year > 2199) {
 }
 
 const f1 = (x: number): string => (x >= 0 ? ' ' : '') + x.toFixed(1);
-const pad = (text: string, width: number): string => text + ' '.repeat(Math.max(0, width - [...text].length * 2 + text.replace(/[^\x00-\x7f]/g, '').length));
+/** Pads to `width` columns, a Chinese character taking two. */
+const pad = (text: string, width: number): string => {
+  const used = [...text].reduce((n, ch) => n + (ch.codePointAt(0)! > 0x2e80 ? 2 : 1), 0);
+  return text + ' '.repeat(Math.max(0, width - used));
+};
 
 let worst = 0;
 const samples = new Map<string, MonthSample>();

@@ -80,9 +80,12 @@ export interface Climate {
   inland: number;
 }
 
-const dot = (c: number[], f: number[]): number => {
+/** The regression's inputs at the point being computed (reused: a map grid asks for many points). */
+const features = new Float64Array(WINTER_MEAN.length);
+
+const dot = (c: number[]): number => {
   let s = 0;
-  for (let i = 0; i < c.length; i++) s += c[i] * f[i];
+  for (let i = 0; i < c.length; i++) s += c[i] * features[i];
   return s;
 };
 
@@ -97,11 +100,11 @@ export function climateAt(lat: number, lon: number, time: number): Climate {
   const sy = (lat - 50) / 12;
   const sx = (lon - 100) / 25;
   const siberia = lat > 0 ? Math.exp(-(sx * sx + sy * sy) / 2) : 0;
-  const f = [1, s2, s2 * s2, h, h * s2, up * s2, up * s2 * s2, land, land * s2, inl, siberia];
-  let winterMean = dot(WINTER_MEAN, f);
-  let summerMean = dot(SUMMER_MEAN, f);
-  let winterRange = dot(WINTER_RANGE, f);
-  let summerRange = dot(SUMMER_RANGE, f);
+  features.set([1, s2, s2 * s2, h, h * s2, up * s2, up * s2 * s2, land, land * s2, inl, siberia]);
+  let winterMean = dot(WINTER_MEAN);
+  let summerMean = dot(SUMMER_MEAN);
+  let winterRange = dot(WINTER_RANGE);
+  let summerRange = dot(SUMMER_RANGE);
   let winterHumidity = 0;
   let summerHumidity = 0;
   for (const c of CORRECTIONS) {

@@ -286,7 +286,7 @@ function systemsAt(time: number, run: ModelRun): PressureSystem[] {
       };
     } else {
       const low = kind < 0.72;
-      const lat0 = low ? 32 + hash(k, 4) * 30 : 22 + hash(k, 4) * 25;
+      const lat0 = low ? 32 + hash(k, 4) * 30 : 25 + hash(k, 4) * 25;
       const speed = (low ? 8 : 5) + hash(k, 8) * 5; // degrees of longitude a day
       const lat = sign * (lat0 + days * (low ? 0.8 : 0.2)) + dLat;
       const lon = hash(k, 5) * 360 + days * speed + dLon;
@@ -298,7 +298,7 @@ function systemsAt(time: number, run: ModelRun): PressureSystem[] {
       system = {
         lat,
         lon,
-        amplitude: (low ? -(10 + hash(k, 6) * 22) * (1 - 0.9 * cold) : (8 + hash(k, 6) * 14) * (1 + 0.3 * cold)) * strength * summer,
+        amplitude: (low ? -(10 + hash(k, 6) * 22) * (1 - 0.9 * cold) : 8 + hash(k, 6) * 14) * strength * summer,
         radius: (low ? 700 : 1200) + hash(k, 7) * 700,
         tropical: false,
         heading: [1, sign * 0.15],
@@ -334,9 +334,9 @@ interface Blob {
 
 /** Seasonal centres of action: Siberian and North American highs, monsoon lows, oceanic highs. */
 const SEASONAL_BLOBS: Blob[] = [
-  { lat: 50, lon: 104, amplitude: 18, sigmaLat: 13, sigmaLon: 28, season: 1 },
+  { lat: 50, lon: 100, amplitude: 22, sigmaLat: 11, sigmaLon: 28, season: 1 },
   // The western Pacific high in summer.
-  { lat: 30, lon: 145, amplitude: 5, sigmaLat: 8, sigmaLon: 25, season: -1 },
+  { lat: 30, lon: 145, amplitude: 3, sigmaLat: 8, sigmaLon: 25, season: -1 },
   { lat: 55, lon: -105, amplitude: 7, sigmaLat: 10, sigmaLon: 18, season: 1 },
   { lat: 28, lon: 75, amplitude: -9, sigmaLat: 10, sigmaLon: 22, season: -1 },
   { lat: 32, lon: -160, amplitude: 9, sigmaLat: 8, sigmaLon: 30, season: -1 },
@@ -344,17 +344,41 @@ const SEASONAL_BLOBS: Blob[] = [
   { lat: -30, lon: -100, amplitude: 6, sigmaLat: 8, sigmaLon: 25, season: 0 },
 ];
 
-/** Sea-level pressure without the travelling systems (hPa). */
-function backgroundPressure(lat: number, lon: number, time: number): number {
+/** How strong each seasonal centre is at `time` (0…1), kept for the last time asked. */
+function blobSeasons(time: number): number[] {
+  if (time !== lastSeasonsTime) {
+    lastSeasonsTime = time;
+    lastSeasons = SEASONAL_BLOBS.map((b) => (b.season === 0 ? 1 : clamp(0.5 + 0.5 * b.season * winterness(b.lat, time), 0, 1)));
+  }
+  return lastSeasons;
+}
+let lastSeasonsTime = NaN;
+let lastSeasons: number[] = [];
+
+/**
+ * Sea-level pressure without the travelling systems (hPa), with its gradient in hPa per
+ * degree of longitude and of latitude (the Gaussians' own derivatives).
+ */
+function backgroundPressure(lat: number, lon: number, time: number): [number, number, number] {
   const a = Math.abs(lat);
-  let p = 1012 + 6 * Math.exp(-(((a - 30) / 11) ** 2)) - 11 * Math.exp(-(((a - 62) / 9) ** 2)) - 3 * Math.exp(-((lat / 7) ** 2));
-  for (const b of SEASONAL_BLOBS) {
-    const season = b.season === 0 ? 1 : clamp(0.5 + 0.5 * b.season * winterness(b.lat, time), 0, 1);
+  const sign = lat < 0 ? -1 : 1;
+  const ridge = 6 * Math.exp(-(((a - 30) / 11) ** 2));
+  const subpolar = -11 * Math.exp(-(((a - 62) / 9) ** 2));
+  const trough = -3 * Math.exp(-((lat / 7) ** 2));
+  let p = 1012 + ridge + subpolar + trough;
+  let dLat = sign * ((ridge * -2 * (a - 30)) / 121 + (subpolar * -2 * (a - 62)) / 81) + (trough * -2 * lat) / 49;
+  let dLon = 0;
+  const seasons = blobSeasons(time);
+  for (let i = 0; i < SEASONAL_BLOBS.length; i++) {
+    const b = SEASONAL_BLOBS[i];
     const dy = (lat - b.lat) / b.sigmaLat;
     const dx = wrapLon(lon - b.lon) / b.sigmaLon;
-    p += b.amplitude * season * Math.exp(-(dx * dx + dy * dy) / 2);
+    const g = b.amplitude * seasons[i] * Math.exp(-(dx * dx + dy * dy) / 2);
+    p += g;
+    dLat -= (g * dy) / b.sigmaLat;
+    dLon -= (g * dx) / b.sigmaLon;
   }
-  return p;
+  return [p, dLon, dLat];
 }
 
 interface PressureState {
@@ -367,10 +391,10 @@ interface PressureState {
 }
 
 function pressureState(lat: number, lon: number, time: number, run: ModelRun): PressureState {
-  let p = backgroundPressure(lat, lon, time);
-  const h = 0.25;
-  let gx = (backgroundPressure(lat, lon + h, time) - backgroundPressure(lat, lon - h, time)) / (2 * h * KM_PER_DEG * Math.max(0.05, Math.cos(lat * DEG)));
-  let gy = (backgroundPressure(lat + h, lon, time) - backgroundPressure(lat - h, lon, time)) / (2 * h * KM_PER_DEG);
+  const [background, dLon, dLat] = backgroundPressure(lat, lon, time);
+  let p = background;
+  let gx = dLon / (KM_PER_DEG * Math.max(0.05, Math.cos(lat * DEG)));
+  let gy = dLat / KM_PER_DEG;
   let lowness = 0;
   for (const s of systemsAt(time, run)) {
     const [x, y] = offsetKm(lat, lon, s);
@@ -407,7 +431,7 @@ function windFrom(u: number, v: number): Wind {
  * Wind at `height` (10 or 100 m): geostrophic, slowed and turned towards the low by
  * friction, far more over land (`land` 0…1) than over the sea, most over rough high ground.
  */
-function windAt(state: PressureState, lat: number, lon: number, time: number, run: ModelRun, height: 10 | 100, ground: Climate): Wind {
+function windAt(state: PressureState, lat: number, lon: number, time: number, run: ModelRun, height: 10 | 100, ground: Climate, eddy: [number, number]): Wind {
   const omega = 7.292e-5;
   const sinLat = Math.sin(lat * DEG);
   const f = 2 * omega * (Math.abs(sinLat) < 0.2 ? (sinLat < 0 ? -0.2 : 0.2) : sinLat);
@@ -433,8 +457,8 @@ function windAt(state: PressureState, lat: number, lon: number, time: number, ru
   v *= gust;
   // Breezes and eddies the pressure pattern does not resolve: never quite calm for long.
   const breeze = (height === 10 ? 1 : 1.6) * (1 + 0.5 * ground.land);
-  u += breeze * waves(lat, lon, time / HOUR, 97);
-  v += breeze * waves(lat, lon, time / HOUR, 98);
+  u += breeze * eddy[0];
+  v += breeze * eddy[1];
   // Geostrophy overestimates strong curved flow; saturate smoothly below the cap.
   const speed = Math.hypot(u, v);
   const cap = height === 10 ? 42 : 52;
@@ -530,7 +554,18 @@ function rainAt(lat: number, lon: number, time: number, run: ModelRun, clim: Cli
   const storms = 0.7 * thunderstorms(lat, lon, time, warmth);
   // Summer's warm moist air would make the fronts' rain too heavy: the monsoon's fronts
   // are weaker than the winter's, which the cold air lifts.
-  const raw = (0.675 + 0.325 * winterness(lat, time)) * frontal * moisture + storms;
+  const winter = winterness(lat, time);
+  // Light, widespread rain where mild moist air overruns the cold (the cool season's
+  // stationary fronts south of the Yangtze): patches a few hundred km wide, a day or two long.
+  // From autumn to spring (the Jiangnan spring rains included), strongest in midwinter.
+  const cool = clamp((winter + 0.4) / 1.2, 0, 1) * clamp(1.5 * clim.wetness, 0, 1);
+  let overrun = 0;
+  if (cool > 0) {
+    const hours = time / HOUR;
+    const band = Math.max(waves(lat * 8, lon * 8, 3 * hours, 61), waves(lat * 11, lon * 11, 4 * hours, 62)) - 0.24;
+    if (band > 0) overrun = 1.6 * band * cool;
+  }
+  const raw = (0.675 + 0.325 * winter) * frontal * moisture + storms + overrun;
   const rate = Math.max(0, raw - 0.2);
   return { rate, convective: raw > 0 ? storms / raw : 0 };
 }
@@ -580,8 +615,9 @@ export function sampleWeather(lat: number, lon: number, time: number, run: Model
   const la = clamp(lat, -89.9, 89.9);
   const clim = climateAt(la, lon, time);
   const state = pressureState(la, lon, time, run);
-  const wind10 = windAt(state, la, lon, time, run, 10, clim);
-  const wind100 = windAt(state, la, lon, time, run, 100, clim);
+  const eddy: [number, number] = [waves(la, lon, time / HOUR, 97), waves(la, lon, time / HOUR, 98)];
+  const wind10 = windAt(state, la, lon, time, run, 10, clim, eddy);
+  const wind100 = windAt(state, la, lon, time, run, 100, clim, eddy);
   const { rate, convective } = rainAt(la, lon, time, run, clim);
   const lead = leadHours(time, run);
   const seed = runSeed(run);
