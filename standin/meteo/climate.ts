@@ -128,7 +128,10 @@ export function climateAt(lat: number, lon: number, time: number): Climate {
   const summerWet = clamp(1.15 - 1.15 * inl, 0, 1.2) * clamp((summerMean + 2) / 24, 0, 1);
   // Winter: wettest where mild air from the sea meets the cold (the Yangtze's winter rain);
   // the winter high keeps the north dry, the trade winds the tropics.
-  const winterWet = clamp((winterMean + 1) / 8, 0, 1) * clamp((22 - winterMean) / 12, 0, 1) * clamp(1 - 1.5 * inl, 0, 1) * (1 - 0.8 * siberia);
+  const winterWet = Math.max(
+    0.25 * (1 - inl),
+    clamp((winterMean + 1) / 8, 0, 1) * clamp((22 - winterMean) / 12, 0, 1) * clamp(1 - 1.5 * inl, 0, 1) * (1 - 0.8 * siberia),
+  );
   const wetness = mix(winterWet, summerWet);
   return { mean, range, wetness, humidity: mix(winterHumidity, summerHumidity), height, land, inland: inl };
 }
