@@ -14,17 +14,116 @@ const rawGlobals = ['localStorage', 'fetch', 'postMessage'].map((name) => ({
   message: 'Use the platform layer (src/platform).',
 }));
 
-// Records and their readers stand alone: loading one must not load the request client,
-// the settings, a screen or the platform layer (and through them the environment).
-const modelImports = {
-  patterns: [
-    ...rawImports.patterns,
-    {
-      regex: '^(\\.\\./)+(util|page|components|platform)(/|$)',
-      message: 'src/model imports nothing from util/, page/, components/ or platform/.',
-    },
-  ],
+// Layers. Imports run downward only: page → components → domain → model, with platform
+// beside domain; util, enum and constants are leaves anyone may use. Each folder of src/
+// names the folders it may import (besides itself); the files at the top of src/ (main,
+// app, app_dependencies) and the test harness in src/test/ compose everything and may
+// import anything. The leaves: enum/ imports nothing; constants/ holds built-in tables of
+// model records; util/ imports only model/, enum/ and constants/ (config/ reads the build's
+// environment when loaded, so it is no leaf). Records stand alone: loading one must not load
+// the request client, the settings, a screen or the platform layer.
+const ROOT_FILES = ['main', 'app', 'app_dependencies'];
+const LAYERS = ['page', 'components', 'domain', 'platform', 'model', 'util', 'enum', 'constants', 'config', 'test'];
+const LEAVES = ['util', 'enum', 'constants'];
+const mayImport = {
+  page: ['components', 'domain', 'platform', 'model', 'config', ...LEAVES],
+  // Components get values as props: from domain/ and platform/ they take types only.
+  components: ['model', 'config', ...LEAVES],
+  domain: ['platform', 'model', 'config', ...LEAVES],
+  platform: ['model', 'config', ...LEAVES],
+  model: ['enum'],
+  util: ['model', 'enum', 'constants'],
+  enum: [],
+  constants: ['model', 'enum'],
+  config: [],
 };
+const typesOnly = { components: ['domain', 'platform'] };
+// A test may also use the harness (src/test/) and the platform's fakes.
+const testsMayImport = ['test', 'platform'];
+
+// Imports the table does not allow yet, each for one file. They go when the dependency
+// context hands these pieces their values (app state reaches components as props, and
+// controllers take their dependencies from the context instead of a default).
+const layerExceptions = {
+  // Components that reach app state themselves.
+  'src/components/data_age_line.tsx': ['domain'],
+  'src/components/daily/weather_daily.tsx': ['domain'],
+  'src/components/map/map_control.tsx': ['domain'],
+  'src/components/map/overlay_hooks.ts': ['domain'],
+  'src/components/map/map_view.tsx': ['domain', 'platform'],
+  'src/components/pressure_trace.tsx': ['domain'],
+  'src/components/pressure_trace.test.tsx': ['domain'],
+  'src/components/use_location_search.ts': ['domain'],
+  // The chart worker's failures go to the error guard (domain/errors).
+  'src/components/chart/chart_host.ts': ['domain'],
+  // Controllers whose dependencies default to the production object.
+  'src/page/home/home_controller.ts': ['app_dependencies'],
+  'src/page/typhoon/typhoon_controller.ts': ['app_dependencies'],
+  // The legend table (constants/, built on model records) is this test's fixture.
+  'src/model/factor_model.test.ts': ['constants'],
+};
+
+const MAX_DEPTH = 5;
+const escapeName = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Patterns for a file `depth` folders below src/ in `layer`, forbidding every folder not in `allowed`. */
+function layerPatterns(layer, depth, allowed, message) {
+  const up = depth === 0 ? '\\./' : `(\\.\\./){${depth}}`;
+  const banned = LAYERS.filter((l) => l !== layer && !allowed.includes(l));
+  const strict = banned.filter((l) => !(typesOnly[layer] ?? []).includes(l));
+  const typeOnly = banned.filter((l) => (typesOnly[layer] ?? []).includes(l));
+  const roots = ROOT_FILES.filter((f) => !allowed.includes(f));
+  const patterns = [];
+  if (strict.length || roots.length) {
+    const names = [...strict.map((l) => `${escapeName(l)}(/|$)`), ...roots.map((f) => `${escapeName(f)}$`)];
+    patterns.push({ regex: `^${up}(${names.join('|')})`, message });
+  }
+  if (typeOnly.length) {
+    patterns.push({
+      regex: `^${up}(${typeOnly.join('|')})(/|$)`,
+      allowTypeImports: true,
+      message: `${message} From ${typeOnly.map((l) => `${l}/`).join(' and ')} it takes types only.`,
+    });
+  }
+  return patterns;
+}
+
+function layerMessage(layer, allowed) {
+  const rest = [...new Set(allowed.filter((l) => LAYERS.includes(l)))];
+  return `src/${layer} imports only ${rest.length ? rest.map((l) => `${l}/`).join(', ') : 'itself'} (the layer table in eslint.config.js).`;
+}
+
+/** One config block per layer, depth and kind of file (module or test), then one per exception. */
+function layerConfigs() {
+  const blocks = [];
+  for (const [layer, allowed] of Object.entries(mayImport)) {
+    for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+      const glob = `src/${layer}/${'*/'.repeat(depth - 1)}`;
+      const testAllowed = [...allowed, ...testsMayImport];
+      blocks.push(
+        {
+          files: [`${glob}*.{ts,tsx}`],
+          ignores: [`${glob}*.test.{ts,tsx}`],
+          rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: layerPatterns(layer, depth, allowed, layerMessage(layer, allowed)) }] },
+        },
+        {
+          files: [`${glob}*.test.{ts,tsx}`],
+          rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: layerPatterns(layer, depth, testAllowed, layerMessage(layer, testAllowed)) }] },
+        },
+      );
+    }
+  }
+  for (const [file, extra] of Object.entries(layerExceptions)) {
+    const [, layer, ...rest] = file.split('/');
+    const base = /\.test\.tsx?$/.test(file) ? [...mayImport[layer], ...testsMayImport] : mayImport[layer];
+    const allowed = [...base, ...extra];
+    blocks.push({
+      files: [file],
+      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: layerPatterns(layer, rest.length, allowed, layerMessage(layer, allowed)) }] },
+    });
+  }
+  return blocks;
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/baseline/dist', 'bench/out', 'android', 'test-results', 'standin/data'] },
@@ -70,10 +169,7 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'react-refresh/only-export-components': ['warn', { allowConstantExport: true }] },
   },
-  {
-    files: ['src/model/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', modelImports] },
-  },
+  ...layerConfigs(),
   {
     // "Is this a JSON object" is asked in model/ only (model/json_fields.ts: isJsonObject).
     files: ['src/**/*.{ts,tsx}'],

@@ -12,7 +12,7 @@ export async function measureAgreeTap(browser: Browser, appUrl: string): Promise
     await context.setGeolocation({ latitude: 39.9042, longitude: 116.4074 });
     await page.goto(appUrl);
     // The home page's own button: on a fresh start a copy of the panel shows first
-    // (src/page/privacy/first_start.tsx) while the app loads, and a tap on it would wait
+    // (src/page/home/agreement/first_start.tsx) while the app loads, and a tap on it would wait
     // for the app's loading, which is not the tap's work.
     const agree = page.locator('.home-page').getByRole('button', { name: '同意', exact: true });
     await agree.waitFor({ timeout: 60_000 });

@@ -65,7 +65,10 @@ const passwordField = (scope: Locator, hint: string) => scope.getByLabel(hint, {
 const button = (scope: Locator, label: string) => scope.getByRole('button', { name: label, exact: true });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const modal = (page: Page) => page.locator('ion-modal.show-modal');
-const codeCells = (page: Page) => modal(page).locator('ion-input-otp input');
+/** The code entry: one field to a screen reader, drawn as four cells. */
+const codeField = (page: Page) => modal(page).getByRole('textbox', { name: '验证码' });
+/** A code in full-width digits, as a Chinese keyboard may type it. */
+const fullWidth = (code: string) => code.replace(/\d/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0));
 
 /** Requests that reached the stand-in's app API from now on. */
 function apiRequests(page: Page): Request[] {
@@ -116,19 +119,28 @@ test.describe('registration and sign-in', () => {
     const code = await codeFor(request, phone);
     secrets.add(code);
     const wrong = code === '0000' ? '1111' : '0000';
-    await codeCells(page).first().click();
+    await expect(modal(page).getByRole('textbox')).toHaveCount(1);
+    await codeField(page).click();
     await page.keyboard.type(wrong);
     await button(modal(page), '完成').click();
     await expect(toast(page, '验证码错误')).toBeVisible();
     await expect(modal(page).locator('ion-title')).toHaveText('手机号验证');
     await expect(toast(page, '验证码错误')).toBeHidden();
 
-    // Pasting fills all four cells, whichever cell has the focus.
-    await codeCells(page).nth(2).click();
+    // A new code typed from the first cell replaces the wrong one wholly.
+    const near = code === '5678' ? '1234' : '5678';
+    // The cells lie under the field: a tap on one lands on the field ("force" taps through).
+    await modal(page).locator('.code-field-cell').first().click({ force: true });
+    await page.keyboard.type(near);
+    await expect(codeField(page)).toHaveValue(near);
+    // So does a pasted one, whichever cell was tapped.
+    await modal(page).locator('.code-field-cell').nth(2).click({ force: true });
     await page.evaluate((text) => navigator.clipboard.writeText(text), code);
     await page.keyboard.press('ControlOrMeta+V');
-    for (const [i, digit] of [...code].entries()) await expect(codeCells(page).nth(i)).toHaveValue(digit);
+    await expect(codeField(page)).toHaveValue(code);
+    await expect(modal(page).locator('.code-field-cell')).toHaveText([...code]);
     await saveScreen(page, 'verification');
+    await expectNoAxeViolations(page);
     await button(modal(page), '完成').click();
     await expect(toast(page, '注册成功')).toBeVisible();
 
@@ -191,6 +203,42 @@ test.describe('registration and sign-in', () => {
     await expect(toast(page, '请输入正确的手机或邮箱')).toBeVisible();
     expect(requests.map((r) => r.url())).toEqual([]);
     await expectNoAxeViolations(page);
+  });
+
+  test('a fresh install opened at "/login" signs in once and keeps the four default cities for an account with none', async ({ browser, request, secrets }) => {
+    const phone = freshPhone();
+    const pwd = password(secrets, 'abc123456');
+    await createAccount(request, phone, pwd);
+    // Nothing has run on this install before the sign-in page (the agreement was given).
+    const install = await browser.newContext();
+    const fresh = await install.newPage();
+    try {
+      const lists = apiRequests(fresh);
+      await signIn(fresh, phone, pwd);
+      await expect.poll(() => storedPlaceNames(fresh)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
+      // A second sync would come within moments and empty the list.
+      await fresh.waitForTimeout(1_000);
+      expect(await storedPlaceNames(fresh)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
+      expect(lists.filter((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/v1/rest/app/client/city')).toHaveLength(1);
+    } finally {
+      await install.close();
+    }
+  });
+
+  test('"注册", "找回密码" and the agreement box are a finger\'s size; a tap on the agreement\'s text ticks it', async ({ page }) => {
+    const login = await openRoute(page, '/login');
+    const agree = login.getByRole('checkbox', { name: '同意服务条款和隐私政策' });
+    for (const target of [button(login, '注册'), button(login, '找回密码'), agree]) {
+      const box = (await target.boundingBox())!;
+      expect([box.width, box.height].map((v) => v >= 44)).toEqual([true, true]);
+    }
+    await login.getByText('同意', { exact: true }).click();
+    await expect(agree).toHaveAttribute('aria-checked', 'true');
+    await login.getByText('和', { exact: true }).click();
+    await expect(agree).toHaveAttribute('aria-checked', 'false');
+    // The links still open their pages.
+    await login.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(page).toHaveURL(`${APP_URL}/privacy`);
   });
 
   test('"微信登录" asks for the agreement first; in the browser there is no WeChat client', async ({ page }) => {
@@ -334,11 +382,12 @@ test.describe('password reset', () => {
     await expect(modal(page).getByText(`输入邮箱${email}的验证码`)).toBeVisible();
     const code = await codeFor(request, email);
     secrets.add(code);
-    await codeCells(page).first().click();
-    // The cells take digits only.
+    await codeField(page).click();
+    // The cells take digits only, full-width ones as digits.
     await page.keyboard.type('a-');
-    await expect(codeCells(page).first()).toHaveValue('');
-    await page.keyboard.type(code);
+    await expect(codeField(page)).toHaveValue('');
+    await page.keyboard.insertText(fullWidth(code));
+    await expect(codeField(page)).toHaveValue(code);
     await button(modal(page), '完成').click();
     await expect(toast(page, '密码找回成功')).toBeVisible();
     await expect(page).toHaveURL(`${APP_URL}/login`, { timeout: 5_000 });

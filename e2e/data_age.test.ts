@@ -40,3 +40,20 @@ test('offline, after a failed reload, the weather pages and the list show the da
   await expect(notice).toBeVisible();
   await expect(notice.locator('.home-no-network-age')).toHaveText(AGE);
 });
+
+test('online, a removal on the list reloads the weather and no age line appears: the data is fresh', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  await mapButton(page, 'change').click();
+  await expect(page.getByRole('region', { name: '北京市' }).locator('.weather-page-temp')).toHaveText(/^-?\d+°$/);
+  const list = page.locator('ion-modal.locations-page');
+  await page.getByRole('button', { name: '关注列表' }).click();
+  await list.getByRole('button', { name: '编辑' }).click();
+  const reloaded = page.waitForResponse((r) => r.url().includes('/single-point/city-card') && r.ok());
+  await list.getByRole('button', { name: '删除北京市' }).click();
+  await reloaded;
+  await list.getByRole('button', { name: '完成编辑' }).click();
+  await expect(list.getByRole('button', { name: /上海市/ }).first()).toBeVisible();
+  // Both the moment after the change and after its reload answered.
+  await page.waitForTimeout(500);
+  await expect(list.locator('.locations-page-age')).toHaveCount(0);
+});

@@ -446,11 +446,12 @@ test.describe("saving the map's point", () => {
     expect(saved).toEqual([expect.objectContaining({ name: '西湖边', lat: point.lat, lon: point.lon })]);
   });
 
-  test('closing the name dialog saves nothing', async ({ page }) => {
+  test('closing the name dialog saves nothing, and says so', async ({ page }) => {
     await agreeAndOpenMap(page);
     await savePoint(page);
     await nameDialog(page).getByRole('button', { name: '关闭' }).click();
     await expect(nameDialog(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveText('位置未收藏');
     await expect(page.locator('.collect-notice')).toHaveCount(0);
     expect(await storedPreference(page, 'location_weather_list')).toBeUndefined();
   });

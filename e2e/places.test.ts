@@ -1,9 +1,9 @@
 // My places in the built app against the stand-ins: the weather pager from the map, its
 // day sheet, the "关注列表" page with its edit mode, and "添加城市".
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { openSignedIn, serverCities, withAccountStandin } from './support/account_standin';
-import { APP_URL, agreeAndOpenMap, callsSince, logMark, mapButton, saveScreen, storedPreference, touchDrag, waitForMap } from './support/home';
+import { APP_URL, STANDIN_URL, agreeAndOpenMap, callsSince, logMark, mapButton, saveScreen, storedPreference, touchDrag, waitForMap } from './support/home';
 
 // A granted position in Hangzhou: the pager's first page is the current position.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
@@ -120,6 +120,39 @@ test('the system back action leaves the pager for the map, re-applying the map s
   expect(await callsSince(page, mark, 'changeOverlay')).toEqual(['changeOverlay("prate")']);
 });
 
+test('a dragged row is drawn over its neighbours; the 添加城市 field has no browser clear button', async ({ page }) => {
+  await agreeAndOpenMap(page);
+  await openPager(page);
+  await openList(page);
+  await listPage(page).getByRole('button', { name: '编辑' }).click();
+  const rows = listPage(page).locator('.locations-page-handle');
+  const a = (await rows.first().boundingBox())!;
+  const x = a.x + a.width / 2;
+  await page.mouse.move(x, a.y + a.height / 2);
+  await page.mouse.down();
+  // Held halfway over the second row.
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, a.y + a.height / 2 + (a.height * 0.5 * i) / 10);
+  await page.waitForTimeout(300);
+  const dragged = listPage(page).locator('ion-item.reorder-selected');
+  await expect(dragged).toHaveCount(1);
+  const d = (await dragged.boundingBox())!;
+  // What is on top where the dragged row now is, a little below its middle (over the neighbour).
+  const onTop = await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('ion-item.reorder-selected'), [x, d.y + d.height * 0.75]);
+  // Opaque: at Ionic's 80 % the neighbour's texts show through, as if the row slid under it.
+  const opacity = await dragged.evaluate((e) => getComputedStyle(e).opacity);
+  await page.mouse.up();
+  expect([onTop, opacity]).toEqual([true, '1']);
+
+  await listPage(page).getByRole('button', { name: '完成编辑' }).click();
+  await listPage(page).getByRole('button', { name: '搜索关键词' }).click();
+  const field = searchPage(page).getByRole('searchbox', { name: '搜索城市' });
+  await field.fill('广州');
+  // Where Chromium draws its own blue clear button: a tap there must not empty the field.
+  const f = (await field.boundingBox())!;
+  await page.mouse.click(f.x + f.width - 7, f.y + f.height / 2);
+  await expect(field).toHaveValue('广州');
+});
+
 test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder, remove; the pager follows', async ({ page }) => {
   // Ten places are added one by one, as a person would.
   test.setTimeout(120_000);
@@ -215,5 +248,59 @@ test.describe('signed in', () => {
     await page.goto(APP_URL);
     await waitForMap(page);
     await expect.poll(() => savedNames(page)).toEqual(['杭州市', '北京市']);
+  });
+
+  test('two devices of one account: an add the server failed, a removal elsewhere, a reorder; after reloads both hold every kept place in the user\'s order', async ({ browser, page }) => {
+    const standin = accountStandin();
+    // The other device: a second phone (the file's phone settings apply) signed in to the same account.
+    const other = await browser.newContext({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+    const phone = await other.newPage();
+    try {
+      const token = await openSignedIn(page, standin);
+      await openSignedIn(phone, standin);
+      for (const p of [page, phone]) {
+        await waitForMap(p);
+        await expect.poll(() => savedNames(p)).toEqual(['北京市', '杭州市', '成都市']);
+      }
+
+      // This phone adds a city while the server's add fails: it is kept here.
+      const failAdd = (route: Route) =>
+        route.request().method() === 'PUT'
+          ? route.fulfill({ json: { code: '500', msg: '服务器繁忙，请稍后再试', success: false, data: null } })
+          : route.fallback();
+      await page.route(`${STANDIN_URL}/v1/rest/app/client/city?**`, failAdd);
+      await openPager(page);
+      await openList(page);
+      const nanjing = await addCity(page, '南京');
+      await expect(rowNames(page)).toHaveText(['北京市', '杭州市', '成都市', nanjing]);
+      await page.unroute(`${STANDIN_URL}/v1/rest/app/client/city?**`, failAdd);
+      expect((await serverCities(standin, token)).map((c) => c.name)).toEqual(['北京市', '杭州市', '成都市']);
+
+      // The other phone removes 杭州市.
+      await openPager(phone);
+      await openList(phone);
+      await listPage(phone).getByRole('button', { name: '编辑' }).click();
+      await listPage(phone).getByRole('button', { name: '删除杭州市' }).click();
+      await expect(rowNames(phone)).toHaveText(['北京市', '成都市']);
+      await expect.poll(async () => (await serverCities(standin, token)).map((c) => c.name)).toEqual(['北京市', '成都市']);
+
+      // This phone, not knowing, moves 北京市 behind 成都市: the gone city leaves its list too.
+      await listPage(page).getByRole('button', { name: '编辑' }).click();
+      const rows = listPage(page).locator('.locations-page-handle');
+      await dragVertically(page, rows.first(), rows.nth(2));
+      await expect(rowNames(page)).toHaveText(['成都市', '北京市', nanjing]);
+      await expect.poll(async () => (await serverCities(standin, token)).map((c) => c.name)).toEqual(['成都市', '北京市']);
+
+      const kept = ['成都市', '北京市', nanjing];
+      for (const p of [page, phone]) {
+        await p.goto(APP_URL);
+        await waitForMap(p);
+        await expect.poll(() => savedNames(p)).toEqual(kept);
+      }
+      expect((await serverCities(standin, token)).map((c) => c.name)).toEqual(kept);
+      await expect(toast(page)).toHaveCount(0);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -62,6 +62,8 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   await expect(sheet.getByRole('heading', { level: 2 }).first()).not.toHaveText('');
   await expect(sheet.getByText(/^现在风速\d+\.\d\d米\/秒，/)).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText(/^最高-?\d+° {5}最低-?\d+°$/)).toBeVisible();
+  // The wind in words and how it feels, on the summary's middle line.
+  await expect(sheet.locator('.weather-summary p').nth(1)).toHaveText(/^(静风|[东南西北偏]+风\d+级)\s+体感-?\d+°$/);
   await expect.poll(() => sheetTop(page)).toBe(844 - 280);
 
   const chartCard = sheet.getByRole('region', { name: point.label, exact: true });
@@ -70,7 +72,7 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   // Below the sheet's first height: what it draws is looked at once the sheet is up (next test).
   await expect(chart.locator('canvas')).toHaveCount(1);
   const days = sheet.getByRole('region', { name: '未来温度模拟' }).getByRole('listitem');
-  await expect(days.first()).toHaveText(/^今天 \d\d月\d\d日 最低-?\d+° 最高-?\d+°$/);
+  await expect(days.first()).toHaveText(/^今天 \d\d月\d\d日 最低-?\d+° 最高-?\d+° \S+ 日出\d\d:\d\d\s+日落\d\d:\d\d$/);
   expect(await days.count()).toBeGreaterThanOrEqual(2);
   await saveScreen(page, 'point_sheet');
   await expectNoAxeViolations(page);
@@ -145,13 +147,17 @@ test('a second tap while the sheet is open shows the new point in it', async ({ 
   await expect(panel(page).locator('.point-sheet-number')).toHaveText(second.value);
 });
 
-test('a point for which no place name can be found gives "数据查询失败!" and no panel', async ({ page }) => {
+test('a point for which no place name can be found gives "数据查询失败!", no panel, and the controls stay in place', async ({ page }) => {
   await agreeAndOpenMap(page);
+  const zoomAt = async () => (await mapButton(page, 'zoomin').boundingBox())?.y;
+  const before = await zoomAt();
   // The reverse lookup knows no place there.
   await page.route('**/v3/geocode/regeo**', (route) => route.fulfill({ json: { status: '0', info: 'NO_DATA' } }));
   await tapMap(page);
   await expect(page.getByText('数据查询失败!')).toBeVisible();
   await expect(panel(page)).toBeHidden();
+  // Lifted for a panel that never opened, they would stand mid-screen over the bare map.
+  await expect.poll(zoomAt).toBe(before);
   await expect(page.getByRole('status', { name: '地图点信息' })).toHaveCount(0);
   await mapButton(page, 'zoomin').click();
   await expect(page.getByTestId('map-player')).toBeVisible();

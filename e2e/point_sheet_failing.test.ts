@@ -38,7 +38,7 @@ test('with the servers failing the sheet shows its empty states and the app keep
   await expect(sheet.locator('.point-sheet-number')).toHaveText(point.value);
   // No place name without an answer: no name line.
   await expect(sheet.locator('.weather-place-name')).toHaveCount(0);
-  await expect(sheet.getByText('现在风速-，无降水')).toBeVisible();
+  await expect(sheet.getByText('现在风速-，降水-mm')).toBeVisible();
   const chartCard = sheet.getByRole('region', { name: point.label, exact: true });
   await expect(chartCard).toBeVisible();
   await expect(sheet.getByRole('region', { name: '未来数值模拟' })).toBeVisible();

@@ -79,8 +79,11 @@ test('a point with a rain spell ahead: the sentence, two marks on the strip, a t
   );
 
   const sheet = page.locator('section.point-sheet');
-  const sentence = sheet.locator('.point-sheet-rain');
-  await expect(sentence).toHaveText(/^约\d+小时后开始下雨，持续\d+小时$/, { timeout: 15_000 });
+  // Named by what falls there: rain, snow or both by the point's temperature.
+  const sentence = sheet.locator('.precip-outlook p').first();
+  await expect(sentence).toHaveText(/^约\d+小时后开始(下雨|下雪|下雨夹雪)，持续\d+小时$/, { timeout: 15_000 });
+  const verb = (await sentence.textContent())!.match(/开始(下雨|下雪|下雨夹雪)/)![1];
+  const stopWord = { 下雨: '雨停', 下雪: '雪停', 下雨夹雪: '雨夹雪停' }[verb];
   const hoursAhead = Number((await sentence.textContent())!.match(/^约(\d+)小时/)![1]);
   // Rounded from the app's own clock a moment later than the test's.
   expect([0, 1]).toContain(Math.round((times[start] - (await now())) / HOUR) - hoursAhead);
@@ -88,12 +91,17 @@ test('a point with a rain spell ahead: the sentence, two marks on the strip, a t
 
   const marks = page.locator('.map-player-mark');
   await expect(marks).toHaveCount(2);
-  const startMark = page.getByRole('button', { name: `开始下雨 ${shanghaiClock(times[start])}` });
+  const startMark = page.getByRole('button', { name: `开始${verb} ${shanghaiClock(times[start])}` });
   await expect(startMark).toBeVisible();
-  await expect(page.getByRole('button', { name: `雨停 ${shanghaiClock(times[stop])}` })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: `${stopWord} ${shanghaiClock(times[stop])}` })).toHaveCount(1);
 
   const text = (await sheet.getAttribute('aria-label'))!;
-  expect(text).toMatch(/^.+，总降水率 0\.00 毫米每小时，当前气温 -?\d+摄氏度，最高 -?\d+摄氏度，最低 -?\d+摄氏度，约\d+小时后开始下雨，持续\d+小时。$/);
+  expect(text).toMatch(
+    new RegExp(
+      `^.+，总降水率 0\\.00 毫米每小时，当前气温 -?\\d+摄氏度，体感 -?\\d+摄氏度，(静风|.+风\\d+级)，最高 -?\\d+摄氏度，最低 -?\\d+摄氏度，` +
+        `约\\d+小时后开始${verb}，持续\\d+小时(，未来24小时累计约[\\d.]+毫米(（.+）)?)?。$`,
+    ),
+  );
   await expect(sheet.locator('.point-sheet-live')).toHaveAttribute('aria-live', 'polite');
   await expect(sheet.locator('.point-sheet-live')).toHaveText(text);
   await saveScreen(page, 'rain_timing');

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { Legend } from '../src/constants/legend.ts';
 import { MapButtonEnum, mapBaseLayers } from '../src/enum/map.ts';
 import { typhoonClasses } from '../src/model/typhoon_model.ts';
+import { GRADE_GLYPHS } from '../src/util/weather_insight/precip_grade.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCE = join(ROOT, 'src');
@@ -31,6 +32,7 @@ const TEMPLATES: Record<string, () => string[]> = {
   'assets/images/factor_icon/${code}.png': () => images(factorIcons(), (n) => `factor_icon/${n}`),
   'assets/images/base_layer_${baseLayer}.png': () => images(mapBaseLayers, (n) => `base_layer_${n}`),
   'assets/images/base_${layer}.png': () => images(mapBaseLayers, (n) => `base_${n}`),
+  'assets/images/weather_words/${glyph}.png': () => images(GRADE_GLYPHS, (n) => `weather_words/${n}`),
   'assets/images/t-${c.code}.png': () => images(typhoonClasses.map((c) => c.code), (n) => `t-${n}`),
   "assets/images/img_collect_${added ? 'success' : 'cancel'}.png": () => images(['success', 'cancel'], (n) => `img_collect_${n}`),
 };

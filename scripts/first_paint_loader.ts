@@ -24,7 +24,7 @@ function elements(tags: string[]): [string, Record<string, string>][] {
 
 /** React DOM: src/main.tsx imports it on demand at every start, to evaluate it in a task of its own. */
 const REACT_DOM = /\/react-dom\/client\.js$/;
-/** The app: imported at once on any start but a first one (src/page/privacy/first_screen.ts). */
+/** The app: imported at once on any start but a first one (src/page/home/agreement/first_screen.ts). */
 const APP = /\/src\/app\.tsx$/;
 
 /** The chunks of the modules `facade` matches and their imports: fetched beside the entry, not after it. */

@@ -85,7 +85,24 @@ const placePictures = {
   '3.0x/btn_loaction_add': { size: 144, svg: `<circle cx="72" cy="72" r="64" fill="none" stroke="#fff" stroke-width="8"/><path d="M72 40v64M40 72h64" stroke="#fff" stroke-width="10" stroke-linecap="round"/>` },
 };
 
+/**
+ * The precipitation words' pictures (shown 14–18 px): one to four drops or flakes by the
+ * grade's strength, a drop and a flake for 雨夹雪, a closed umbrella for no precipitation.
+ */
+const drop = (x, y) => `<path d="M${x} ${y - 9}c4 6 6 9 6 12a6 6 0 0 1-12 0c0-3 2-6 6-12z" fill="#8fd3ff"/>`;
+const flake = (x, y) => `<path d="M${x} ${y - 7}v14M${x - 6} ${y - 3.5}l12 7M${x - 6} ${y + 3.5}l12-7" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`;
+const spots = [[[24, 26]], [[15, 26], [33, 26]], [[12, 18], [36, 18], [24, 34]], [[14, 16], [34, 16], [14, 36], [34, 36]]];
+const wordPictures = {
+  dry: `<path d="M8 26a16 16 0 0 1 32 0z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M24 26v12a4 4 0 0 1-8 0" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+  sleet: drop(15, 26) + flake(33, 24),
+};
+spots.forEach((at, i) => {
+  wordPictures[`rain_${i + 1}`] = at.map(([x, y]) => drop(x, y)).join('');
+  wordPictures[`snow_${i + 1}`] = at.map(([x, y]) => flake(x, y)).join('');
+});
+
 const allJobs = [
+  ...Object.entries(wordPictures).map(([name, svg]) => [`weather_words/${name}.png`, 48, svg]),
   ...Object.entries(glyphs).map(([name, svg]) => [`btn_map_${name}.png`, 96, svg]),
   ...Object.entries(factors).map(([name, svg]) => [`factor_icon/${name}.png`, 96, svg]),
   ...Object.entries({ ...pictures, ...placePictures }).map(([name, p]) => [`${name}.png`, p.size, p.svg]),

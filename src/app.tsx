@@ -3,11 +3,11 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
-import { ErrorBoundary } from './components/error_boundary';
+import { ErrorBoundary } from './domain/errors/error_boundary';
 import { VLDialogHost } from './components/vldialog_host';
 import { settings } from './config/settings';
 import { MyHomePage } from './page/home/home_page';
-import { AgreementGate } from './page/privacy/agreement_gate';
+import { AgreementGate } from './page/home/agreement/agreement_gate';
 import { platform } from './platform';
 
 setupIonicReact({ mode: 'md' });
@@ -21,7 +21,7 @@ const Login = lazy(() => import('./page/account/login/login_page').then((m) => (
 const Logout = lazy(() => import('./page/account/logout/logout_page').then((m) => ({ default: m.Logout })));
 const Register = lazy(() => import('./page/account/register/register_page').then((m) => ({ default: m.Register })));
 const ResetPassword = lazy(() => import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })));
-const DetailPage = lazy(() => import('./page/detail/detail_page').then((m) => ({ default: m.DetailPage })));
+const DetailPage = lazy(() => import('./page/places/pager/detail_page').then((m) => ({ default: m.DetailPage })));
 const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 /**

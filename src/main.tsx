@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { isFirstStart } from './page/privacy/first_screen';
-import { FirstStart } from './page/privacy/first_start';
+import { isFirstStart } from './page/home/agreement/first_screen';
+import { FirstStart } from './page/home/agreement/first_start';
 import { nextTask } from './util/async/next_task';
-import { ExceptionCatching, reportFrameworkError } from './util/exception_catching';
+import { ExceptionCatching, reportFrameworkError } from './domain/errors/exception_catching';
 
 /** The app, evaluated in a task of its own. */
 async function loadApp(): Promise<ComponentType> {

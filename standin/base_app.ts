@@ -51,7 +51,7 @@ export function createBaseApp(ctx: StandinContext): FastifyInstance {
     void reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });
 
-  registerCors(app, ctx.appOrigins);
+  registerCors(app, ctx);
   app.get('/__standin/health', async () => ({ ok: true }));
   return app;
 }

@@ -47,3 +47,25 @@ describe('CORS for the app origins', () => {
     expect(appOriginsFrom(env)).toEqual(origins);
   });
 });
+
+describe('host names', () => {
+  // A page on a name rebound to 127.0.0.1 reaches the stand-in naming its own host.
+  it.each<[string, string, string, number]>([
+    ['a helper, rebound name', 'development', 'rebind.test:8787', 421],
+    ['a helper, rebound name, real settings', 'https', 'rebind.test:8787', 421],
+    ['a helper, another loopback address', 'development', '127.0.0.2:8787', 421],
+    ['a helper, 127.0.0.1', 'development', '127.0.0.1:8787', 200],
+    ['a helper, localhost', 'development', 'localhost:8787', 200],
+    ['a helper, [::1]', 'development', '[::1]:8787', 200],
+    ['a helper, no port', 'development', 'localhost', 200],
+    ['a page, rebound name', 'development', 'rebind.test:8787', 421],
+    ['a page, rebound name, real settings', 'https', 'rebind.test', 200],
+    ['a page, localhost', 'development', 'localhost:8787', 200],
+  ])('%s (%s settings, Host %s): %d', async (name, settings, host, status) => {
+    h = await startHarness({ env: settings === 'https' ? { VITE_SCHEME: 'https' } : {}, testMode: true });
+    const url = name.startsWith('a helper') ? '/__standin/health' : '/legal/privacy.html';
+    const res = await h.app.inject({ method: 'GET', url, headers: { host } });
+    expect(res.statusCode).toBe(status);
+    if (status === 421) expect(res.body).toBe('this server answers loopback host names only');
+  });
+});

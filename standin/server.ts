@@ -25,9 +25,10 @@ export interface StandinOptions {
 }
 
 export async function buildStandin(options: StandinOptions): Promise<{ app: FastifyInstance; ctx: StandinContext }> {
-  const ctx = standinContext(options.env ?? process.env, options.testMode, options.log ?? ((line) => console.log(line)));
+  const env = options.env ?? process.env;
+  const ctx = standinContext(env, options.testMode, options.log ?? ((line) => console.log(line)));
   const app = createBaseApp(ctx);
-  await registerAppApi(app, ctx, { dataDir: options.dataDir, memory: options.memory, now: options.now ?? (() => new Date()) });
+  await registerAppApi(app, ctx, { dataDir: options.dataDir, memory: options.memory, now: options.now ?? (() => new Date()), env });
   await registerMeteo(app, ctx);
   await registerAmap(app, ctx);
   await registerPages(app, ctx);

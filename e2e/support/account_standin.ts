@@ -15,9 +15,10 @@ export interface AccountStandin {
   stop(): void;
 }
 
-export async function startAccountStandin(): Promise<AccountStandin> {
+/** `env` adds stand-in settings (e.g. a short token lifetime). */
+export async function startAccountStandin(env: Record<string, string> = {}): Promise<AccountStandin> {
   const port = await freePort();
-  const stop = await startStandin(port, { VITE_APP_API_PORT: String(port), STANDIN_APP_ORIGIN: APP_URL });
+  const stop = await startStandin(port, { VITE_APP_API_PORT: String(port), STANDIN_APP_ORIGIN: APP_URL, ...env });
   return { url: `http://127.0.0.1:${port}`, stop };
 }
 

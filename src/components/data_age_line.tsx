@@ -2,7 +2,7 @@
 // data) once it is past its refresh interval or the last refresh failed; nothing while
 // it is fresh.
 import { useEffect, useState } from 'react';
-import { Global } from '../util/global/global';
+import { Global } from '../domain/global';
 import { dataAgeText, staleAgeText } from '../util/weather_insight/data_age';
 import './data_age_line.css';
 
@@ -16,6 +16,9 @@ export interface DataAgeLineProps {
 
 export function DataAgeLine({ refresh, always = false, className }: DataAgeLineProps) {
   const [text, setText] = useState<string>();
+  // Asked again when a refresh ends too: a forced reload that fails makes the data old.
+  const [refreshes, setRefreshes] = useState(0);
+  useEffect(() => Global.onWeatherRefreshed(() => setRefreshes((n) => n + 1)), []);
   useEffect(() => {
     let live = true;
     void Global.weatherAge().then((age) => {
@@ -26,7 +29,7 @@ export function DataAgeLine({ refresh, always = false, className }: DataAgeLineP
     return () => {
       live = false;
     };
-  }, [refresh, always]);
+  }, [refresh, always, refreshes]);
   if (!text) return null;
   return <p className={className ? `data-age-line ${className}` : 'data-age-line'}>{text}</p>;
 }

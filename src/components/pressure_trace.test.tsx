@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import { setupTestApp } from '../test/test_app';
-import { preference } from '../util/preferences';
+import { preference } from '../domain/preferences';
 import { PressureTrace } from './pressure_trace';
 import { tracePoints } from './trace_points';
 

@@ -2,7 +2,7 @@
 // readings as a small trace, the latest value and the three-hour tendency. Without any
 // reading (no barometer, as in every browser) there is no section at all.
 import { useEffect, useState } from 'react';
-import { pressureHistory } from '../util/weather_insight/pressure_history';
+import { pressureHistory } from '../domain/device/pressure_history';
 import { pressureTendency, tendencyText, type PressureSample } from '../util/weather_insight/pressure_tendency';
 import { TRACE_HEIGHT, TRACE_WIDTH, tracePoints } from './trace_points';
 import './pressure_trace.css';

@@ -2,7 +2,7 @@
 // page): only the newest answer is kept.
 import { useEffect, useState } from 'react';
 import type { LocationEntity } from '../model/location_model';
-import { LocationManager } from '../util/location_manager';
+import { LocationManager } from '../domain/device/location_manager';
 
 /** An empty query gives an empty list at once and asks nothing. */
 function _requestLocations(query: string): Promise<LocationEntity[]> {

@@ -28,6 +28,16 @@ describe('readSettings', () => {
     ['nothing set', {}],
     ['other loopback hosts', { VITE_APP_API_HOST: 'localhost', VITE_METEO_HOST: '127.0.0.2:9000', VITE_MAP_PAGE_URL: 'http://[::1]:8787/app_v1' }],
     ['https to loopback', { VITE_SCHEME: 'https' }],
+    [
+      "an emulator's stand-ins on 10.0.2.2",
+      {
+        VITE_APP_API_HOST: '10.0.2.2',
+        VITE_METEO_HOST: '10.0.2.2:8787',
+        VITE_AMAP_WEB_HOST: '10.0.2.2:8787',
+        VITE_MAP_PAGE_URL: 'http://10.0.2.2:8787/app_v1',
+        VITE_TERMS_URL: 'http://10.0.2.2:8787/legal/service.html',
+      },
+    ],
   ])('an all-loopback build (%s) falls back to the development defaults', (_name, env) => {
     const s = readSettings(env);
     expect(s.signSecret).toBe(DEVELOPMENT_DEFAULTS.VITE_SIGN_SECRET);
@@ -61,6 +71,8 @@ describe('readSettings', () => {
     [{ ...RELEASE, VITE_SCHEME: 'http', VITE_APP_API_HOST: '127.0.0.1' }, /VITE_METEO_HOST: plain http/],
     [{ ...RELEASE, VITE_MAP_PAGE_URL: 'http://maps.example.com/app_v1' }, /VITE_MAP_PAGE_URL: plain http/],
     [{ VITE_METEO_HOST: '10.0.0.2:9000' }, /Settings missing/],
+    [{ VITE_MAP_PAGE_URL: 'http://10.0.2.20:8787/app_v1' }, /Settings missing/],
+    [{ ...RELEASE, VITE_SCHEME: 'http', VITE_APP_API_HOST: '10.0.2.2', VITE_METEO_HOST: '10.0.2.20:8787' }, /VITE_METEO_HOST: plain http/],
     [{ VITE_SIGN_SECRET: 'short' }, /VITE_SIGN_SECRET/],
     [{ VITE_SIGN_SECRET: 'sixteen-chars-!!' }, /VITE_SIGN_SECRET/],
     [{ VITE_APP_API_PORT: '0' }, /VITE_APP_API_PORT/],

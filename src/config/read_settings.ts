@@ -1,9 +1,13 @@
 // The build settings, read from named VITE_ variables. Pure, so that the Vite config,
 // the app and the stand-in servers share one reading and one set of development
 // defaults (which point every host at the stand-in process on loopback).
+//
+// A development host is loopback or 10.0.2.2, the address an Android emulator gives the
+// machine it runs on (where the stand-ins are): only development hosts may be reached over
+// plain http or leave settings to the development defaults.
 
 export interface Settings {
-  /** "https", or "http" when every host is loopback (development and tests). */
+  /** "https", or "http" when every host is a development host (development and tests). */
   scheme: 'https' | 'http';
   /** App API server host, without the port. */
   appApiHost: string;
@@ -56,7 +60,7 @@ type Key = keyof typeof DEVELOPMENT_DEFAULTS;
 
 export class SettingsError extends Error {}
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+const DEVELOPMENT_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
 
 /** Host part of an authority ("host", "host:port", "[::1]:port"). */
 function hostOf(authority: string): string {
@@ -64,8 +68,8 @@ function hostOf(authority: string): string {
   return authority.split(':')[0];
 }
 
-export function isLoopbackHost(authority: string): boolean {
-  return LOOPBACK.test(hostOf(authority));
+export function isDevelopmentHost(authority: string): boolean {
+  return DEVELOPMENT_HOST.test(hostOf(authority));
 }
 
 const KEYS = Object.keys(DEVELOPMENT_DEFAULTS) as Key[];
@@ -80,19 +84,19 @@ function parsedUrl(text: string): URL | undefined {
   }
 }
 
-/** Whether every host the settings name is loopback (an address that does not parse names none). */
-function everyHostLoopback(get: (key: Key) => string): boolean {
+/** Whether every host the settings name is a development host (an address that does not parse names none). */
+function everyHostForDevelopment(get: (key: Key) => string): boolean {
   const urlHosts = URL_KEYS.flatMap((key) => parsedUrl(get(key))?.host ?? []);
-  return [...HOST_KEYS.map(get), ...urlHosts].every(isLoopbackHost);
+  return [...HOST_KEYS.map(get), ...urlHosts].every(isDevelopmentHost);
 }
 
 /**
- * Reads the settings from `env`. A build whose every host is loopback (development, the
- * tests) falls back to the development defaults for a variable that is absent; any other
+ * Reads the settings from `env`. A build whose every host is a development host
+ * (development, the tests, an emulator build against the stand-ins) falls back to the development defaults for a variable that is absent; any other
  * build must set every variable, since a default there would be a development value (the
  * signing secret, a key) in a real build. Throws a `SettingsError` naming each missing
  * variable, or the variable whose value is malformed or would send plain http to a host
- * that is not loopback.
+ * that is not a development host.
  */
 export function readSettings(env: SettingsEnv): Settings {
   const given = (key: Key): string | undefined => {
@@ -101,9 +105,9 @@ export function readSettings(env: SettingsEnv): Settings {
   };
   const get = (key: Key): string => given(key) ?? DEVELOPMENT_DEFAULTS[key];
   const missing = KEYS.filter((key) => given(key) === undefined);
-  if (missing.length > 0 && !everyHostLoopback(get)) {
+  if (missing.length > 0 && !everyHostForDevelopment(get)) {
     throw new SettingsError(
-      `Settings missing: ${missing.join(', ')}. Only a build whose every host is loopback may use the development defaults (see .env.example).`,
+      `Settings missing: ${missing.join(', ')}. Only a build whose every host is loopback or 10.0.2.2 may use the development defaults (see .env.example).`,
     );
   }
   const fail = (key: Key, why: string): never => {
@@ -129,13 +133,13 @@ export function readSettings(env: SettingsEnv): Settings {
   for (const key of HOST_KEYS) {
     const authority = get(key);
     if (!/^[A-Za-z0-9.\-[\]:]+$/.test(authority)) fail(key, 'must be a host or host:port');
-    if (scheme === 'http' && !isLoopbackHost(authority)) {
-      fail(key, `plain http is allowed only for loopback hosts, not "${authority}"`);
+    if (scheme === 'http' && !isDevelopmentHost(authority)) {
+      fail(key, `plain http is allowed only for loopback hosts and 10.0.2.2, not "${authority}"`);
     }
   }
   for (const [key, url] of urls) {
-    if (url.protocol === 'http:' && !isLoopbackHost(url.host)) {
-      fail(key, `plain http is allowed only for loopback hosts, not "${url.host}"`);
+    if (url.protocol === 'http:' && !isDevelopmentHost(url.host)) {
+      fail(key, `plain http is allowed only for loopback hosts and 10.0.2.2, not "${url.host}"`);
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') fail(key, 'must be an http(s) address');
   }

@@ -17,9 +17,15 @@ export class LocationEntity {
     public address: string = '',
   ) {}
 
+  /**
+   * Saved while signed in, but the server's add failed: the next sync adds it there. Kept
+   * in the stored list only ("unsynced": true); the server's JSON never carries it.
+   */
+  unsynced = false;
+
   static fromJson(json: unknown): LocationEntity {
     const o = asObject(json, 'LocationEntity');
-    return new LocationEntity(
+    const location = new LocationEntity(
       reqString(o, 'name'),
       reqString(o, 'lon'),
       reqString(o, 'lat'),
@@ -27,10 +33,14 @@ export class LocationEntity {
       optInt(o, 'weight'),
       optString(o, 'address') ?? '',
     );
+    location.unsynced = o.unsynced === true;
+    return location;
   }
 
   toJson(): JsonObject {
-    return { id: this.id ?? null, weight: this.weight ?? null, name: this.name, lon: this.lon, lat: this.lat };
+    const json: JsonObject = { id: this.id ?? null, weight: this.weight ?? null, name: this.name, lon: this.lon, lat: this.lat };
+    if (this.unsynced) json.unsynced = true;
+    return json;
   }
 }
 

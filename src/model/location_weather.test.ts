@@ -31,9 +31,9 @@ describe('LocationWeatherModel', () => {
     expect(LocationWeatherModel.fromJson(JSON.parse(JSON.stringify(m.toJson())))).toEqual(m);
   });
 
-  it('shows "-" and no precipitation without weather', () => {
+  it('shows "-" for every value without weather, precipitation too: unknown is not dry', () => {
     const m = new LocationWeatherModel(LocationEntity.fromJson(beijing));
-    expect([m.temp, m.tempMax, m.tempMin, m.windSpeed, m.precip]).toEqual(['-', '-', '-', '-', '，无降水']);
+    expect([m.temp, m.tempMax, m.tempMin, m.windSpeed, m.precip]).toEqual(['-', '-', '-', '-', '，降水-mm']);
     expect(m.coordinate).toBe('116.40E,39.90N');
   });
 

@@ -70,9 +70,12 @@ export class LocationWeatherModel {
     return this.weather ? `${this.weather.windSpeed}米/秒` : '-';
   }
 
-  /** Starts with a full-width comma: it is appended directly behind the wind text. */
+  /**
+   * Starts with a full-width comma: it is appended directly behind the wind text. Without
+   * weather the amount is unknown and reads "-", never as no precipitation.
+   */
   get precip(): string {
-    const text = this.weather?.precip ?? '0';
+    const text = this.weather?.precip ?? '-';
     console.debug(`weather?.precip==${text}`);
     return NO_PRECIPITATION.includes(text) ? '，无降水' : `，降水${text}mm`;
   }

@@ -112,7 +112,18 @@ export function WeatherEntityFromVLJson(json: unknown): WeatherEntity {
 }
 
 /** One point of an hourly forecast; every text taken unchanged. */
+/** An hour's precipitation rate by type, in mm/h, where the answer carried the split. */
+export interface PrecipSplit {
+  rain: number;
+  snow: number;
+}
+
 export class HourlyEntity {
+  /** The step's rain and snow rates; not written, absent where the answer had no split. */
+  split?: PrecipSplit;
+  /** The wind speed in m/s as the answer gave it (`windSpeed` is rounded); not written. */
+  exactWindSpeed?: number;
+
   constructor(
     public fxTime: string,
     public temp: string,

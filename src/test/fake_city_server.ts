@@ -1,6 +1,6 @@
 // An in-memory app API for the user's cities, answering through FakeHttpTransport:
 // enough of the real server's rules (same place = same city, at most ten, unknown ids
-// refused) for the saved-places tests. A name containing "✗" is refused, so that a test
+// refused, also in a new order) for the saved-places tests. A name containing "✗" is refused, so that a test
 // can make the server say no to one particular change.
 import type { FakeAnswer, FakeHttpTransport } from '../platform/http/fake';
 import type { HttpRequest } from '../platform/http/types';
@@ -46,6 +46,14 @@ export class FakeCityServer {
     return this.cities;
   }
 
+  /** The listed cities first, in that order; any id it does not hold refuses the whole order. */
+  private sort(ids: number[]) {
+    if (ids.some((id) => !this.cities.some((c) => c.id === id))) return refuse('城市不存在');
+    this.cities = [...ids.map((id) => this.cities.find((c) => c.id === id)!), ...this.cities.filter((c) => !ids.includes(c.id))];
+    this.cities.forEach((c, i) => (c.weight = i + 1));
+    return envelope(null);
+  }
+
   private answer(request: HttpRequest) {
     this.seen.push(request);
     const url = new URL(request.url);
@@ -73,7 +81,7 @@ export class FakeCityServer {
         return envelope(city.id);
       }
       case 'POST': {
-        if (rest === '/sort') return envelope(null);
+        if (rest === '/sort') return this.sort((q.get('ids') ?? '').split(',').map(Number));
         const city = this.cities.find((c) => c.id === id);
         if (!city || name.includes('✗')) return refuse('城市不存在');
         Object.assign(city, { name, weight: Number(q.get('weight')) });

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { FakeHttpTransport } from '../platform/http/fake';
-import { Global } from '../util/global/global';
+import { Global } from '../domain/global';
 
 const CARD = '/meteorological/spas/single-point/city-card';
 const QUERY = '/meteorological/spas/single-point/query';

@@ -9,9 +9,9 @@ import type { HttpTransport } from '../platform/http/types';
 import type { PreferenceValue } from '../platform/preferences/codec';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { nextTask } from '../util/async/next_task';
-import { appDependencies, type AppDependencies } from '../util/app_dependencies';
-import { Global } from '../util/global/global';
-import { LocationManager } from '../util/location_manager';
+import { appDependencies, type AppDependencies } from '../app_dependencies';
+import { Global } from '../domain/global';
+import { LocationManager } from '../domain/device/location_manager';
 
 export interface TestAppOptions {
   /** Values on the "device" before the preference store loads them. */

@@ -2,8 +2,8 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { LocationEntity } from '../model/location_model';
 import { LocationWeatherModel } from '../model/location_weather';
-import { Global } from '../util/global/global';
-import { WeatherPage } from '../page/weather/weather_page';
+import { Global } from '../domain/global';
+import { WeatherPage } from '../page/places/place_weather/weather_page';
 
 /**
  * Test builds only: one location weather page for the place in the address

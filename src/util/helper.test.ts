@@ -83,13 +83,6 @@ describe('Helper coordinates and checks', () => {
   });
 });
 
-describe('Helper.layerIconURLString', () => {
-  it('points at the app API server, or nowhere without an icon', () => {
-    expect(Helper.layerIconURLString('prate', 12)).toBe('http://127.0.0.1:8787/v1/rest/map/api/config/prate/picture/12');
-    expect(Helper.layerIconURLString('prate', undefined)).toBeUndefined();
-  });
-});
-
 describe('Helper.closeKeyboard', () => {
   it('takes the focus from an input inside the scope, not from the scope itself', () => {
     const scope = document.createElement('div');

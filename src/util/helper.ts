@@ -5,7 +5,6 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { coordinateText, samePlace, type LocationEntity } from '../model/location_model';
 import { dateTime, dateTimeFormat } from '../model/time_text';
 import { weatherClass } from '../model/weather_model';
-import { appApiOrigin, MAP_CONFIG } from './endpoints';
 
 const CHINA_PHONE =
   /^(?:\+?86)?1(?:3\d{3}|5[^4\D]\d{2}|8\d{3}|7(?:[0-35-9]\d{2}|4(?:0\d|1[0-2]|9\d))|9[0-35-9]\d{2}|6[2567]\d{2}|4[579]\d{2})\d{6}$/;
@@ -102,10 +101,4 @@ export class Helper {
 
   /** Weather class of a weather code (model/weather_model.ts). */
   static readonly weather = weatherClass;
-
-  /** Address of a layer's icon on the app API server, or undefined without an icon id. */
-  static layerIconURLString(layer: string, icon: number | undefined): string | undefined {
-    if (icon === undefined) return undefined;
-    return `${appApiOrigin}${MAP_CONFIG}/${encodeURIComponent(layer)}/picture/${icon}`;
-  }
 }

@@ -4,12 +4,15 @@ import { CODE_LIFETIME_MS } from './codes.ts';
 import { hashPassword } from './accounts.ts';
 
 // Counts the password hashes the stand-in computes; they still run for real.
-const hashes = vi.hoisted(() => ({ count: 0 }));
+// While `hold` is set, hashes wait for it before they start.
+const hashes = vi.hoisted(() => ({ count: 0, hold: undefined as Promise<void> | undefined }));
 vi.mock('node:crypto', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:crypto')>();
   const scrypt = (...args: unknown[]): void => {
     hashes.count++;
-    (real.scrypt as (...a: unknown[]) => void)(...args);
+    const run = () => (real.scrypt as (...a: unknown[]) => void)(...args);
+    if (hashes.hold) void hashes.hold.then(run);
+    else run();
   };
   return { ...real, scrypt, default: { ...real, scrypt } };
 });
@@ -135,6 +138,19 @@ describe('registration, sign-in and saved cities', () => {
     const sessions = h.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(sessions).toEqual([{ token_hash: sha256Hex(accessToken) }]);
   });
+
+  it('stores a verification code only as a keyed digest', async () => {
+    await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: PHONE });
+    const code = await liveCode(PHONE);
+    const row = h.db.prepare('SELECT * FROM codes').get() as Record<string, unknown>;
+    expect(row.code_digest).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(row)).not.toContain(`"${code}"`);
+    // Not a plain digest of the code either: without the key, the 10,000 codes do not find it.
+    const plain = Array.from({ length: 10_000 }, (_, n) => String(n).padStart(4, '0')).filter(
+      (c) => sha256Hex(c) === row.code_digest || sha256Hex(`PHONE:${PHONE}:register:${c}`) === row.code_digest,
+    );
+    expect(plain).toEqual([]);
+  });
 });
 
 describe('verification codes', () => {
@@ -183,12 +199,13 @@ describe('verification codes', () => {
     expect((await registerWith(fresh)).body.code).toBe('200');
   });
 
-  it('are void after five wrong tries', async () => {
+  it('are void after five wrong tries, for whoever types the right one then', async () => {
     await sendCode();
     const code = await liveCode(PHONE);
     const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 0; i < 5; i++) expect((await registerWith(wrong)).body.code).toBe('400');
-    expect((await registerWith(code)).body.code).toBe('400');
+    const right = await h.call('POST', `${USER}/register`, { code, password: PASSWORD, type: 'PHONE', unionId: PHONE }, { from: '127.0.0.3' });
+    expect(right.body).toMatchObject({ code: '400', msg: '验证码错误或已过期' });
   });
 });
 
@@ -235,8 +252,13 @@ describe('WeChat sign-in', () => {
   });
 });
 
-// The limits that stop four-digit codes and passwords from being guessed. Each sign-in
-// and registration computes a real scrypt hash: on a busy machine these tests need time.
+// The limits that stop four-digit codes and passwords from being guessed, keyed to the
+// client's address as well as the account: the harness sends each request from the
+// loopback address a test names (127.0.0.1 unless it says otherwise). Each sign-in and
+// registration computes a real scrypt hash: on a busy machine these tests need time.
+const ATTACKER = '127.0.0.2';
+/** The i-th of many other clients. */
+const client = (i: number): string => `127.0.1.${i + 1}`;
 
 /** The account's live code, if any. */
 async function codeNow(): Promise<string | undefined> {
@@ -244,11 +266,13 @@ async function codeNow(): Promise<string | undefined> {
   return res.status === 200 ? (res.json as { code: string }).code : undefined;
 }
 
-const askResetCode = () =>
-  h.call('POST', FORGET_CODE, { password: PASSWORD, type: 'PHONE', unionId: PHONE }, { signedPath: FORGET_CODE.slice(1) });
-const reset = (code: string, password = md5Hex('taken-over')) =>
-  h.call('POST', `${USER}/forget/verify`, { code, password, type: 'PHONE', unionId: PHONE });
-const signIn = (unionId: string, password: string) => login('PHONE', unionId, password);
+const askResetCode = (from?: string) =>
+  h.call('POST', FORGET_CODE, { password: PASSWORD, type: 'PHONE', unionId: PHONE }, { signedPath: FORGET_CODE.slice(1), from });
+const reset = (code: string, from?: string, password = md5Hex('taken-over')) =>
+  h.call('POST', `${USER}/forget/verify`, { code, password, type: 'PHONE', unionId: PHONE }, { from });
+const signIn = async (unionId: string, password: string, from?: string) =>
+  (await h.call('POST', `${USER}/login`, { type: 'PHONE', unionId, password }, { from })).body;
+const wrongGuess = (code: string | undefined) => (code === '0000' ? '1111' : '0000');
 
 describe('verification code requests', { timeout: 30_000 }, () => {
   it('are sent at most once a minute and five times an hour, with a refusal that says how long to wait', async () => {
@@ -268,27 +292,41 @@ describe('verification code requests', { timeout: 30_000 }, () => {
     expect((await askResetCode()).body.code).toBe('200');
   });
 
-  it('are limited per account and purpose: another account or registration is not held up', async () => {
+  it('are limited per client, account and purpose: the person asking from elsewhere, another account or registration is not held up', async () => {
     await register('PHONE', PHONE);
+    h.clock.now += 61 * MINUTE;
+    expect((await askResetCode(ATTACKER)).body.code).toBe('200');
+    expect((await askResetCode(ATTACKER)).body.code).toBe('429');
     expect((await askResetCode()).body.code).toBe('200');
-    expect((await askResetCode()).body.code).toBe('429');
-    const other = await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: '13700137000' });
+    const other = await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: '13700137000' }, { from: ATTACKER });
     expect(other.body.code).toBe('200');
+  });
+
+  it('are sent at most twenty a day to one client, whatever the numbers', async () => {
+    const ask = (i: number) =>
+      h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: `1370013${String(i).padStart(4, '0')}` }, { from: ATTACKER });
+    for (let i = 0; i < 20; i++) {
+      if (i === 10) h.clock.now += 61 * MINUTE; // ten an hour
+      expect((await ask(i)).body.code).toBe('200');
+    }
+    h.clock.now += 61 * MINUTE;
+    expect((await ask(20)).body).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码发送过于频繁，请2[23]小时后再试$/) });
+    expect((await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: PHONE })).body.code).toBe('200');
   });
 });
 
 describe('guessing a reset code', { timeout: 30_000 }, () => {
-  it('gets ten wrong tries a day, however many codes are asked for; then no code is sent until the day is over', async () => {
+  it('one client gets five wrong tries a day, however many codes it asks for; the person asking from elsewhere still gets a code that works', async () => {
     await register('PHONE', PHONE);
     let judged = 0;
     // An attacker's day: a new code whenever one may be had, every guess it allows.
     for (let round = 0; round < 24 * 5; round++) {
       h.clock.now += 12 * MINUTE;
-      await askResetCode();
+      await askResetCode(ATTACKER);
       const code = await codeNow();
       for (let guess = 0; guess < 5; guess++) {
         const wrong = String((Number(code ?? 0) + 1 + guess) % 10_000).padStart(4, '0');
-        const answer = (await reset(wrong)).body;
+        const answer = (await reset(wrong, ATTACKER)).body;
         if (answer.msg !== '验证码错误或已过期') {
           expect(answer).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多，请\d+(小时|分钟)后再试$/) });
           break;
@@ -296,53 +334,115 @@ describe('guessing a reset code', { timeout: 30_000 }, () => {
         judged++;
       }
     }
-    expect(judged).toBe(10);
+    expect(judged).toBe(5);
+    expect((await askResetCode(ATTACKER)).body).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多/) });
 
-    expect((await signIn(PHONE, md5Hex('taken-over'))).code).toBe('401');
-    // Locked: the live code is void and no new one is sent until the day has passed.
-    expect(await codeNow()).toBeUndefined();
-    expect((await askResetCode()).body).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多/) });
-    h.clock.now += 24 * 60 * MINUTE;
     expect((await askResetCode()).body.code).toBe('200');
+    expect((await reset((await codeNow())!, undefined, md5Hex('mine-again'))).body.code).toBe('200');
+    expect((await signIn(PHONE, md5Hex('mine-again'))).code).toBe('200');
+  });
+
+  it('past ten wrong codes for the account, every client that typed one waits; one that typed none is judged', async () => {
+    await register('PHONE', PHONE);
+    h.clock.now += 61 * MINUTE;
+    for (let round = 0; round < 2; round++) {
+      expect((await askResetCode(ATTACKER)).body.code).toBe('200');
+      const code = await codeNow();
+      for (let i = 0; i < 5; i++) expect((await reset(wrongGuess(code), client(round * 5 + i))).body.code).toBe('400');
+      h.clock.now += 61_000;
+    }
+    expect((await askResetCode(client(0))).body).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多/) });
+    expect((await askResetCode()).body.code).toBe('200');
+    expect((await reset('0000', client(9))).body.code).toBe('429');
     expect((await reset((await codeNow())!)).body.code).toBe('200');
   });
 
-  it('a right code clears the count of wrong ones', async () => {
+  it('a right code clears the client\'s count of wrong ones', async () => {
     await register('PHONE', PHONE);
-    for (let i = 0; i < 9; i++) {
+    for (let i = 0; i < 4; i++) {
       h.clock.now += 13 * MINUTE;
       await askResetCode();
       expect((await reset('99999')).body.code).toBe('400');
     }
     h.clock.now += 13 * MINUTE;
     await askResetCode();
-    expect((await reset((await codeNow())!, md5Hex('new-pass-1'))).body.code).toBe('200');
+    expect((await reset((await codeNow())!, undefined, md5Hex('new-pass-1'))).body.code).toBe('200');
     h.clock.now += 13 * MINUTE;
     await askResetCode();
-    for (let i = 0; i < 9; i++) expect((await reset('99999')).body.code).toBe('400');
+    for (let i = 0; i < 4; i++) expect((await reset('99999')).body.code).toBe('400');
+  });
+});
+
+describe('lookups that tell known accounts from unknown ones', { timeout: 30_000 }, () => {
+  it('a client is told for ten accounts an hour, then every answer is the same refusal; others are told', async () => {
+    await register('PHONE', PHONE);
+    const known2 = '13700137999';
+    await register('PHONE', known2);
+    const askCode = (unionId: string, from = ATTACKER) =>
+      h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId }, { from });
+    for (let i = 0; i < 9; i++) expect((await askCode(`1370013${String(i).padStart(4, '0')}`)).body.code).toBe('200');
+    expect((await askCode(PHONE)).body.code).toBe('409');
+    const throttled = { code: '429', msg: '操作过于频繁，请60分钟后再试', success: false, data: null };
+    expect((await askCode('13700130099')).body).toEqual(throttled);
+    expect((await askCode(known2)).body).toEqual(throttled);
+    const reset = await h.call('POST', FORGET_CODE, { password: PASSWORD, type: 'PHONE', unionId: '13700130098' }, { signedPath: FORGET_CODE.slice(1), from: ATTACKER });
+    expect(reset.body).toEqual(throttled);
+    expect((await askCode(PHONE)).body.code).toBe('409'); // already told: costs nothing
+    expect((await askCode(known2, '127.0.0.1')).body.code).toBe('409');
+    h.clock.now += 60 * MINUTE;
+    expect((await askCode(known2)).body.code).toBe('409');
   });
 });
 
 describe('password sign-in', { timeout: 30_000 }, () => {
   it.each([
-    ['a registered account', PHONE],
-    ['an unknown account', '13700137000'],
-  ])('%s: ten wrong tries hold further ones off for fifteen minutes', async (_name, unionId) => {
+    ['a registered account', PHONE, '200'],
+    ['an unknown account', '13700137000', '401'],
+  ])('%s: after five wrong tries one client waits a minute, then twice as long each time; the owner elsewhere is not held up', async (_name, unionId, right) => {
     await register('PHONE', PHONE);
-    for (let i = 0; i < 10; i++) expect((await signIn(unionId, md5Hex('wrong'))).msg).toBe('账号或密码错误');
-    expect((await signIn(unionId, PASSWORD))).toEqual({ code: '429', msg: '登录失败次数过多，请15分钟后再试', success: false, data: null });
-    h.clock.now += 15 * MINUTE;
-    expect((await signIn(unionId, PASSWORD)).code).toBe(unionId === PHONE ? '200' : '401');
+    for (let i = 0; i < 5; i++) expect((await signIn(unionId, md5Hex('wrong'), ATTACKER)).msg).toBe('账号或密码错误');
+    expect(await signIn(unionId, PASSWORD, ATTACKER)).toEqual({ code: '429', msg: '登录失败次数过多，请60秒后再试', success: false, data: null });
+    expect((await signIn(unionId, PASSWORD)).code).toBe(right);
+    h.clock.now += MINUTE;
+    expect((await signIn(unionId, md5Hex('wrong'), ATTACKER)).code).toBe('401');
+    expect((await signIn(unionId, PASSWORD, ATTACKER)).msg).toBe('登录失败次数过多，请2分钟后再试');
+    h.clock.now += 2 * MINUTE;
+    expect((await signIn(unionId, PASSWORD, ATTACKER)).code).toBe(right);
+  });
+
+  it('ten wrong passwords every 15 minutes for a day do not keep the owner out', async () => {
+    await register('PHONE', PHONE);
+    let accepted = 0;
+    for (let round = 0; round < 96; round++) {
+      for (let i = 0; i < 10; i++) await signIn(PHONE, md5Hex(`guess ${round} ${i}`), ATTACKER);
+      if ((await signIn(PHONE, PASSWORD)).code === '200') accepted++;
+      h.clock.now += 15 * MINUTE;
+    }
+    expect(accepted).toBe(96);
+  });
+
+  it('an account past its ceiling: a client that failed once waits; one that has not failed is judged', async () => {
+    await register('PHONE', PHONE);
+    for (let i = 0; i < 20; i++) expect((await signIn(PHONE, md5Hex('wrong'), client(i))).code).toBe('401');
+    expect((await signIn(PHONE, PASSWORD, client(0))).msg).toBe('登录失败次数过多，请60秒后再试');
+    expect((await signIn(PHONE, PASSWORD)).code).toBe('200');
+  });
+
+  it('one client trying a password on many accounts is held off after a hundred failures an hour', async () => {
+    await register('PHONE', PHONE);
+    for (let i = 0; i < 100; i++) expect((await signIn(`1370013${String(i).padStart(4, '0')}`, PASSWORD, ATTACKER)).code).toBe('401');
+    expect((await signIn(PHONE, PASSWORD, ATTACKER)).msg).toBe('登录失败次数过多，请60分钟后再试');
+    expect((await signIn(PHONE, PASSWORD)).code).toBe('200');
   });
 
   it('holds tries sent all at once to the limit, and hashes only those it judges', async () => {
     await register('PHONE', PHONE);
     hashes.count = 0;
-    const answers = await Promise.all(Array.from({ length: 40 }, () => signIn(PHONE, md5Hex('wrong'))));
+    const answers = await Promise.all(Array.from({ length: 40 }, () => signIn(PHONE, md5Hex('wrong'), ATTACKER)));
     const codes = answers.map((a) => a.code);
-    expect(codes.filter((c) => c === '401')).toHaveLength(10);
-    expect(codes.filter((c) => c === '429')).toHaveLength(30);
-    expect(hashes.count).toBe(10);
+    expect(codes.filter((c) => c === '401')).toHaveLength(5);
+    expect(codes.filter((c) => c === '429')).toHaveLength(35);
+    expect(hashes.count).toBe(5);
   });
 
   it('does the same work for an unknown account as for a known one', async () => {
@@ -355,19 +455,101 @@ describe('password sign-in', { timeout: 30_000 }, () => {
   });
 
   it('keeps answering other requests while a run of sign-ins is being hashed', async () => {
-    // Forty accounts with one password hash, written directly: registering each would take long.
+    // Thirty accounts with one password hash, written directly: registering each would take long.
     const passwordHash = await hashPassword(PASSWORD);
-    const phones = Array.from({ length: 40 }, (_, i) => `1370013${String(i).padStart(4, '0')}`);
+    const phones = Array.from({ length: 30 }, (_, i) => `1370013${String(i).padStart(4, '0')}`);
     const insert = h.db.prepare("INSERT INTO users (type, union_id, password_hash, created_at) VALUES ('PHONE', ?, ?, 0)");
     for (const phone of phones) insert.run(phone, passwordHash);
     const order: string[] = [];
-    const signIns = phones.map((phone) =>
-      signIn(phone, PASSWORD).then((answer) => order.push(`sign-in ${answer.code}`)),
-    );
+    const signIns = phones.map((phone, i) => signIn(phone, PASSWORD, client(i)).then((answer) => order.push(`sign-in ${answer.code}`)));
     await new Promise((r) => setTimeout(r, 20));
     const health = fetch(`${h.origin}/__standin/health`).then(() => order.push('health'));
     await Promise.all([...signIns, health]);
-    expect(order.filter((o) => o === 'sign-in 200')).toHaveLength(40);
+    expect(order.filter((o) => o === 'sign-in 200')).toHaveLength(30);
     expect(order.indexOf('health')).toBeLessThan(20);
+  });
+
+  it('a flood from one client gets "429" past its share of the hash queue, at once; a sign-in from elsewhere is judged', async () => {
+    await register('PHONE', PHONE);
+    hashes.count = 0;
+    let release!: () => void;
+    hashes.hold = new Promise((r) => (release = r));
+    const flood = Array.from({ length: 40 }, (_, i) => signIn(`1370013${String(i).padStart(4, '0')}`, md5Hex('wrong'), ATTACKER));
+    const refused = await Promise.all(flood.slice(8));
+    expect(refused.every((a) => a.code === '429' && a.msg === '服务器繁忙，请稍后再试')).toBe(true);
+    const owner = signIn(PHONE, PASSWORD);
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    expect((await owner).code).toBe('200');
+    expect((await Promise.all(flood.slice(0, 8))).map((a) => a.code)).toEqual(Array(8).fill('401'));
+    expect(hashes.count).toBe(9);
+    hashes.hold = undefined;
+  });
+});
+
+describe('access tokens', { timeout: 30_000 }, () => {
+  const tokenNow = async () => ((await signIn(PHONE, PASSWORD)).data as { accessToken: string }).accessToken;
+  const cities = async (accessToken: string) => (await h.call('GET', CITY, { accessToken })).body;
+  /** A token of a stand-in whose tokens live an hour unused and a day at most. */
+  const shortLivedToken = async () => {
+    await h.close();
+    h = await startHarness({ env: { STANDIN_TOKEN_IDLE_SECONDS: '3600', STANDIN_TOKEN_LIFETIME_SECONDS: '86400' } });
+    await register('PHONE', PHONE);
+    return tokenNow();
+  };
+
+  it('are refused after the idle limit without use; each use counts as activity', async () => {
+    const token = await shortLivedToken();
+    for (let i = 0; i < 3; i++) {
+      h.clock.now += 59 * MINUTE;
+      expect((await cities(token)).code).toBe('200');
+    }
+    h.clock.now += 60 * MINUTE;
+    expect(await cities(token)).toEqual({ code: '401', msg: '登录已失效，请重新登录', success: false, data: null });
+    expect((await cities(await tokenNow())).code).toBe('200');
+  });
+
+  it('are refused at the absolute limit however often they are used', async () => {
+    const token = await shortLivedToken();
+    for (let i = 0; i < 28; i++) {
+      h.clock.now += 50 * MINUTE;
+      expect((await cities(token)).code).toBe('200');
+    }
+    h.clock.now += 40 * MINUTE;
+    expect((await cities(token)).msg).toBe('登录已失效，请重新登录');
+    expect(h.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+  });
+
+  it('by default live 30 days unused and 90 days at most', async () => {
+    await register('PHONE', PHONE);
+    const idle = await tokenNow();
+    h.clock.now += 30 * 24 * 60 * MINUTE;
+    expect((await cities(idle)).code).toBe('401');
+    const used = await tokenNow();
+    for (let day = 20; day < 90; day += 20) {
+      h.clock.now += 20 * 24 * 60 * MINUTE;
+      expect((await cities(used)).code).toBe('200');
+    }
+    h.clock.now += 10 * 24 * 60 * MINUTE;
+    expect((await cities(used)).code).toBe('401');
+  });
+
+  it('an account keeps its ten newest: a further sign-in revokes the oldest', async () => {
+    await register('PHONE', PHONE);
+    const tokens: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      tokens.push(await tokenNow());
+      h.clock.now += 1000;
+    }
+    const works = await Promise.all(tokens.map(async (t) => (await cities(t)).code === '200'));
+    expect(works).toEqual([false, false, ...Array(10).fill(true)]);
+  });
+
+  it.each([
+    [{ STANDIN_TOKEN_IDLE_SECONDS: 'soon' }, 'STANDIN_TOKEN_IDLE_SECONDS must be a whole number of seconds, not "soon"'],
+    [{ STANDIN_TOKEN_LIFETIME_SECONDS: '0' }, 'STANDIN_TOKEN_LIFETIME_SECONDS must be a whole number of seconds, not "0"'],
+    [{ STANDIN_TRUSTED_PROXY: 'proxy.local' }, 'STANDIN_TRUSTED_PROXY must be an IP address, not "proxy.local"'],
+  ])('a bad setting %j stops the start with a clear message', async (env, message) => {
+    await expect(startHarness({ env })).rejects.toThrow(message);
   });
 });

@@ -2,10 +2,12 @@
 //
 // The app sends the MD5 of the typed password; that text is what a thief would replay, so
 // it is stored only as a salted scrypt hash. Access tokens are random per sign-in and
-// stored as their SHA-256, never in the clear.
+// stored as their SHA-256, never in the clear; they expire (an idle and an absolute limit,
+// both settings) and an account has at most MAX_TOKENS of them.
 //
 // scrypt runs on libuv's thread pool, never on the event loop: one hash takes tens of
-// milliseconds, and a run of sign-ins must not stall every other request. A sign-in for
+// milliseconds, and a run of sign-ins must not stall every other request. The routes run
+// each hash through the hash gate (hash_gate.ts), which bounds how many wait. A sign-in for
 // an account that does not exist hashes against a decoy all the same, so the answer's
 // timing does not tell which accounts exist.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
@@ -115,21 +117,50 @@ export async function checkPassword(deps: AppApiDeps, who: Identity, passwordDig
   return toUser(row);
 }
 
-/** A new random access token for `user`; only its hash is kept. */
+/** Live tokens per account: a further sign-in revokes the oldest. */
+export const MAX_TOKENS = 10;
+
+/**
+ * A new random access token for `user`; only its hash is kept. The user's expired tokens
+ * go, and all but its newest MAX_TOKENS.
+ */
 export function issueToken(deps: AppApiDeps, user: User): LoginAnswer {
   const token = randomBytes(32).toString('hex');
-  deps.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(tokenHash(token), user.id, deps.now().getTime());
+  const now = deps.now().getTime();
+  const { tokenIdleMs, tokenLifetimeMs } = deps.settings;
+  deps.db.transaction(() => {
+    deps.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash(token), user.id, now, now);
+    deps.db
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND (created_at <= ? OR last_used_at <= ? OR token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
+      )
+      .run(user.id, now - tokenLifetimeMs, now - tokenIdleMs, user.id, MAX_TOKENS);
+  })();
   return { id: user.id, accessToken: token, unionId: user.unionId, name: user.name };
 }
 
-/** The user signed in with the "accessToken" text, or the refusal the app shows. */
+/**
+ * The user signed in with the "accessToken" text, or the refusal the app shows. A token
+ * unused for the idle limit, or older than the absolute one, is refused and dropped;
+ * a use counts as activity.
+ */
 export function userOfToken(deps: AppApiDeps, token: string | undefined): number {
   if (token === undefined || token === '') throw Refuse.notSignedIn();
+  const hash = tokenHash(token);
   const row = deps.db
-    .prepare<[string], { user_id: number }>('SELECT user_id FROM sessions WHERE token_hash = ?')
-    .get(tokenHash(token));
+    .prepare<[string], { user_id: number; created_at: number; last_used_at: number }>(
+      'SELECT user_id, created_at, last_used_at FROM sessions WHERE token_hash = ?',
+    )
+    .get(hash);
   if (row === undefined) throw Refuse.tokenInvalid();
+  const now = deps.now().getTime();
+  if (now - row.created_at >= deps.settings.tokenLifetimeMs || now - row.last_used_at >= deps.settings.tokenIdleMs) {
+    deps.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    throw Refuse.tokenInvalid();
+  }
+  deps.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
   return row.user_id;
 }

@@ -23,6 +23,13 @@ describe('test helpers', () => {
     expect(res.body).not.toMatch(/accessToken|code"/);
   });
 
+  it('refuse a client that a trusted proxy on loopback forwards from elsewhere', async () => {
+    h = await startHarness({ env: { STANDIN_TRUSTED_PROXY: '127.0.0.1' } });
+    const forwarded = await fetch(`${h.origin}/__standin/logs`, { headers: { 'x-forwarded-for': '192.168.1.20' } });
+    expect(forwarded.status).toBe(403);
+    expect((await fetch(`${h.origin}/__standin/logs`, { headers: { 'x-forwarded-for': '127.0.0.1' } })).status).toBe(200);
+  });
+
   // What a browser adds to a page's request, a form post or an address typed into it.
   const BROWSER_HEADERS: Record<string, string>[] = [
     { origin: 'http://evil.example' },

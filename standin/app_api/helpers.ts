@@ -4,7 +4,8 @@
 // a browser: any web page the person has open (the map page included) is on this machine
 // too and could otherwise wipe the database or mint a token. A browser marks what a page
 // sends with `Origin` or `Sec-Fetch-Site`; curl, Node's fetch and the test harness send
-// neither.
+// neither. A page on a name rebound to loopback sends neither either, over http: such a
+// request is refused earlier, for its Host (cors.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppApiDeps } from './deps.ts';
 import { applyScenario, isScenario, SCENARIOS } from './scenarios.ts';
@@ -14,8 +15,9 @@ import { findUser, issueToken } from './accounts.ts';
 import { listErrorLogs } from './logs.ts';
 import { listPressureReports } from './pressure.ts';
 import { queryOf } from './params.ts';
+import { clientAddress } from './client_address.ts';
 
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1)$/;
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK.test(address);
@@ -25,7 +27,7 @@ export function registerHelperRoutes(app: FastifyInstance, deps: AppApiDeps): vo
   app.register(async (helpers) => {
     helpers.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
       if (!deps.ctx.testMode) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-      if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      if (!isLoopbackAddress(clientAddress(req, deps.settings.trustedProxy))) {
         return reply.code(403).type('text/plain; charset=utf-8').send('test helpers answer loopback clients only');
       }
       if (req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined) {

@@ -14,11 +14,15 @@ import { registerPressureRoutes } from './pressure.ts';
 import { registerIconRoutes } from './icons.ts';
 import { registerLegalPages } from './legal_pages.ts';
 import { registerHelperRoutes } from './helpers.ts';
+import { readAppApiSettings } from './settings.ts';
+import { HashGate } from './hash_gate.ts';
 
 export interface AppApiOptions {
   dataDir: string;
   memory: boolean;
   now: () => Date;
+  /** Where the app API's own settings (`STANDIN_…`) are read from. */
+  env: NodeJS.ProcessEnv;
 }
 
 const API_METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
@@ -66,7 +70,14 @@ export async function registerAppApi(
 ): Promise<AppApiDeps> {
   const db = openDatabase(options);
   app.addHook('onClose', async () => db.close());
-  const deps: AppApiDeps = { db, ctx, now: options.now, state: ctx.scenario };
+  const deps: AppApiDeps = {
+    db,
+    ctx,
+    settings: readAppApiSettings(options.env),
+    now: options.now,
+    state: ctx.scenario,
+    hashing: new HashGate(),
+  };
 
   await app.register(signedScope(deps));
   registerIconRoutes(app);

@@ -5,6 +5,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { request as httpRequest, type Agent } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { createBaseApp, standinContext } from '../base_app.ts';
@@ -42,6 +43,31 @@ export function query(params: Record<string, string | string[]>): string {
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
+/**
+ * One HTTP request sent from the loopback address `from` (the local address of its
+ * socket): how a test plays several clients of one server.
+ */
+export function sendFrom(
+  origin: string,
+  from: string,
+  req: { method: string; path: string; headers?: Record<string, string>; body?: string; agent?: Agent },
+): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((done, fail) => {
+    const out = httpRequest(
+      { host: hostname, port, path: req.path, method: req.method, headers: req.headers, localAddress: from, agent: req.agent },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+        res.on('error', fail);
+      },
+    );
+    out.on('error', fail);
+    out.end(req.body);
+  });
+}
+
 export interface Harness {
   /** The app, for the few checks that must fake what a socket cannot (another peer address). */
   app: FastifyInstance;
@@ -56,7 +82,13 @@ export interface Harness {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     params?: Record<string, string | string[]>,
-    opts?: { signedPath?: string; authorization?: string | null; extra?: { headers?: Record<string, string>; body?: string } },
+    opts?: {
+      signedPath?: string;
+      authorization?: string | null;
+      /** The client's address (default 127.0.0.1). */
+      from?: string;
+      extra?: { headers?: Record<string, string>; body?: string };
+    },
   ): Promise<{ status: number; body: Envelope }>;
   helper(method: 'GET' | 'POST', pathAndQuery: string): Promise<{ status: number; json: unknown }>;
   close(): Promise<void>;
@@ -65,9 +97,10 @@ export interface Harness {
 export async function startHarness(options: { env?: NodeJS.ProcessEnv; testMode?: boolean } = {}): Promise<Harness> {
   const lines: string[] = [];
   const clock = { now: Date.parse('2025-06-01T04:00:00Z') };
-  const ctx = standinContext(options.env ?? {}, options.testMode ?? true, (line) => lines.push(line));
+  const env = options.env ?? {};
+  const ctx = standinContext(env, options.testMode ?? true, (line) => lines.push(line));
   const app = createBaseApp(ctx);
-  const { db } = await registerAppApi(app, ctx, { dataDir: '', memory: true, now: () => new Date(clock.now) });
+  const { db } = await registerAppApi(app, ctx, { dataDir: '', memory: true, now: () => new Date(clock.now), env });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
@@ -82,12 +115,13 @@ export async function startHarness(options: { env?: NodeJS.ProcessEnv; testMode?
         opts.authorization === undefined
           ? authorization(opts.signedPath ?? path, timeText(new Date(clock.now)))
           : opts.authorization;
-      const res = await fetch(origin + path + query(params), {
+      const res = await sendFrom(origin, opts.from ?? '127.0.0.1', {
         method,
+        path: path + query(params),
         headers: { ...(auth === null ? {} : { authorization: auth }), ...opts.extra?.headers },
         body: opts.extra?.body,
       });
-      return { status: res.status, body: (await res.json()) as Envelope };
+      return { status: res.status, body: JSON.parse(res.text) as Envelope };
     },
     async helper(method, pathAndQuery) {
       const res = await fetch(origin + pathAndQuery, { method });

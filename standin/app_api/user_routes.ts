@@ -1,13 +1,16 @@
 // Sign-in, registration, password reset and their verification codes. All are POST with
-// every parameter in the query string.
-import type { FastifyInstance } from 'fastify';
+// every parameter in the query string. Every limit is keyed to the client's address as
+// well as the account (limits.ts); every password hash runs through the hash gate.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppApiDeps } from './deps.ts';
-import { ok, Refuse } from './envelope.ts';
+import { ApiRefusal, ok, Refuse } from './envelope.ts';
 import { queryOf, requiredText, optionalText, type Query } from './params.ts';
 import { readIdentity, type Identity } from './identity.ts';
-import { checkPassword, createUser, findUser, hashPassword, issueToken, readPasswordDigest, resetPassword } from './accounts.ts';
+import { checkPassword, createUser, findUser, hashPassword, issueToken, readPasswordDigest, resetPassword, type User } from './accounts.ts';
 import { consumeCode, issueCode } from './codes.ts';
-import { forget, record, SIGN_IN_TRIES, waitFor } from './limits.ts';
+import { lookupWait, signInWait } from './limits.ts';
+import { forget, hitsOf, record, unrecord } from './limit_events.ts';
+import { clientAddress } from './client_address.ts';
 
 /** Display name of accounts created through WeChat (the app shows the same text). */
 const WECHAT_USER_NAME = '澜衡用户';
@@ -17,7 +20,25 @@ const identityOf = (query: Query, allowWechat = false): Identity =>
 
 const codeOf = (query: Query): string => requiredText(query, 'code', 20);
 
+const accountKey = (who: Identity): string => `${who.type}:${who.unionId}`;
+
 export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): void {
+  const clientOf = (req: FastifyRequest): string => clientAddress(req, deps.settings.trustedProxy);
+
+  /**
+   * The account, or none, once the client may be told whether it exists: each answer
+   * that tells (409, 404, a code sent) costs the client one of its lookups.
+   */
+  const lookUp = (client: string, who: Identity): User | undefined => {
+    const account = accountKey(who);
+    const wait = lookupWait(hitsOf(deps, 'lookup', { client }), client, account, deps.now().getTime());
+    if (wait > 0) throw Refuse.tooManyLookups(wait);
+    if (!hitsOf(deps, 'lookup', { client, account }).length) record(deps, 'lookup', client, account);
+    return findUser(deps, who);
+  };
+
+  const hashFor = (client: string, password: string): Promise<string> => deps.hashing.run(client, () => hashPassword(password));
+
   scope.post('/v1/rest/app/client/user/login', async (req) => {
     const query = queryOf(req.query);
     const who = identityOf(query, true);
@@ -28,53 +49,63 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     }
     if (password === undefined || password === '') throw Refuse.badParam('password', '不能为空');
     const digest = readPasswordDigest(password);
-    // Known and unknown accounts alike. A try is counted before its hash is computed, so
-    // tries sent all at once are held to the limit too; a sign-in clears the count.
-    const key = `${who.type}:${who.unionId}`;
-    const wait = waitFor(deps, SIGN_IN_TRIES, key);
+    // Known and unknown accounts alike. A try counts as a failure before its hash is
+    // computed, so tries sent all at once are held to the limit too; a sign-in clears the
+    // client's failures, and a try the gate had no room for is taken back.
+    const client = clientOf(req);
+    const account = accountKey(who);
+    const failures = { account: hitsOf(deps, 'sign-in-failure', { account }), client: hitsOf(deps, 'sign-in-failure', { client }) };
+    const wait = signInWait(failures, client, deps.now().getTime());
     if (wait > 0) throw Refuse.tooManySignIns(wait);
-    record(deps, SIGN_IN_TRIES, key);
-    const user = await checkPassword(deps, who, digest);
-    forget(deps, SIGN_IN_TRIES, key);
+    const failure = record(deps, 'sign-in-failure', client, account);
+    const user = await deps.hashing.run(client, () => checkPassword(deps, who, digest)).catch((error: unknown) => {
+      if (error instanceof ApiRefusal && error.code === '429') unrecord(deps, failure);
+      throw error;
+    });
+    forget(deps, 'sign-in-failure', client, account);
     return ok(issueToken(deps, user));
   });
 
   scope.post('/v1/rest/app/client/user/register/code', async (req) => {
+    const client = clientOf(req);
     const who = identityOf(queryOf(req.query));
-    if (findUser(deps, who)) throw Refuse.accountExists();
-    issueCode(deps, who, 'register');
+    if (lookUp(client, who)) throw Refuse.accountExists();
+    issueCode(deps, client, who, 'register');
     return ok(null, '验证码已发送');
   });
 
   scope.post('/v1/rest/app/client/user/register', async (req) => {
+    const client = clientOf(req);
     const query = queryOf(req.query);
     const who = identityOf(query);
     const password = readPasswordDigest(requiredText(query, 'password', 64));
     const code = codeOf(query);
-    if (findUser(deps, who)) throw Refuse.accountExists();
-    consumeCode(deps, who, 'register', code);
+    if (lookUp(client, who)) throw Refuse.accountExists();
+    consumeCode(deps, client, who, 'register', code);
     // The code is used up: no other registration of this account can get past it meanwhile.
-    createUser(deps, who, await hashPassword(password), null);
+    createUser(deps, who, await hashFor(client, password), null);
     return ok(null, '注册成功');
   });
 
   // The app signs this path without its leading slash; see signature.ts.
   scope.post('/v1/rest/app/client/user/forget/code', async (req) => {
+    const client = clientOf(req);
     const who = identityOf(queryOf(req.query));
-    if (!findUser(deps, who)) throw Refuse.noAccount();
-    issueCode(deps, who, 'forget');
+    if (!lookUp(client, who)) throw Refuse.noAccount();
+    issueCode(deps, client, who, 'forget');
     return ok(null, '验证码已发送');
   });
 
   scope.post('/v1/rest/app/client/user/forget/verify', async (req) => {
+    const client = clientOf(req);
     const query = queryOf(req.query);
     const who = identityOf(query);
     const password = readPasswordDigest(requiredText(query, 'password', 64));
     const code = codeOf(query);
-    const user = findUser(deps, who);
+    const user = lookUp(client, who);
     if (!user) throw Refuse.noAccount();
-    consumeCode(deps, who, 'forget', code);
-    resetPassword(deps, user, await hashPassword(password));
+    consumeCode(deps, client, who, 'forget', code);
+    resetPassword(deps, user, await hashFor(client, password));
     return ok(null, '密码已重置');
   });
 }

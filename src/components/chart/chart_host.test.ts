@@ -33,7 +33,7 @@ describe('the chart worker, as the page sees it', () => {
     vi.stubGlobal('Worker', FakeWorker);
     vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
     const reports: unknown[] = [];
-    vi.doMock('../../util/exception_catching', () => ({ reportFrameworkError: (d: { exception: unknown }) => reports.push(d.exception) }));
+    vi.doMock('../../domain/errors/exception_catching', () => ({ reportFrameworkError: (d: { exception: unknown }) => reports.push(d.exception) }));
     const { hostChart } = await import('./chart_host');
     return { hostChart, reports };
   }

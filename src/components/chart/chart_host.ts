@@ -3,7 +3,7 @@
 // read by a ResizeObserver after the browser's own layout, so that no read forces one.
 import type { ChartSize, ChartFigure } from './chart_kit';
 import type { ChartMessage } from './chart_worker';
-import { reportFrameworkError } from '../../util/exception_catching';
+import { reportFrameworkError } from '../../domain/errors/exception_catching';
 
 export interface HostedChart {
   show(figure: ChartFigure): void;

@@ -41,8 +41,33 @@ describe('the hourly strip', () => {
     expect(strip.summary).toBe(
       '温度：最初12月20日08时21°，最后12月20日10时23°，最高12月20日09时26°，最低12月20日08时21°；' +
         '降水：最初12月20日08时0.0毫米/时，最后12月20日10时0.0毫米/时，最高12月20日09时1.3毫米/时，最低12月20日08时0.0毫米/时；' +
-        '风速：最初12月20日08时2米/秒，最后12月20日10时4米/秒，最高12月20日09时5米/秒，最低12月20日08时2米/秒',
+        '风速：最初12月20日08时2米/秒，最后12月20日10时4米/秒，最高12月20日09时5米/秒，最低12月20日08时2米/秒；' +
+        '天气：8时起无降水，北风2级；9时起小雨，南风3级；10时起无降水，西风3级',
     );
+  });
+
+  it('words each hour by its rate and type, and says the wind of each run of words', () => {
+    const [a, b, c, d] = times(4);
+    // 5.5 m/s shows as 6 and is force 4; a rounded 5 would be force 3.
+    const snowy = Object.assign(hour(b, '-3', '6', '45', '0.7'), { exactWindSpeed: 5.5 });
+    const mixed = Object.assign(hour(c, '5', '5', '45', '0.3'), { split: { rain: 0.15, snow: 0.15 }, exactWindSpeed: 5.4 });
+    const strip = prepareHourly([hour(a, '10', '0', '90', '0.05'), snowy, mixed, hour(d, '12', '3', '90', '17')])!;
+    expect(strip.words).toEqual(['无降水', '中雪', '雨夹雪', '暴雨']);
+    // A step the answer had no precipitation for ("-") is unknown, not dry: no bar, its words the placeholder.
+    const unknown = hour(a, '10', '3', '90', '-');
+    expect(prepareHourly([unknown, hour(b)])!.words).toEqual(['-', '无降水']);
+    expect(strip.windForces).toEqual(['0级', '4级', '3级', '2级']);
+    expect(strip.summary).toMatch(/；天气：8时起无降水，静风；9时起中雪，东北风4级；10时起雨夹雪，东北风3级；11时起暴雨，东风2级$/);
+  });
+
+  it('shades the hours between sunset and sunrise at the place, and none without a place', () => {
+    // Beijing on 20 December: sunrise 07:33, sunset 16:53 Beijing time.
+    const list = Array.from({ length: 24 }, (_, i) => hour(new Date(Date.parse('2026-12-20T08:00:00+08:00') + i * 3_600_000).toISOString()));
+    const beijing = { lat: '39.90', lon: '116.40' };
+    const night = prepareHourly(list, beijing)!.night;
+    // An hour counts by its middle: 16:00 (16:30) is day, 17:00 night, as is 06:00 next morning.
+    expect([night[0], night[8], night[9], night[12], night[22]]).toEqual([false, false, true, true, true]);
+    expect(prepareHourly(list)!.night.every((n) => !n)).toBe(true);
   });
 
   it('draws a step whose time cannot be read without its hour text or day label', () => {

@@ -1,8 +1,14 @@
-// What the hourly strip draws, prepared from its steps: the two series, the wind row, the
-// hour texts and day labels, the widths and the screen-reader summary.
+// What the hourly strip draws, prepared from its steps: the two series, the words row,
+// the wind row, the hour texts and day labels, the night hours, the widths and the
+// screen-reader summary.
 import type { HourlyEntity } from '../../model/weather_model';
 import { decimal, roundedText } from '../../model/weather_model';
 import { Helper } from '../../util/helper';
+import { stepRate, stepType } from '../../util/weather_insight/hourly_precip';
+import { hourGrade } from '../../util/weather_insight/precip_grade';
+import { isNightHour } from '../../util/weather_insight/sun_times';
+import { windForce } from '../../constants/wind_scale';
+import { windPhraseOf } from '../../util/weather_insight/wind_words';
 import { FLChartData } from './fl_chart_data';
 import { seriesSummary, type SummaryPoint } from './series_summary';
 
@@ -15,8 +21,14 @@ export interface Group {
 export interface HourlyStrip {
   temp: FLChartData;
   precip: FLChartData;
+  /** Each step's precipitation in words ("小雨", "无降水"). */
+  words: string[];
   windAngles: number[];
   windValues: number[];
+  /** Each step's wind force ("3级"), from its unrounded speed where the answer gave one. */
+  windForces: string[];
+  /** Whether each step is in the night at the place (none without a place). */
+  night: boolean[];
   /** Hour texts of the steps whose time can be read. */
   xAxisValues: string[];
   groups: Group[];
@@ -41,12 +53,18 @@ function numberOf(text: string, what: string): number {
  * (the caller shows its empty area). A step whose time cannot be read gets no hour text
  * and no day label; its values are still drawn.
  */
-export function prepareHourly(list: HourlyEntity[]): HourlyStrip | undefined {
+export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: string }): HourlyStrip | undefined {
   if (list.length === 0) return undefined;
   const temps: number[] = [];
   const precips: number[] = [];
   const windAngles: number[] = [];
   const windValues: number[] = [];
+  const words: string[] = [];
+  const windForces: string[] = [];
+  const night: boolean[] = [];
+  const lat = Number(place?.lat);
+  const lon = Number(place?.lon);
+  const located = place !== undefined && Number.isFinite(lat) && Number.isFinite(lon);
   const xAxisValues: string[] = [];
   const groups: Group[] = [];
   const times: (Date | undefined)[] = [];
@@ -61,7 +79,11 @@ export function prepareHourly(list: HourlyEntity[]): HourlyStrip | undefined {
       temps.push(numberOf(step.temp, 'temp'));
       windValues.push(numberOf(step.windSpeed, 'windSpeed'));
       windAngles.push(numberOf(step.windDeg, 'windDeg'));
-      precips.push(numberOf(step.precip, 'precip'));
+      // An unknown amount ("-") is drawn as no bar.
+      precips.push(step.precip === '-' ? 0 : numberOf(step.precip, 'precip'));
+      words.push(hourGrade(stepRate(step), stepType(step)) ?? '-');
+      windForces.push(`${windForce(step.exactWindSpeed ?? windValues[i])}级`);
+      night.push(located && time !== undefined && isNightHour(time, lat, lon));
     });
   } catch {
     return undefined;
@@ -78,8 +100,11 @@ export function prepareHourly(list: HourlyEntity[]): HourlyStrip | undefined {
       dminX: 0,
       dmaxX: n,
     }),
+    words,
     windAngles,
     windValues,
+    windForces,
+    night,
     xAxisValues,
     groups,
     scaleWidth: stripWidth(n),
@@ -88,7 +113,23 @@ export function prepareHourly(list: HourlyEntity[]): HourlyStrip | undefined {
       seriesSummary('温度', points(temps, (v) => `${roundedText(v)}°`)),
       seriesSummary('降水', points(precips, (v) => `${v.toFixed(1)}毫米/时`)),
       seriesSummary('风速', points(windValues, (v) => `${v}米/秒`)),
+      wordsSummary(words, times, list),
     ].join('；'),
   };
 }
 
+
+/**
+ * The words of the hours for a screen reader: each run of hours with the same words once,
+ * with its first hour and its wind ("8时起小雨，东北风3级").
+ */
+function wordsSummary(words: string[], times: (Date | undefined)[], list: HourlyEntity[]): string {
+  const runs: string[] = [];
+  words.forEach((w, i) => {
+    if (i > 0 && w === words[i - 1]) return;
+    const at = times[i] ? `${times[i]!.getHours()}时起` : '';
+    const wind = windPhraseOf(list[i].exactWindSpeed ?? decimal(list[i].windSpeed), decimal(list[i].windDeg));
+    runs.push(`${at}${w}${wind ? `，${wind}` : ''}`);
+  });
+  return `天气：${runs.join('；')}`;
+}

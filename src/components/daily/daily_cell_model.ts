@@ -1,5 +1,20 @@
-import type { DailyEntity } from '../../model/weather_model';
+import { DailyEntity, decimal, type WeatherEntity } from '../../model/weather_model';
 import { Helper } from '../../util/helper';
+
+const dayOf = (fxTime: string) => {
+  const time = Helper.dateTime(fxTime);
+  return time && Helper.timeString(time, 'yyyy-MM-dd');
+};
+
+/**
+ * The day rows with the current weather's range on its own day. The two come from
+ * different requests (and model runs), so the "今天" row could say 22° beside a summary
+ * of 最高21°: one day shows one range on every screen, the current weather's.
+ */
+export function withCurrentRange(days: readonly DailyEntity[], weather: WeatherEntity | undefined): DailyEntity[] {
+  const today = weather && decimal(weather.tempMax) !== undefined && decimal(weather.tempMin) !== undefined ? dayOf(weather.fxTime) : undefined;
+  return days.map((d) => (today !== undefined && dayOf(d.fxTime) === today ? new DailyEntity(d.fxTime, weather!.tempMax, weather!.tempMin) : d));
+}
 
 /** One row of the daily forecast: the day and where its range lies within the whole forecast's. */
 export class DailyCellModel {

@@ -1,10 +1,18 @@
 // The daily forecast card: one row per day with the weekday, the date, the minimum, a bar
 // placed within the range of the whole forecast, and the maximum.
+import { useMemo } from 'react';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { locationTempRequest } from '../../util/global/global_weather';
+import { locationTempRequest } from '../../domain/weather/global_weather';
+import { dailyPrecipRequest } from '../../domain/weather/weather_extras';
+import { Helper } from '../../util/helper';
+import { stepRate } from '../../util/weather_insight/hourly_precip';
+import { dayGrade } from '../../util/weather_insight/precip_grade';
+import { dayPrecip, type DayPrecip } from '../../util/weather_insight/precip_total';
+import { sunText } from '../../util/weather_insight/sun_times';
 import { DetailCard } from '../detail_card';
+import { GradeGlyph } from '../precip_outlook';
 import { useAnswer } from '../use_answer';
-import { DailyCellModel } from './daily_cell_model';
+import { DailyCellModel, withCurrentRange } from './daily_cell_model';
 import './weather_daily.css';
 
 /** The card's title while it waits for its rows (and after a failure). */
@@ -23,12 +31,22 @@ export function DailyTempProgress({ cell, today }: { cell: DailyCellModel; today
   );
 }
 
-/** A row reads as "今天 12月20日 最低9° 最高13°": the two words are there for screen readers only. */
-export function DailyCell({ cell, onTap }: { cell: DailyCellModel; onTap?: () => void }) {
+export interface DayExtras {
+  /** The day's precipitation in words ("中雨", "无降水"); "-" while unknown. */
+  words: string;
+  /** "日出07:12  日落17:02". */
+  sun: string;
+}
+
+/**
+ * A row reads as "今天 12月20日 最低9° 最高13° 小雨 日出07:12 日落17:02": the two words
+ * before the temperatures are there for screen readers only.
+ */
+export function DailyCell({ cell, extras, onTap }: { cell: DailyCellModel; extras?: DayExtras; onTap?: () => void }) {
   const week = cell.week();
   const { tempMin, tempMax } = cell.entity;
-  const content = (
-    <>
+  const top = (
+    <span className="daily-cell-top">
       <span className="daily-date">
         <span className="daily-week">{week} </span>
         <span className="daily-day">{cell.day} </span>
@@ -40,8 +58,22 @@ export function DailyCell({ cell, onTap }: { cell: DailyCellModel; onTap?: () =>
       <DailyTempProgress cell={cell} today={week === '今天'} />
       <span className="daily-max">
         <span className="screen-reader-only">最高</span>
-        {`${tempMax}°`}
+        {extras ? `${tempMax}° ` : `${tempMax}°`}
       </span>
+    </span>
+  );
+  const content = (
+    <>
+      {top}
+      {extras && (
+        <span className="daily-cell-extra">
+          <span className="daily-words">
+            <GradeGlyph word={extras.words} />
+            {`${extras.words} `}
+          </span>
+          <span className="daily-sun">{extras.sun}</span>
+        </span>
+      )}
     </>
   );
   return (
@@ -65,6 +97,18 @@ export interface WeatherDailyProps {
   onDay?: (fxTime: string, index: number) => void;
 }
 
+// Wrapped so that a failed answer (undefined) differs from one still out.
+const askDayPrecip = async ({ model, count }: { model: LocationWeatherModel; count: number }) => ({
+  days: await dailyPrecipRequest(model, count),
+});
+
+/** The day's words from its 24-hour total, "-" while unknown; and its sunrise and sunset at the place. */
+function dayExtras(model: LocationWeatherModel, fxTime: string, precip: Map<string, DayPrecip> | undefined): DayExtras {
+  const day = precip?.get(fxTime.slice(0, 10));
+  const time = Helper.dateTime(fxTime);
+  return { words: dayGrade(day?.total, day?.type) ?? '-', sun: time ? sunText(model.location, time) : '' };
+}
+
 /**
  * Asks the model for its day rows when shown and for a new model (the rows are kept on
  * the model once fetched); a new model of the same place keeps the shown rows until its
@@ -72,6 +116,14 @@ export interface WeatherDailyProps {
  */
 export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
   const days = useAnswer(model, locationTempRequest, LocationWeatherModel.samePlace);
+  // The days' precipitation, asked once the rows say how many days there are.
+  const count = days?.length;
+  const precipAsk = useMemo(() => (count ? { model, count } : undefined), [model, count]);
+  const precipAnswer = useAnswer(precipAsk, askDayPrecip);
+  const precip = useMemo(
+    () => precipAnswer?.days && dayPrecip(precipAnswer.days.map((h) => ({ fxTime: h.fxTime, rate: stepRate(h), split: h.split }))),
+    [precipAnswer],
+  );
   if (!days) {
     return (
       <DetailCard title={DAILY_TITLE} color={model.cardColor} rounded>
@@ -83,8 +135,13 @@ export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
   return (
     <DetailCard title={title} color={model.cardColor} rounded>
       <ul className="daily-rows">
-        {DailyCellModel.listFrom(days).map((cell, i) => (
-          <DailyCell key={i} cell={cell} onTap={onDay && (() => onDay(cell.entity.fxTime, i))} />
+        {DailyCellModel.listFrom(withCurrentRange(days, model.weather)).map((cell, i) => (
+          <DailyCell
+            key={i}
+            cell={cell}
+            extras={dayExtras(model, cell.entity.fxTime, precip)}
+            onTap={onDay && (() => onDay(cell.entity.fxTime, i))}
+          />
         ))}
       </ul>
     </DetailCard>

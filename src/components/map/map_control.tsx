@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MapBaseLayer, MapButtonEnum } from '../../enum/map';
 import { legendOf, type FactorMapOption } from '../../model/factor_model';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import { MapPlayer } from '../player/map_player';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { MapMethodEnum, typhoonMapChannels, weatherMapChannels } from '../../enum/map';
 import { WebView, type WebViewController } from '../../platform/webview';
 import type { Completer } from '../../util/async/completer';
-import { typhoonMapUrl, weatherMapUrl } from '../../util/map_address';
-import type { Preferences } from '../../util/preferences';
+import { typhoonMapUrl, weatherMapUrl } from '../../domain/map/map_address';
+import type { Preferences } from '../../domain/preferences';
 import './map_view.css';
 import { trace } from '../../util/trace_text';
 

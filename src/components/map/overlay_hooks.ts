@@ -3,7 +3,7 @@
 // of the player's selected step.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { MapBaseLayer } from '../../enum/map';
-import { Preferences } from '../../util/preferences';
+import { Preferences } from '../../domain/preferences';
 import type { ValueNotifier } from '../../util/async/value_notifier';
 
 export interface Rect {

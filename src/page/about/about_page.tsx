@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import type { PackageInfo } from '../../platform/package_info/types';
-import { checkVersion } from '../../update/version_check';
+import { checkVersion } from '../update/check_version';
 import { assetUrl } from '../../util/assets';
 import { InfoPage } from '../../components/info_page';
 import './about_page.css';

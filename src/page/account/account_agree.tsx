@@ -1,9 +1,17 @@
+import type { MouseEvent } from 'react';
 import { RouteLink } from '../../components/route_link';
 
-/** The agreement row: a tick box, then the links to the terms of service and the privacy policy. */
+/**
+ * The agreement row: a tick box, then the links to the terms of service and the privacy
+ * policy. A tap on the row's text ticks the box too (the box stays the one control that
+ * screen readers and the keyboard meet); the links open their pages.
+ */
 export function AccountAgree({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  const tapText = (event: MouseEvent<HTMLDivElement>) => {
+    if (!(event.target as Element).closest('a, button')) onToggle();
+  };
   return (
-    <div className="account-agree">
+    <div className="account-agree" onClick={tapText}>
       <button
         type="button"
         role="checkbox"

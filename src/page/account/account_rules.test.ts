@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountType } from '../../enum/account';
 import { Helper } from '../../util/helper';
-import { accountTypeOf, canLogin, canRegister, canReset, canVerify } from './account_rules';
+import { accountTypeOf, canLogin, canRegister, canReset, canVerify, codeDigits, nextCode } from './account_rules';
 
 describe('when the account buttons have an action', () => {
   it.each([
@@ -63,5 +63,24 @@ describe('the kind of a typed account', () => {
     const phone = vi.spyOn(Helper, 'isChinaPhoneNumber').mockReturnValue(true);
     expect(accountTypeOf('both')).toBe(AccountType.email);
     expect(phone).not.toHaveBeenCalled();
+  });
+});
+
+describe('the verification code', () => {
+  it.each([
+    ['digits only', '', '5a-6', '56'],
+    ['full-width digits count as digits', '', '５６７８', '5678'],
+    ['a fifth digit typed at the end starts a new code', '0000', '00005', '5'],
+    ['a digit typed at the start of a full field starts a new code', '0000', '50000', '5'],
+    ['a digit typed inside a full field starts a new code', '1234', '12934', '9'],
+    ['a code pasted over a full one replaces it', '0000', '00005678', '5678'],
+    ['a deletion keeps the rest', '1234', '124', '124'],
+  ])('%s', (_case, old, raw, code) => {
+    expect(nextCode(old, raw)).toBe(code);
+  });
+
+  it('keeps at most four digits', () => {
+    expect(codeDigits('１２３４５')).toBe('12345');
+    expect(nextCode('', '123456')).toBe('1234');
   });
 });

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { platform } from '../../platform';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 import { AccountAgree } from './account_agree';
 import { AccountButton } from './account_button';
@@ -51,7 +51,12 @@ export function CodeRequestForm({ flow }: { flow: CodeFlow }) {
       <AccountTextfield hint={flow.passwordHint} obscure autoComplete="new-password" onChange={setPassword} />
       {flow.registration && <AccountAgree agreed={agreed} onToggle={() => setAgreed((a) => !a)} />}
       <AccountButton label="下一步" onClick={enabled ? () => void next() : undefined} />
-      <IonModal className="info-page account-page" isOpen={verifying !== undefined} onDidDismiss={() => setVerifying(undefined)}>
+      <IonModal
+        className="info-page account-page"
+        isOpen={verifying !== undefined}
+        onDidDismiss={() => setVerifying(undefined)}
+        aria-label={verifying?.isEmail ? '邮箱验证' : '手机号验证'}
+      >
         {verifying && <Verification args={verifying} onClose={() => setVerifying(undefined)} />}
       </IonModal>
     </div>

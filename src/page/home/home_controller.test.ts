@@ -8,10 +8,10 @@ import { FakeWebViewController } from '../../platform/webview/fake';
 import { setupTestApp, type TestApp } from '../../test/test_app';
 import { AccountEntity } from '../../model/account_model';
 import { FakeCityServer, TEST_TOKEN } from '../../test/fake_city_server';
-import { Global } from '../../util/global/global';
-import { API_UPGRADE } from '../../util/endpoints';
-import { LocationManager } from '../../util/location_manager';
-import { fakeHomeView } from './fake_home_view';
+import { Global } from '../../domain/global';
+import { API_UPGRADE } from '../../domain/networking/endpoints';
+import { LocationManager } from '../../domain/device/location_manager';
+import { fakeHomeView } from '../../test/fake_home_view';
 import { HomeController, type HomeView } from './home_controller';
 
 let app: TestApp;
@@ -155,6 +155,17 @@ describe('collectLocation', () => {
     expect(view.showCollectNotice).not.toHaveBeenCalled();
     expect(record.collect).toBe(false);
     expect(await Global.getLocationWeatherList()).toHaveLength(10);
+  });
+
+  it('a point left unnamed (the dialog closed, as at sea where no name is found) is not saved, and the user is told', async () => {
+    const view = fakeHomeView();
+    const record = new Collect('20.00', '125.00', undefined, true);
+    await controller(view).collectLocation(record);
+    expect(view.askName).toHaveBeenCalledWith('');
+    expect(view.toastTop).toHaveBeenCalledWith('位置未收藏');
+    expect(view.showCollectNotice).not.toHaveBeenCalled();
+    expect(record.collect).toBe(false);
+    expect(await Global.getLocationWeatherList()).toBeUndefined();
   });
 
   it('a removal the server refuses shows its message, keeps the place and says no "取消收藏"', async () => {

@@ -8,19 +8,21 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import { parseOr } from '../../model/json_fields';
 import { Collect, MapChartObject } from '../../model/map_model';
 import type { WebViewController } from '../../platform/webview';
-import { appDependencies, type AppDependencies } from '../../util/app_dependencies';
+import { appDependencies, type AppDependencies } from '../../app_dependencies';
 import { Completer } from '../../util/async/completer';
 import { nextTask } from '../../util/async/next_task';
-import { sendHeldReports } from '../../util/error_report';
-import { openDetail } from '../detail/detail_route';
-import { LocationManager, type FixCallback, type LocationContext } from '../../util/location_manager';
-import { mapMethodToJS, quoted } from '../../util/map_bridge';
-import { getPressure } from '../../util/pressure_report';
+import { sendHeldReports } from '../../domain/errors/error_report';
+import { openDetail } from '../places/pager/detail_route';
+import { LocationManager, type FixCallback, type LocationContext } from '../../domain/device/location_manager';
+import { mapMethodToJS, quoted } from '../../domain/map/map_bridge';
+import { getPressure } from '../../domain/device/pressure_report';
 import { flag, motionPlayData, toLocationData } from './home_calls';
 import { trace, traceText } from '../../util/trace_text';
 
 /** Seconds between two pressure reports. */
 const PRESSURE_PERIOD_MS = 900_000;
+/** Said when a starred point ends up not saved. */
+export const NOT_SAVED = '位置未收藏';
 
 export enum DrawerType {
   layer = 1,
@@ -326,10 +328,18 @@ export class HomeController {
     }
   }
 
+  /**
+   * The map page has already drawn its star as saved and hears nothing back, so a point
+   * left unnamed (the dialog closed: at sea no name is found to offer) is said not to be saved.
+   */
   private async addPoint(collect: Collect, entry: LocationWeatherModel): Promise<void> {
     const prefill = (await LocationManager.requestGeorecode(collect.lat, collect.lon)) ?? '';
     const name = await this.view.askName(prefill);
-    if (name === undefined) return;
+    if (name === undefined) {
+      collect.collect = false;
+      this.view.toastTop(NOT_SAVED);
+      return;
+    }
     entry.location.name = name;
     const result = await this.deps.global.places.updateOrInsertLocationWeather(entry, true);
     if (result.success) this.view.showCollectNotice(true);

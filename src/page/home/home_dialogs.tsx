@@ -2,7 +2,7 @@
 import { isBlankName } from '../../components/dialog_store';
 import { VLAlertDialog } from '../../components/vldialog';
 import { platform } from '../../platform';
-import type { PermissionAlert } from '../../util/location_manager';
+import type { PermissionAlert } from '../../domain/device/location_manager';
 import { CollectNotice } from './collect_notice';
 
 const COLLECT_NOTICE_MS = 1500;

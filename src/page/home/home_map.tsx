@@ -17,10 +17,10 @@ import type { MapChartObject } from '../../model/map_model';
 import type { ValueNotifier } from '../../util/async/value_notifier';
 import { platform } from '../../platform';
 import { nextTask, whenIdle } from '../../util/async/next_task';
-import type { Preferences } from '../../util/preferences';
-import { HomeSearch } from '../home_search/home_search';
-import { LayerModePage } from '../layer/layer_mode_page';
-import { LayerOptionPage } from '../layer/layer_option_page';
+import type { Preferences } from '../../domain/preferences';
+import { HomeSearch } from './search/home_search';
+import { LayerModePage } from './layers/layer_mode_page';
+import { LayerOptionPage } from './layers/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
 import { PointLoading } from './point_loading';
 

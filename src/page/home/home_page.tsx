@@ -5,11 +5,11 @@ import { platform } from '../../platform';
 import { prepareSpareFrame } from '../../platform/webview';
 import { whenIdle } from '../../util/async/next_task';
 import { ValueNotifier } from '../../util/async/value_notifier';
-import { Preferences } from '../../util/preferences';
+import { Preferences } from '../../domain/preferences';
 import { DrawerType, HomeController, type HomeView } from './home_controller';
 import { askName, showCollectNotice, showPermissionAlert } from './home_dialogs';
-import { dropFirstScreen } from '../privacy/first_screen';
-import { PrivacyServices } from '../privacy/privacy_services';
+import { dropFirstScreen } from './agreement/first_screen';
+import { PrivacyServices } from './agreement/privacy_services';
 import './home_page.css';
 
 // The map, its controls and drawers are off the first path (a fresh start shows only the

@@ -7,9 +7,9 @@ import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { MapChartObject } from '../../model/map_model';
 import { platform } from '../../platform';
-import { Global } from '../../util/global/global';
+import { Global } from '../../domain/global';
 import type { MapPlayerController } from '../../util/player/map_player_controller';
-import { WeatherPage } from '../weather_detail/weather_page';
+import { WeatherPage } from './point_sheet/point_sheet';
 import { PointLoading } from './point_loading';
 import './point_panel.css';
 
@@ -23,7 +23,7 @@ type Point = { chart: MapChartObject; model: LocationWeatherModel } | { chart: M
  * `chart` is the recorded point, none while the panel is closed. Its weather is asked
  * for when the panel opens and for every new point record (a tap while it is open),
  * never on other redraws. With no answer the sheet shows the point without weather; when
- * no name can be found for the point, a toast says so and the panel closes.
+ * no name can be found for the point, a toast says so and the point is closed.
  */
 export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject | undefined; onClose(): void; marks?: Pick<MapPlayerController, 'showMarks'> }) {
   const [point, setPoint] = useState<Point>();
@@ -41,12 +41,14 @@ export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject 
         if (!live) return;
         platform().toasts.show(FAILED, { position: 'center' });
         setPoint({ chart, failed: true });
+        // No panel opens: the point is closed, and the controls lifted for it come back down.
+        onClose();
       },
     );
     return () => {
       live = false;
     };
-  }, [chart]);
+  }, [chart, onClose]);
 
   const shown = chart && point?.chart === chart ? point : undefined;
   if (!chart || (shown && 'failed' in shown)) return null;

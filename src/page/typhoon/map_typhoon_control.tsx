@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { MapBaseLayer, MapButtonEnum, mapBaseLayerTitles } from '../../enum/map';
 import { assetUrl } from '../../util/assets';
-import { Preferences } from '../../util/preferences';
+import { Preferences } from '../../domain/preferences';
 import { cssColor } from '../../components/decorations';
 import { AbsorbWidget } from '../../components/map/absorb_widget';
 import { BaseLayerButton, BaseLayerPicker } from '../../components/map/base_layer_picker';

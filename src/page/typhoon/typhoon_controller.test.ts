@@ -5,8 +5,8 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import type { FakePlatform } from '../../platform/fake';
 import { FakeWebViewController } from '../../platform/webview/fake';
 import { setupTestApp } from '../../test/test_app';
-import { Global } from '../../util/global/global';
-import { LocationManager } from '../../util/location_manager';
+import { Global } from '../../domain/global';
+import { LocationManager } from '../../domain/device/location_manager';
 import { qbTimeDigits } from './typhoon_calls';
 import { TyphoonController, type TyphoonView } from './typhoon_controller';
 

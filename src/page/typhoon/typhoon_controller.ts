@@ -5,10 +5,10 @@ import { readEntryIndex, readQbTimes, readTyphoonTimeLine } from '../../model/ty
 import { TyphoonPlayerController } from './typhoon_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import type { WebViewController } from '../../platform/webview';
-import { appDependencies, type AppDependencies } from '../../util/app_dependencies';
+import { appDependencies, type AppDependencies } from '../../app_dependencies';
 import { Completer } from '../../util/async/completer';
-import type { LocationContext } from '../../util/location_manager';
-import { mapMethodToJS, quoted } from '../../util/map_bridge';
+import type { LocationContext } from '../../domain/device/location_manager';
+import { mapMethodToJS, quoted } from '../../domain/map/map_bridge';
 import { dragEndData, modelSwitchData, qbTimeDigits, toMapLocationData } from './typhoon_calls';
 import { trace, traceText } from '../../util/trace_text';
 

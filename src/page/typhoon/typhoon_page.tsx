@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEn
 import { useEffect, useReducer, useState } from 'react';
 import { MapTyphoonView } from '../../components/map/map_view';
 import { MapTyphoonControl } from './map_typhoon_control';
-import { Preferences } from '../../util/preferences';
+import { Preferences } from '../../domain/preferences';
 import { showPermissionAlert } from '../home/home_dialogs';
 import { QbTimePicker } from './qb_time_picker';
 import { TyphoonController } from './typhoon_controller';

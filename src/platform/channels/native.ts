@@ -1,17 +1,15 @@
 import { registerPlugin } from '@capacitor/core';
-import { INSTALL_CHANNEL, PRESSURE_CHANNEL, SENSOR_CHANNEL, type ChannelName, type MethodChannels } from './types';
+import { CHANNEL_PLUGINS, type ChannelName, type MethodChannels } from './types';
 
 type ChannelPlugin = Record<string, ((args: Record<string, unknown>) => Promise<unknown>) | undefined>;
 
 /**
- * One native plugin per channel, named after the channel's last segment, with the
- * channel's methods as its methods. Capacitor rejects a method the plugin lacks.
+ * One native plugin per channel (CHANNEL_PLUGINS), with the channel's methods as its
+ * methods. Capacitor rejects a method the plugin lacks.
  */
-const plugins: Record<ChannelName, ChannelPlugin> = {
-  [PRESSURE_CHANNEL]: registerPlugin<ChannelPlugin>('Pressure'),
-  [SENSOR_CHANNEL]: registerPlugin<ChannelPlugin>('Sensor'),
-  [INSTALL_CHANNEL]: registerPlugin<ChannelPlugin>('InstallPlugin'),
-};
+const plugins = Object.fromEntries(
+  Object.entries(CHANNEL_PLUGINS).map(([channel, name]) => [channel, registerPlugin<ChannelPlugin>(name)]),
+) as Record<ChannelName, ChannelPlugin>;
 
 export class NativeMethodChannels implements MethodChannels {
   async invokeMethod(channel: ChannelName, method: string, args: Record<string, unknown> = {}): Promise<unknown> {

@@ -1,14 +1,18 @@
 import { registerPlugin } from '@capacitor/core';
+import type { NativePlugin, NativePluginName } from '../native_plugins';
 import type { CredentialStore } from './types';
 
 /** Our native plugin: values encrypted under an Android Keystore key. */
-interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+type SecureStoragePlugin = NativePlugin<
+  'SecureStorage',
+  {
+    get(options: { key: string }): Promise<{ value: string | null }>;
+    set(options: { key: string; value: string }): Promise<void>;
+    remove(options: { key: string }): Promise<void>;
+  }
+>;
 
-const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
+const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage' satisfies NativePluginName);
 
 export class NativeCredentialStore implements CredentialStore {
   async get(key: string): Promise<string | undefined> {

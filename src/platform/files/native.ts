@@ -7,10 +7,21 @@ import type { DownloadProgress, Files } from './types';
 const plainPath = (uri: string): string => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 const fileUri = (path: string): string => (path.startsWith('file://') ? path : `file://${encodeURI(path)}`);
 
+/**
+ * Update packages go to "updates/" in the app's own cache, the one directory the
+ * FileProvider shares with the installer (android/app/src/main/res/xml/file_paths.xml):
+ * no other app can replace a package there between the download and the install.
+ */
+const UPDATES = { directory: Directory.Cache, path: 'updates' };
+
 export class NativeFiles implements Files {
   async storagePath(): Promise<string | undefined> {
     try {
-      return plainPath((await Filesystem.getUri({ directory: Directory.External, path: '' })).uri);
+      await Filesystem.mkdir({ ...UPDATES, recursive: true }).catch(async (error: unknown) => {
+        // Already there is fine; any other failure is the directory's.
+        if ((await Filesystem.stat(UPDATES)).type !== 'directory') throw error;
+      });
+      return plainPath((await Filesystem.getUri(UPDATES)).uri);
     } catch {
       return undefined;
     }

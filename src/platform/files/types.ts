@@ -6,7 +6,10 @@ export type DownloadProgress = (received: number, total: number) => void;
 
 /** The app's own file area, as far as the update download needs it. */
 export interface Files {
-  /** The app's external storage directory, no trailing "/"; undefined when the platform has none. */
+  /**
+   * The directory update packages are downloaded into, no trailing "/" (Android: "updates"
+   * in the app's own cache); undefined when the platform has none.
+   */
   storagePath(): Promise<string | undefined>;
   exists(path: string): Promise<boolean>;
   /** Deletes the file; a missing file is not an error. */

@@ -1,12 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import type { NativePlugin, NativePluginName } from '../native_plugins';
 import type { PermissionState, Permissions } from './types';
 
 /** Our native plugin: opens this app's page in the system settings. */
-interface AppSettingsPlugin {
-  open(): Promise<void>;
-}
-const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings');
+type AppSettingsPlugin = NativePlugin<'AppSettings', { open(): Promise<void> }>;
+const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings' satisfies NativePluginName);
 
 const stateOf = (status: PermissionStatus): PermissionState =>
   status.location === 'granted' ? 'granted' : status.location === 'denied' ? 'denied' : 'prompt';

@@ -1,5 +1,6 @@
 // What a screen reader says for a map point: one sentence with the place, the tapped
-// layer and its value, the current temperature, the day's range and the rain timing.
+// layer and its value, the current temperature and how it feels, the wind, the day's
+// range, the current hour in words, the rain timing and the next 24 hours' total.
 
 /** Units as they are said aloud; a unit not listed is said as written. */
 const SPOKEN_UNITS: Record<string, string> = {
@@ -33,18 +34,31 @@ export interface PointSpeech {
   temp?: string;
   tempMax?: string;
   tempMin?: string;
-  /** The rain timing sentence, when there is one. */
+  /** The feels-like temperature (degrees Celsius) and the wind phrase ("东北风3级"), where known. */
+  feelsLike?: string;
+  wind?: string;
+  /** The current hour in words with the rain timing sentence, and the 24-hour total, when there are. */
   rain?: string;
+  total?: string;
 }
 
 const degrees = (t: string) => `${t}摄氏度`;
 
-/** "杭州，总降水率 1.2 毫米每小时，当前气温 18摄氏度，最高 20摄氏度，最低 12摄氏度，约3小时后开始下雨，持续5小时。" */
+/** Texts as said aloud: the total's "毫米" stays, the "约 3.2 毫米" spacing goes. */
+const spoken = (text: string) => text.replace(/ /g, '');
+
+/**
+ * "杭州，总降水率 1.2 毫米每小时，当前气温 18摄氏度，体感 16摄氏度，东北风3级，最高 20摄氏度，
+ * 最低 12摄氏度，小雨，约3小时后开始下雨，持续5小时，未来24小时累计约3.2毫米。"
+ */
 export function pointSpeech(p: PointSpeech): string {
   const unit = spokenUnit(p.unit);
   const parts = [p.place.trim(), `${p.layer} ${p.value}${unit === '' ? '' : ` ${unit}`}`];
   if (p.temp !== undefined) parts.push(`当前气温 ${degrees(p.temp)}`);
+  if (p.feelsLike !== undefined) parts.push(`体感 ${degrees(p.feelsLike)}`);
+  if (p.wind) parts.push(p.wind);
   if (p.tempMax !== undefined && p.tempMin !== undefined) parts.push(`最高 ${degrees(p.tempMax)}，最低 ${degrees(p.tempMin)}`);
   if (p.rain) parts.push(p.rain);
+  if (p.total) parts.push(spoken(p.total));
   return `${parts.filter((s) => s !== '').join('，')}。`;
 }

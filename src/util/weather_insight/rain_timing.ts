@@ -1,5 +1,6 @@
 // When precipitation starts and stops at a point, from a time series of the point: the
-// hourly forecast's precipitation or the shown layer's values.
+// hourly forecast's precipitation or the shown layer's values; named by what falls.
+import { precipName, type PrecipName, type PrecipType } from './precip_type';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -8,12 +9,16 @@ const MINUTE = 60_000;
 export interface RainSample {
   time: Date;
   value: number | undefined;
+  /** What falls in the step, where known. */
+  type?: PrecipType;
 }
 
 /** A wet stretch: from the start of its first wet step to the end of its last. */
 export interface RainSpell {
   start: Date;
   end: Date;
+  /** What falls in it: one type throughout, else "降水". */
+  name: PrecipName;
 }
 
 export type RainTiming =
@@ -43,7 +48,7 @@ export function wetThreshold(unit: string): number | undefined {
 }
 
 /** The series' usual step: the median interval between samples (one hour for a single sample). */
-function stepOf(samples: readonly RainSample[]): number {
+export function stepOf(samples: readonly RainSample[]): number {
   const gaps: number[] = [];
   for (let i = 1; i < samples.length; i++) {
     const gap = samples[i].time.getTime() - samples[i - 1].time.getTime();
@@ -72,7 +77,7 @@ export function rainTiming(series: readonly RainSample[], threshold: number, now
   const known = ahead.filter((s) => s.value !== undefined && Number.isFinite(s.value));
   if (known.length === 0) return undefined;
 
-  const spells: { start: number; end: number }[] = [];
+  const spells: { start: number; end: number; types: (PrecipType | undefined)[] }[] = [];
   // Whether a known dry stretch came after the open spell: only then can it end.
   let dryAfter = false;
   for (const s of known) {
@@ -82,8 +87,10 @@ export function rainTiming(series: readonly RainSample[], threshold: number, now
     }
     const start = Math.max(s.time.getTime(), t0);
     const last = spells.at(-1);
-    if (last && (!dryAfter || start - last.end < step)) last.end = Math.max(last.end, s.end);
-    else spells.push({ start, end: s.end });
+    if (last && (!dryAfter || start - last.end < step)) {
+      last.end = Math.max(last.end, s.end);
+      last.types.push(s.type);
+    } else spells.push({ start, end: s.end, types: [s.type] });
     dryAfter = false;
   }
   const seriesEnd = known.at(-1)!.end;
@@ -91,12 +98,21 @@ export function rainTiming(series: readonly RainSample[], threshold: number, now
   if (spells.length === 0) return { kind: 'dry', span };
 
   const first = spells[0];
-  const asDates = spells.map((s) => ({ start: new Date(s.start), end: new Date(s.end) }));
+  const asDates = spells.map((s) => ({ start: new Date(s.start), end: new Date(s.end), name: precipName(s.types) }));
   const endsInside = first.end < seriesEnd;
   if (first.start <= t0) {
     return { kind: 'now', span, spells: asDates, ...(endsInside ? { stopsIn: first.end - t0 } : {}) };
   }
   return { kind: 'later', startsIn: first.start - t0, span, spells: asDates, ...(endsInside ? { lasts: first.end - first.start } : {}) };
+}
+
+/** The sample of the step under way at `now` (one usual step at most), else the first one after it. */
+export function sampleAt(series: readonly RainSample[], now: Date): RainSample | undefined {
+  const samples = [...series].filter((s) => Number.isFinite(s.time.getTime())).sort((a, b) => a.time.getTime() - b.time.getTime());
+  const step = stepOf(samples);
+  const t = now.getTime();
+  const current = samples.findLast((s) => s.time.getTime() <= t && t < s.time.getTime() + step);
+  return current ?? samples.find((s) => s.time.getTime() > t);
 }
 
 /** "N小时" rounded to the hour, or "N分钟" (to ten minutes, at least ten) below one hour. */
@@ -105,17 +121,23 @@ export function durationText(ms: number): string {
   return `${Math.max(10, Math.round(ms / (10 * MINUTE)) * 10)}分钟`;
 }
 
-/** The one sentence the point sheet shows (and reads out) for a timing. */
+/** How a spell's start and its lasting are said, by what falls. */
+const STARTS: Record<PrecipName, string> = { 雨: '下雨', 雪: '下雪', 雨夹雪: '下雨夹雪', 降水: '降水' };
+const LASTS: Record<PrecipName, string> = { 雨: '降雨', 雪: '降雪', 雨夹雪: '雨夹雪', 降水: '降水' };
+
+/** The one sentence the point sheet and the place pages show (and read out) for a timing. */
 export function rainSentence(timing: RainTiming): string {
   const span = `${Math.max(1, Math.round(timing.span / HOUR))}小时`;
-  switch (timing.kind) {
-    case 'dry':
-      return `未来${span}无降水`;
-    case 'now':
-      return timing.stopsIn === undefined ? `未来${span}持续降水` : `雨将在${durationText(timing.stopsIn)}后停止`;
-    case 'later': {
-      const start = `约${durationText(timing.startsIn)}后开始下雨`;
-      return timing.lasts === undefined ? start : `${start}，持续${durationText(timing.lasts)}`;
-    }
+  if (timing.kind === 'dry') return `未来${span}无降水`;
+  const { name } = timing.spells[0];
+  if (timing.kind === 'now') {
+    return timing.stopsIn === undefined ? `未来${span}持续${LASTS[name]}` : `${name}将在${durationText(timing.stopsIn)}后停止`;
   }
+  const start = `约${durationText(timing.startsIn)}后开始${STARTS[name]}`;
+  return timing.lasts === undefined ? start : `${start}，持续${durationText(timing.lasts)}`;
+}
+
+/** The strip marks' words for a spell's start and stop: "开始下雪", "雪停". */
+export function spellMarkWords(name: PrecipName): { start: string; stop: string } {
+  return { start: `开始${STARTS[name]}`, stop: `${name}停` };
 }

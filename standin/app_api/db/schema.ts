@@ -20,13 +20,15 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id, created_at);
 CREATE TABLE IF NOT EXISTS codes (
   type TEXT NOT NULL,
   union_id TEXT NOT NULL,
   purpose TEXT NOT NULL,
-  code TEXT NOT NULL,
+  code_digest TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
@@ -34,10 +36,13 @@ CREATE TABLE IF NOT EXISTS codes (
 );
 CREATE TABLE IF NOT EXISTS limit_events (
   kind TEXT NOT NULL,
-  key TEXT NOT NULL,
+  client TEXT NOT NULL,
+  account TEXT NOT NULL,
   at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS limit_events_by_key ON limit_events (kind, key, at);
+CREATE INDEX IF NOT EXISTS limit_events_by_account ON limit_events (kind, account, at);
+CREATE INDEX IF NOT EXISTS limit_events_by_client ON limit_events (kind, client, at);
+CREATE INDEX IF NOT EXISTS limit_events_by_time ON limit_events (kind, at);
 CREATE TABLE IF NOT EXISTS cities (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -80,8 +85,27 @@ export function openDatabase(options: { memory: boolean; dataDir: string }): Db 
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  upgrade(db);
   db.exec(SCHEMA);
   return db;
+}
+
+const columnsOf = (db: Db, table: string): string[] =>
+  (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+
+/**
+ * Brings a file written by an older stand-in to this schema. Codes never outlive the
+ * process (their digests are keyed with a key of the process), and limit events are
+ * short-lived: both tables start afresh. Sessions keep working, counted as used now.
+ */
+function upgrade(db: Db): void {
+  db.exec('DROP TABLE IF EXISTS codes');
+  if (columnsOf(db, 'limit_events').includes('key')) db.exec('DROP TABLE limit_events');
+  const sessions = columnsOf(db, 'sessions');
+  if (sessions.length > 0 && !sessions.includes('last_used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now());
+  }
 }
 
 /** Empties every table and restarts the ids, in one transaction (scenario resets). */

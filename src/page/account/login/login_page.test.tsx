@@ -8,7 +8,7 @@ import type { FakePlatform } from '../../../platform/fake';
 import { setupTestApp } from '../../../test/test_app';
 import { FakeHttpTransport } from '../../../platform/http/fake';
 import type { WechatResponse } from '../../../platform/wechat/types';
-import { Global } from '../../../util/global/global';
+import { Global } from '../../../domain/global';
 import { Login } from './login_page';
 
 const LOGIN = '/v1/rest/app/client/user/login';

@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { LocationEntity } from '../../../model/location_model';
 import { LocationWeatherModel } from '../../../model/location_weather';
 import { setupTestApp } from '../../../test/test_app';
-import { Global } from '../../../util/global/global';
-import { ACCESS_TOKEN_KEY } from '../../../util/global/global_account';
+import { Global } from '../../../domain/global';
+import { ACCESS_TOKEN_KEY } from '../../../domain/account/global_account';
 import { Logout } from './logout_page';
 
 const SAVED = new LocationWeatherModel(new LocationEntity('杭州市', '120.15', '30.27', 5, 1));

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { Global } from '../../../util/global/global';
+import { Global } from '../../../domain/global';
 import { AccountButton } from '../account_button';
 import { returnTo } from '../account_navigation';
 import { AccountPage } from '../account_page';

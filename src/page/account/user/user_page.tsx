@@ -1,6 +1,6 @@
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { Global } from '../../../util/global/global';
+import { Global } from '../../../domain/global';
 import { AccountButton } from '../account_button';
 import { AccountPage } from '../account_page';
 import './user_page.css';

@@ -1,13 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { IonInputOtp } from '../../../components/ionic/ion_input_otp';
 import { useEffect, useRef, useState } from 'react';
 import { AccountType } from '../../../enum/account';
 import { platform } from '../../../platform';
-import { Global } from '../../../util/global/global';
+import { Global } from '../../../domain/global';
 import { AccountButton } from '../account_button';
 import { returnTo } from '../account_navigation';
-import { canVerify, CODE_LENGTH, codePathOf } from '../account_rules';
+import { canVerify, codePathOf } from '../account_rules';
 import { useOnce } from '../use_once';
+import { CodeField } from './code_field';
 import { useCountdown } from './use_countdown';
 import './verification_page.css';
 
@@ -32,23 +32,8 @@ export function Verification({ args, onClose }: { args: VerificationArgs; onClos
   const [lastSendOk, setLastSendOk] = useState(true);
   const countdown = useCountdown();
   const once = useOnce();
-  const otp = useRef<HTMLIonInputOtpElement>(null);
+  const field = useRef<HTMLInputElement>(null);
   const type = args.isEmail ? AccountType.email : AccountType.phone;
-
-  // The cells' own names are English; each gets a Chinese one once the field has drawn them.
-  useEffect(() => {
-    const field = otp.current;
-    if (!field) return;
-    const name = () =>
-      field.querySelectorAll('input').forEach((cell, i) => {
-        const label = `验证码第${i + 1}位`;
-        if (cell.getAttribute('aria-label') !== label) cell.setAttribute('aria-label', label);
-      });
-    const observer = new MutationObserver(name);
-    observer.observe(field, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
-    name();
-    return () => observer.disconnect();
-  }, []);
 
   // A return pending when the page is closed otherwise must not run.
   const returning = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -73,6 +58,9 @@ export function Verification({ args, onClose }: { args: VerificationArgs; onClos
         : await Global.forget(type, args.account, args.password, code);
       if (!result.success) {
         result.showMsg();
+        // The refused code stays in view, selected: the next digit typed starts a new one.
+        field.current?.focus();
+        field.current?.select();
         return;
       }
       platform().toasts.show(args.registration ? '注册成功' : '密码找回成功', { position: 'center' });
@@ -99,17 +87,7 @@ export function Verification({ args, onClose }: { args: VerificationArgs; onClos
       </IonHeader>
       <IonContent>
         <div className="account-column">
-          <IonInputOtp
-            ref={otp}
-            className="verification-code"
-            length={CODE_LENGTH}
-            type="number"
-            fill="solid"
-            pattern="[0-9]"
-            aria-label="验证码"
-            value={code}
-            onIonInput={(e) => setCode(String(e.detail.value ?? ''))}
-          />
+          <CodeField inputRef={field} value={code} onChange={setCode} />
           <p className="verification-hint">{`输入${args.isEmail ? '邮箱' : '手机'}${args.account}的验证码`}</p>
           <button type="button" className="verification-resend" disabled={!canResend} onClick={() => void resend()}>
             {countdown.seconds === 0 ? '重新发送' : `重新发送 ${countdown.seconds}`}

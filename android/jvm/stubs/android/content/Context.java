@@ -2,6 +2,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import java.io.File;
 
 public abstract class Context {
 
@@ -17,4 +18,7 @@ public abstract class Context {
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
 
     public abstract void startActivity(Intent intent);
+
+    /** The app's own cache directory: no other app may read or write it. */
+    public abstract File getCacheDir();
 }

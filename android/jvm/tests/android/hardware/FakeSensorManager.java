@@ -12,6 +12,8 @@ public final class FakeSensorManager extends SensorManager {
 
     public final List<SensorEventListener> listeners = new ArrayList<>();
     public int registrations;
+    /** The handler the last listener was registered with: the thread its values arrive on. */
+    public Handler listenerHandler;
     private final Sensor barometer;
     private final boolean registrationWorks;
 
@@ -41,6 +43,7 @@ public final class FakeSensorManager extends SensorManager {
     @Override
     public boolean registerListener(SensorEventListener listener, Sensor sensor, int samplingPeriodUs, Handler handler) {
         registrations++;
+        listenerHandler = handler;
         if (!registrationWorks || sensor != barometer) return false;
         listeners.add(listener);
         return true;

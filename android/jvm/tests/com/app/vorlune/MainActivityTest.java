@@ -8,55 +8,60 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.IOException;
 import java.lang.reflect.Method;
-import java.util.ArrayList;
-import java.util.Arrays;
+import java.nio.file.Files;
+import java.nio.file.Path;
 import java.util.List;
+import java.util.Map;
+import java.util.TreeMap;
+import java.util.stream.Collectors;
+import org.json.JSONArray;
+import org.json.JSONException;
+import org.json.JSONObject;
 import org.junit.Test;
 
 /**
- * The plugin and method names the web layer calls (src/platform/channels/native.ts with the
- * channel wrappers, src/platform/credentials/native.ts, src/platform/permissions/native.ts)
- * against what the activity registers.
+ * The plugins the web layer calls, from its own list (src/platform/native_plugins.ts, handed
+ * over by scripts/android_check.sh as JSON in the property "vorlune.nativePlugins"), against
+ * what the activity registers before its bridge is built.
  */
 public class MainActivityTest {
 
-    private static final String[][] PLUGINS = {
-        { "Pressure", "getPressure" },
-        { "Sensor", "registerSensor" },
-        { "InstallPlugin", "installApk" },
-        { "SecureStorage", "get", "set", "remove" },
-        { "AppSettings", "open" },
-    };
+    private static Map<String, List<String>> webPlugins() throws IOException, JSONException {
+        String path = System.getProperty("vorlune.nativePlugins");
+        assertNotNull("the property vorlune.nativePlugins names the web layer's plugin list", path);
+        JSONObject list = new JSONObject(Files.readString(Path.of(path)));
+        Map<String, List<String>> plugins = new TreeMap<>();
+        for (var names = list.keys(); names.hasNext();) {
+            String name = names.next();
+            JSONArray methods = list.getJSONArray(name);
+            plugins.put(name, java.util.stream.IntStream.range(0, methods.length()).mapToObj(methods::optString).toList());
+        }
+        return plugins;
+    }
 
     @Test
-    public void registersAPluginUnderEveryNameTheAppCallsWithItsMethods() {
-        List<Class<? extends Plugin>> registered = new ArrayList<>();
+    public void theBridgeGetsAPluginUnderEveryNameTheWebLayerCallsWithItsMethods() throws Exception {
+        Map<String, List<String>> web = webPlugins();
         var activity = new MainActivity() {
-            @Override
-            public void registerPlugin(Class<? extends Plugin> plugin) {
-                registered.add(plugin);
-            }
-
             void create() {
                 onCreate(null);
             }
         };
         activity.create();
 
-        assertEquals(PLUGINS.length, registered.size());
-        for (String[] names : PLUGINS) {
-            Class<? extends Plugin> plugin = registered.stream()
-                .filter(c -> c.getAnnotation(CapacitorPlugin.class).name().equals(names[0]))
-                .findFirst()
-                .orElse(null);
-            assertNotNull("plugin " + names[0], plugin);
-            for (String name : Arrays.copyOfRange(names, 1, names.length)) {
+        Map<String, Class<? extends Plugin>> bridge = activity.bridgePlugins().stream()
+            .collect(Collectors.toMap(c -> c.getAnnotation(CapacitorPlugin.class).name(), c -> c, (a, b) -> a, TreeMap::new));
+        assertEquals("plugins registered before super.onCreate", web.keySet(), bridge.keySet());
+        for (Map.Entry<String, List<String>> entry : web.entrySet()) {
+            Class<? extends Plugin> plugin = bridge.get(entry.getKey());
+            for (String name : entry.getValue()) {
                 Method method;
                 try {
                     method = plugin.getMethod(name, PluginCall.class);
                 } catch (NoSuchMethodException e) {
-                    throw new AssertionError(names[0] + " has no method " + name, e);
+                    throw new AssertionError(entry.getKey() + " has no method " + name, e);
                 }
                 assertTrue(name + " is a plugin method", method.isAnnotationPresent(PluginMethod.class));
             }

@@ -1,7 +1,9 @@
 package com.app.vorlune.channels;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNotNull;
+import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertTrue;
 
 import android.content.ActivityNotFoundException;
@@ -21,6 +23,7 @@ import org.junit.After;
 import org.junit.Before;
 import org.junit.Test;
 
+/** Runs at the JVM's Android level (35) and again at 27, where signatures are read the older way. */
 public class InstallPluginTest {
 
     private final FakeDevice device = new FakeDevice();
@@ -31,8 +34,9 @@ public class InstallPluginTest {
     private InstallPlugin plugin;
 
     @Before
-    public void downloadedPackage() throws IOException {
-        apk = Files.createTempFile("vorlune-1.2.0", ".apk").toFile();
+    public void downloadedUpdate() {
+        apk = new File(device.getCacheDir(), "updates/vorlune-1.2.0.apk");
+        FakeDevice.writePackage(apk, FakeDevice.PACKAGE, 11, "release");
         // Capacitor's startActivityForResult needs the real activity: here it records the launch.
         plugin = new InstallPlugin() {
             @Override
@@ -46,8 +50,8 @@ public class InstallPluginTest {
     }
 
     @After
-    public void removePackage() {
-        apk.delete();
+    public void clearCache() {
+        device.clearCache();
     }
 
     private RecordedCall installApk(String filePath) {
@@ -79,12 +83,49 @@ public class InstallPluginTest {
         assertTrue("installer may read the file", (intent.getFlags() & Intent.FLAG_GRANT_READ_URI_PERMISSION) != 0);
     }
 
+    /** Refused as the user is told, with the reason for the trace, the file gone and no installer. */
+    private void assertRefused(RecordedCall recorded, String reason) {
+        assertEquals("BAD_PACKAGE", recorded.rejectedCode());
+        JSObject error = recorded.answers.get(0).body;
+        assertEquals("安装包校验失败", error.getString("message"));
+        assertTrue(error.toString(), error.getJSObject("data").getString("reason").startsWith(reason));
+        assertFalse("package deleted", apk.exists());
+        assertTrue("no installer", device.startedActivities.isEmpty());
+    }
+
     @Test
-    public void opensTheInstallerForThePackageThroughTheFileProvider() {
+    public void opensTheInstallerForANewerPackageOfThisAppSignedLikeIt() {
         RecordedCall recorded = installApk(apk.getPath());
         assertEquals("answers nothing", 0, recorded.resolved().length());
         assertInstallerOpenedFor(apk);
-        assertEquals("no settings screen", null, launchedIntent);
+        assertNull("no settings screen", launchedIntent);
+    }
+
+    @Test
+    public void refusesAndDeletesAPackageThatIsNoUpdateOfThisApp() throws IOException {
+        Object[][] cases = {
+            { "not a package", "PK\u0003\u0004 truncated download" },
+            { "a package of com.example.other", new Object[] { "com.example.other", 11L, "release" } },
+            { "version 10 is not above the installed 10", new Object[] { FakeDevice.PACKAGE, 10L, "release" } },
+            { "version 9 is not above the installed 10", new Object[] { FakeDevice.PACKAGE, 9L, "release" } },
+            { "signed with another certificate", new Object[] { FakeDevice.PACKAGE, 11L, "someone-else" } },
+        };
+        for (Object[] c : cases) {
+            device.startedActivities.clear();
+            if (c[1] instanceof String text) Files.writeString(apk.toPath(), text);
+            else {
+                Object[] p = (Object[]) c[1];
+                FakeDevice.writePackage(apk, (String) p[0], (Long) p[1], (String) p[2]);
+            }
+            assertRefused(installApk(apk.getPath()), (String) c[0]);
+        }
+    }
+
+    @Test
+    public void acceptsAPackageSignedWithAKeyRotatedFromTheInstalledOne() {
+        FakeDevice.writePackage(apk, FakeDevice.PACKAGE, 11, "release,release-2027");
+        installApk(apk.getPath()).resolved();
+        assertInstallerOpenedFor(apk);
     }
 
     @Test
@@ -104,6 +145,27 @@ public class InstallPluginTest {
     }
 
     @Test
+    public void checksThePackageAgainAfterTheSettingAndRefusesOneReplacedMeanwhile() throws Exception {
+        device.mayInstallPackages = false;
+        RecordedCall recorded = installApk(apk.getPath());
+        assertNotNull("settings opened for a sound package", launchedIntent);
+
+        FakeDevice.writePackage(apk, FakeDevice.PACKAGE, 99, "someone-else");
+        device.mayInstallPackages = true;
+        returnFromSettings();
+
+        assertRefused(recorded, "signed with another certificate");
+    }
+
+    @Test
+    public void refusesWithoutOpeningTheSettingAPackageThatFailsTheCheck() {
+        device.mayInstallPackages = false;
+        FakeDevice.writePackage(apk, FakeDevice.PACKAGE, 11, "someone-else");
+        assertRefused(installApk(apk.getPath()), "signed with another certificate");
+        assertNull("no settings screen", launchedIntent);
+    }
+
+    @Test
     public void rejectsWhenTheUserLeavesTheInstallPermissionOff() throws Exception {
         device.mayInstallPackages = false;
         RecordedCall recorded = installApk(apk.getPath());
@@ -114,16 +176,21 @@ public class InstallPluginTest {
     }
 
     @Test
-    public void rejectsAMissingPathOrFileAndAPhoneWithoutInstaller() {
+    public void rejectsAMissingPathOrFileOrOneOutsideTheUpdateDirectoryAndAPhoneWithoutInstaller() throws IOException {
+        File elsewhere = new File(device.getCacheDir(), "vorlune-1.2.0.apk");
+        FakeDevice.writePackage(elsewhere, FakeDevice.PACKAGE, 11, "release");
         String[][] cases = {
             { null, "BAD_ARGUMENT" },
             { "", "BAD_ARGUMENT" },
+            { elsewhere.getPath(), "BAD_ARGUMENT" },
+            { apk.getParent() + "/../vorlune-1.2.0.apk", "BAD_ARGUMENT" },
             { apk.getPath() + ".gone", "NO_FILE" },
-            { apk.getParent(), "NO_FILE" },
+            { apk.getParent(), "BAD_ARGUMENT" },
         };
         for (String[] c : cases) {
             assertEquals(String.valueOf(c[0]), c[1], installApk(c[0]).rejectedCode());
         }
+        assertTrue("a file outside is left alone", elsewhere.exists());
         assertTrue(device.startedActivities.isEmpty());
 
         device.startActivityFailure = new ActivityNotFoundException("no installer");

@@ -1,6 +1,7 @@
 package com.app.vorlune.channels;
 
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertSame;
 import static org.junit.Assert.assertTrue;
 
 import android.hardware.FakeSensorManager;
@@ -46,36 +47,51 @@ public class PressurePluginTest {
     public void answersTheFirstReadingInHectopascalsAndUnregisters() {
         RecordedCall recorded = getPressure();
         assertEquals(1, sensors().listeners.size());
+        assertSame("values arrive on the plugin's handler", handler, sensors().listenerHandler);
         assertTrue("no answer before a reading", recorded.answers.isEmpty());
 
         sensors().report(1013.254f);
         sensors().report(990f);
 
-        assertAnswer(recorded, PressurePlugin.CODE_READING, "1013.25");
+        assertAnswer(recorded, "0", "1013.25");
         assertTrue("listener unregistered", sensors().listeners.isEmpty());
         assertEquals("time-out cancelled", 0, handler.queued());
     }
 
     @Test
-    public void waitsPastSettlingValuesForARealOne() {
-        RecordedCall recorded = getPressure();
-        sensors().report(0f);
-        sensors().report(Float.NaN);
+    public void startsEachReadingOnTheHandlerThread() {
+        RecordedCall recorded = new RecordedCall("Pressure", "getPressure", new JSObject());
+        plugin.getPressure(recorded.call);
+        assertEquals("nothing touched off the handler", 0, sensors().registrations);
         assertTrue(recorded.answers.isEmpty());
-        sensors().report(1002.5f);
-        assertAnswer(recorded, PressurePlugin.CODE_READING, "1002.50");
+        handler.runDue();
+        assertEquals(1, sensors().registrations);
+    }
+
+    @Test
+    public void waitsPastImplausibleValuesForOneFrom300To1100Hectopascals() {
+        Object[][] cases = {
+            { new float[] { 300f }, "300.00" },
+            { new float[] { 1100f }, "1100.00" },
+            { new float[] { 0f, Float.NaN, 299.99f, 1100.01f, Float.POSITIVE_INFINITY, -1013f, 1002.5f, 990f }, "1002.50" },
+        };
+        for (Object[] c : cases) {
+            RecordedCall recorded = getPressure();
+            for (float hPa : (float[]) c[0]) sensors().report(hPa);
+            assertAnswer(recorded, "0", (String) c[1]);
+        }
     }
 
     @Test
     public void answersATimeOutWhenTheBarometerStaysSilent() {
         RecordedCall recorded = getPressure();
-        handler.advance(PressurePlugin.TIMEOUT_MS - 1);
+        handler.advance(4999);
         assertTrue("still waiting", recorded.answers.isEmpty());
 
         handler.advance(1);
         sensors().report(1013f);
 
-        assertAnswer(recorded, PressurePlugin.CODE_TIMEOUT, "");
+        assertAnswer(recorded, "2", "");
         assertTrue("listener unregistered", sensors().listeners.isEmpty());
     }
 
@@ -84,7 +100,7 @@ public class PressurePluginTest {
         for (FakeSensorManager manager : new FakeSensorManager[] { FakeSensorManager.withoutBarometer(), FakeSensorManager.refusingRegistration() }) {
             device.sensorService = manager;
             RecordedCall recorded = getPressure();
-            assertAnswer(recorded, PressurePlugin.CODE_NO_SENSOR, "");
+            assertAnswer(recorded, "1", "");
             assertTrue("no listener left", manager.listeners.isEmpty());
             assertEquals("no time-out left", 0, handler.queued());
         }
@@ -94,7 +110,7 @@ public class PressurePluginTest {
     public void readsNothingBeforeTheSensorsAreRegistered() {
         device.preferences.clear();
         RecordedCall recorded = getPressure();
-        assertAnswer(recorded, PressurePlugin.CODE_NOT_REGISTERED, "");
+        assertAnswer(recorded, "3", "");
         assertEquals("barometer untouched", 0, sensors().registrations);
     }
 
@@ -106,8 +122,8 @@ public class PressurePluginTest {
 
         sensors().report(1008.1f);
 
-        assertAnswer(first, PressurePlugin.CODE_READING, "1008.10");
-        assertAnswer(second, PressurePlugin.CODE_READING, "1008.10");
+        assertAnswer(first, "0", "1008.10");
+        assertAnswer(second, "0", "1008.10");
         assertTrue(sensors().listeners.isEmpty());
     }
 
@@ -115,7 +131,7 @@ public class PressurePluginTest {
     public void aReadingStillWaitingWhenTheActivityGoesIsEnded() {
         RecordedCall recorded = getPressure();
         plugin.handleOnDestroy();
-        assertAnswer(recorded, PressurePlugin.CODE_TIMEOUT, "");
+        assertAnswer(recorded, "2", "");
         assertTrue("listener unregistered", sensors().listeners.isEmpty());
         assertEquals("time-out cancelled", 0, handler.queued());
     }

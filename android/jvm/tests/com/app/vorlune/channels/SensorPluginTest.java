@@ -31,6 +31,6 @@ public class SensorPluginTest {
         handler.runDue();
         ((FakeSensorManager) device.sensorService).report(1011f);
 
-        assertEquals(PressurePlugin.CODE_READING, reading.resolved().getString("code"));
+        assertEquals("0", reading.resolved().getString("code"));
     }
 }

@@ -8,6 +8,7 @@ import android.os.Build;
 import android.provider.Settings;
 import androidx.activity.result.ActivityResult;
 import androidx.core.content.FileProvider;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -16,9 +17,9 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 
 /**
- * Channel "com.app.vorlune/InstallPlugin": hands a downloaded package to the system
- * installer, which asks the user to confirm and accepts only a package signed like this app.
- * Resolves (with nothing) once the installer is open; rejects with a code otherwise.
+ * Channel "com.app.vorlune/InstallPlugin": hands a downloaded update package to the system
+ * installer, once it is checked to be a newer package of this app signed like it. Resolves
+ * (with nothing) once the installer is open; rejects with a code otherwise.
  */
 @CapacitorPlugin(name = "InstallPlugin")
 public class InstallPlugin extends Plugin {
@@ -27,10 +28,13 @@ public class InstallPlugin extends Plugin {
     /** Must match the provider's android:authorities in AndroidManifest.xml. */
     static final String AUTHORITY_SUFFIX = ".fileprovider";
     static final String PERMISSION_RESULT = "installPermissionResult";
+    /** What the user is told when a package is refused. */
+    static final String REFUSED = "安装包校验失败";
 
     /**
-     * Arguments {filePath, appId}. The installer is always addressed with this app's own
-     * package name and FileProvider; "appId" is not needed for that and is not trusted for it.
+     * Arguments {filePath, appId}: a package in the update directory. The installer is always
+     * addressed with this app's own package name and FileProvider; "appId" is not needed for
+     * that and is not trusted for it.
      */
     @PluginMethod
     public void installApk(PluginCall call) {
@@ -39,12 +43,18 @@ public class InstallPlugin extends Plugin {
             call.reject("installApk needs a filePath", "BAD_ARGUMENT");
             return;
         }
-        if (!new File(path).isFile()) {
+        File file = new File(path);
+        if (!UpdatePackage.isInUpdateDirectory(getContext(), file)) {
+            call.reject("Not in the update directory: " + path, "BAD_ARGUMENT");
+            return;
+        }
+        if (!file.isFile()) {
             call.reject("No package at " + path, "NO_FILE");
             return;
         }
+        if (!checked(call, file)) return;
         if (mayInstall()) {
-            install(call, new File(path));
+            install(call, file);
             return;
         }
         // Since Android 8 the user allows "install unknown apps" per app: open that setting
@@ -57,11 +67,24 @@ public class InstallPlugin extends Plugin {
     private void installPermissionResult(PluginCall call, ActivityResult result) {
         if (call == null) return;
         // The settings screen answers no result: what counts is whether the permission is on now.
-        if (mayInstall()) {
-            install(call, new File(call.getString("filePath")));
-        } else {
+        if (!mayInstall()) {
             call.reject("Installing unknown apps is not allowed for this app", "NO_INSTALL_PERMISSION");
+            return;
         }
+        // The file may have changed while the user was away: it is checked again.
+        File file = new File(call.getString("filePath"));
+        if (checked(call, file)) install(call, file);
+    }
+
+    /** A package that is no update of this app is deleted and refused with REFUSED. */
+    private boolean checked(PluginCall call, File file) {
+        String fault = UpdatePackage.fault(getContext(), file);
+        if (fault == null) return true;
+        file.delete();
+        JSObject data = new JSObject();
+        data.put("reason", fault);
+        call.reject(REFUSED, "BAD_PACKAGE", data);
+        return false;
     }
 
     private boolean mayInstall() {
@@ -71,7 +94,6 @@ public class InstallPlugin extends Plugin {
     private void install(PluginCall call, File file) {
         Context context = getContext();
         try {
-            // Throws IllegalArgumentException for a file outside res/xml/file_paths.xml.
             Uri uri = FileProvider.getUriForFile(context, context.getPackageName() + AUTHORITY_SUFFIX, file);
             Intent intent = new Intent(Intent.ACTION_VIEW)
                 .setDataAndType(uri, PACKAGE_MIME)

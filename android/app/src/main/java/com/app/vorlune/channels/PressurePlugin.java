@@ -33,6 +33,10 @@ public class PressurePlugin extends Plugin {
     /** A barometer reports within a few hundred milliseconds; one that stays silent this long gives no reading. */
     static final long TIMEOUT_MS = 5000;
 
+    /** Air pressure at any place a phone goes, in hPa (a summit near 300, a mine below sea level under 1100). */
+    static final float LOWEST_HPA = 300f;
+    static final float HIGHEST_HPA = 1100f;
+
     /**
      * Sensor events, time-outs and the start of each reading all run on this handler's thread,
      * so a reading and its time-out never race and `pending` needs no lock.
@@ -106,8 +110,9 @@ public class PressurePlugin extends Plugin {
         public void onSensorChanged(SensorEvent event) {
             if (event.values.length == 0) return;
             float hPa = event.values[0];
-            // Some barometers send a zero or a NaN while they settle: wait for a real value.
-            if (!(hPa > 0f) || Float.isInfinite(hPa)) return;
+            // Some barometers send a zero, a NaN or a wild value while they settle: wait for a
+            // plausible one (the NaN fails both comparisons).
+            if (!(hPa >= LOWEST_HPA && hPa <= HIGHEST_HPA)) return;
             finish(CODE_READING, String.format(Locale.ROOT, "%.2f", hPa));
         }
 
