@@ -177,6 +177,9 @@ test('the weather map announces its steps, answers motionPlay and reports a tapp
 });
 
 test('the typhoon map offers analysis times, a time line and plays it to the end', async ({ page }) => {
+  // An evening in the height of the typhoon season: the newest analysis time has a storm.
+  await page.clock.install({ time: new Date('2026-08-20T02:00:00+08:00') });
+  await page.clock.resume();
   await openInHarness(page, '/app_v1/typhoon');
 
   await messages(page, 'layerLoaded');
@@ -189,6 +192,8 @@ test('the typhoon map offers analysis times, a time line and plays it to the end
   expect(line).toHaveLength(29);
   expect(line[8].value).toBe(qbTimes[0].replace(/[-时\s]/g, ''));
   expect(await messages(page, 'timeLineToPosition')).toContain('8');
+  // Drawn at the analysis time: the storm on the map's canvas, the word for a quiet season hidden.
+  await expect(page.frameLocator('#map-frame').locator('.typhoon-quiet')).toBeHidden();
 
   await call(page, 'modelLegendSelected({"key":"gfs","checked":0})');
   const switched = await messages(page, 'modelLegendChange', 2);
@@ -207,4 +212,16 @@ test('the typhoon map offers analysis times, a time line and plays it to the end
   await call(page, `changeQbTime(${qbTimes[1].replace(/[-时\s]/g, '')})`);
   const again = JSON.parse((await messages(page, 'typhoonLayerAbstract'))[0]) as { value: string }[];
   expect(again[8].value).toBe(qbTimes[1].replace(/[-时\s]/g, ''));
+});
+
+test('in a quiet winter the typhoon map draws no storm and says so', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-03T10:00:00+08:00') });
+  await page.clock.resume();
+  await openInHarness(page, '/app_v1/typhoon');
+
+  const qbTimes = JSON.parse((await messages(page, 'typhoonQbTime'))[0]) as string[];
+  expect(qbTimes[0]).toBe('2027-01-02 20时');
+  // The time line still runs, for the player; nothing is drawn on it.
+  expect(JSON.parse((await messages(page, 'typhoonLayerAbstract'))[0])).toHaveLength(29);
+  await expect(page.frameLocator('#map-frame').getByRole('status')).toHaveText('该起报时间无活动台风');
 });
