@@ -41,24 +41,13 @@ const typesOnly = { components: ['domain', 'platform'] };
 // A test may also use the harness (src/test/) and the platform's fakes.
 const testsMayImport = ['test', 'platform'];
 
-// Imports the table does not allow yet, each for one file. They go when the dependency
-// context hands these pieces their values (app state reaches components as props, and
-// controllers take their dependencies from the context instead of a default).
+// Imports the table does not allow, each for one file and with its reason.
 const layerExceptions = {
-  // Components that reach app state themselves.
-  'src/components/data_age_line.tsx': ['domain'],
-  'src/components/daily/weather_daily.tsx': ['domain'],
-  'src/components/map/map_control.tsx': ['domain'],
-  'src/components/map/overlay_hooks.ts': ['domain'],
-  'src/components/map/map_view.tsx': ['domain', 'platform'],
-  'src/components/pressure_trace.tsx': ['domain'],
-  'src/components/pressure_trace.test.tsx': ['domain'],
-  'src/components/use_location_search.ts': ['domain'],
-  // The chart worker's failures go to the error guard (domain/errors).
+  // The chart worker is one for all charts of the app: what fails in it has no owner among
+  // the charts' props, so it goes to the error guard from here.
   'src/components/chart/chart_host.ts': ['domain'],
-  // Controllers whose dependencies default to the production object.
-  'src/page/home/home_controller.ts': ['app_dependencies'],
-  'src/page/typhoon/typhoon_controller.ts': ['app_dependencies'],
+  // The error boundary (a shared view piece) reporting a screen's error all the way to the server.
+  'src/domain/errors/exception_catching.test.tsx': ['components'],
   // The legend table (constants/, built on model records) is this test's fixture.
   'src/model/factor_model.test.ts': ['constants'],
 };

@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => {
     test: {
       globals: true,
       server: {
-        deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'] },
+        deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react', '@capacitor/core'] },
       },
       // Screens and parts (`.test.tsx`) run in jsdom with Ionic set up; everything else runs
       // in plain Node, which starts far faster. A `.test.ts` that needs a DOM says so in its

@@ -5,7 +5,8 @@
 // from src/ (the notes say `util/`, `page/home/`) and from the note's own folder; a plain
 // file name (`global_weather.ts`) is found anywhere in the repository; a name served or
 // built at run time (`bridge.js`, `basemap.json`) is not a file of the tree and is left
-// alone. Build outputs git ignores (dist/, an .apk) count as present.
+// alone. Build outputs git ignores (dist/, an .apk) count as present. And README's map of
+// docs/ is complete: it names every note of docs/.
 // Run: npx tsx scripts/doc_paths.ts (part of npm run lint).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -90,6 +91,12 @@ export function missingPaths(notes: readonly { file: string; text: string }[], t
   );
 }
 
+/** The notes of docs/ that `readme` does not name (by their path or by their file name). */
+export function unlistedNotes(readme: string, notes: readonly string[], topFolders: readonly string[]): string[] {
+  const named = new Set(namedPaths(readme, topFolders).map(({ path }) => posix.basename(path)));
+  return notes.filter((note) => !named.has(posix.basename(note)));
+}
+
 function main(): void {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8' });
@@ -104,12 +111,13 @@ function main(): void {
   };
   const noteFiles = ['README.md', ...readdirSync(join(root, 'docs')).filter((f) => f.endsWith('.md')).map((f) => `docs/${f}`)];
   const notes = noteFiles.map((file) => ({ file, text: readFileSync(join(root, file), 'utf8') }));
-  const missing = missingPaths(notes, repoTree(files, isOutput));
-  if (missing.length > 0) {
-    console.error(`Paths named in the notes that do not exist:\n${missing.map((m) => `  ${m}`).join('\n')}`);
-    process.exit(1);
-  }
-  console.log(`doc paths: all named paths exist (${noteFiles.length} notes)`);
+  const tree = repoTree(files, isOutput);
+  const missing = missingPaths(notes, tree);
+  const unlisted = unlistedNotes(notes[0].text, noteFiles.slice(1), tree.topFolders);
+  if (missing.length > 0) console.error(`Paths named in the notes that do not exist:\n${missing.map((m) => `  ${m}`).join('\n')}`);
+  if (unlisted.length > 0) console.error(`Notes README.md's map of docs/ does not name:\n${unlisted.map((m) => `  ${m}`).join('\n')}`);
+  if (missing.length > 0 || unlisted.length > 0) process.exit(1);
+  console.log(`doc paths: all named paths exist, README names every note (${noteFiles.length} notes)`);
 }
 
 if (basename(process.argv[1] ?? '') === basename(fileURLToPath(import.meta.url))) main();

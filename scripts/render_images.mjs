@@ -93,7 +93,7 @@ const drop = (x, y) => `<path d="M${x} ${y - 9}c4 6 6 9 6 12a6 6 0 0 1-12 0c0-3 
 const flake = (x, y) => `<path d="M${x} ${y - 7}v14M${x - 6} ${y - 3.5}l12 7M${x - 6} ${y + 3.5}l12-7" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`;
 const spots = [[[24, 26]], [[15, 26], [33, 26]], [[12, 18], [36, 18], [24, 34]], [[14, 16], [34, 16], [14, 36], [34, 36]]];
 const wordPictures = {
-  dry: `<path d="M8 26a16 16 0 0 1 32 0z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M24 26v12a4 4 0 0 1-8 0" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+  dry: `<path d="M24 4v3M24 7c3 6 5 14 5 22h-10c0-8 2-16 5-22z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"/><path d="M20 18l8 4M19.5 24l9 3" stroke="#fff" stroke-width="2"/><path d="M24 29v9a4 4 0 0 1-8 0" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
   sleet: drop(15, 26) + flake(33, 24),
 };
 spots.forEach((at, i) => {

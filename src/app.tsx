@@ -1,14 +1,17 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
-import { ErrorBoundary } from './domain/errors/error_boundary';
+import { ErrorBoundary } from './components/error_boundary';
+import { reportFrameworkError } from './domain/errors/exception_catching';
 import { VLDialogHost } from './components/vldialog_host';
 import { settings } from './config/settings';
 import { MyHomePage } from './page/home/home_page';
 import { AgreementGate } from './page/home/agreement/agreement_gate';
-import { platform } from './platform';
+import { appDependencies } from './app_dependencies';
+import { DepsContext } from './page/deps';
+import { routerFuture } from './page/router_future';
 
 setupIonicReact({ mode: 'md' });
 
@@ -24,6 +27,8 @@ const ResetPassword = lazy(() => import('./page/account/reset_password/reset_pas
 const DetailPage = lazy(() => import('./page/places/pager/detail_page').then((m) => ({ default: m.DetailPage })));
 const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
+const reportScreenError = (error: unknown) => reportFrameworkError({ exception: error });
+
 /**
  * A named route: each visit builds a new screen inside its own error boundary. Until the
  * user has agreed to the terms a gated screen does not open: the home page's agreement
@@ -36,7 +41,7 @@ function screenRoute(path: string, screen: ReactNode, { gated = true } = {}) {
     <Route
       key={path}
       path={path}
-      element={<ErrorBoundary>{gated ? <AgreementGate>{content}</AgreementGate> : content}</ErrorBoundary>}
+      element={<ErrorBoundary onError={reportScreenError}>{gated ? <AgreementGate>{content}</AgreementGate> : content}</ErrorBoundary>}
     />
   );
 }
@@ -72,17 +77,21 @@ const routes = [
 ];
 
 export function MyApp() {
+  // One object for the app's life: the screens take it with `useDeps()`.
+  const [deps] = useState(appDependencies);
   useEffect(() => {
     // The system font-size setting must not scale the app's texts.
-    void platform().textScale.fixAtOne();
-  }, []);
+    void deps.platform.textScale.fixAtOne();
+  }, [deps]);
 
   return (
-    <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet>{routes}</IonRouterOutlet>
-      </IonReactRouter>
-      <VLDialogHost />
-    </IonApp>
+    <DepsContext.Provider value={deps}>
+      <IonApp>
+        <IonReactRouter future={routerFuture}>
+          <IonRouterOutlet>{routes}</IonRouterOutlet>
+        </IonReactRouter>
+        <VLDialogHost />
+      </IonApp>
+    </DepsContext.Provider>
   );
 }

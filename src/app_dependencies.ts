@@ -1,21 +1,12 @@
-// What the screens' controllers reach outside themselves, as one object: production code
-// takes `appDependencies()`, a test hands in its own (see src/test/test_app.ts).
+// The production dependencies object, which `app.tsx` provides to the screens
+// (src/page/deps.ts); a test builds the same on its fakes (src/test/test_app.ts).
 import { SensorChannel } from './domain/device/sensor_channel';
-import { platform, type Platform } from './platform';
+import { platform } from './platform';
+import type { AppDependencies } from './page/deps';
 import { checkVersion } from './page/update/check_version';
 import { Global } from './domain/global';
 import { LocationManager } from './domain/device/location_manager';
 import { Preferences } from './domain/preferences';
-
-export interface AppDependencies {
-  readonly platform: Platform;
-  readonly global: Global;
-  readonly locations: LocationManager;
-  readonly preferences: typeof Preferences;
-  readonly sensors: typeof SensorChannel;
-  /** The version check; `showUpToDate` false keeps an up-to-date answer silent. */
-  readonly checkVersion: (showUpToDate: boolean) => Promise<void>;
-}
 
 /**
  * The production dependencies. The singletons are reached when first used, not when a
@@ -36,6 +27,6 @@ export function appDependencies(): AppDependencies {
     },
     preferences: Preferences,
     sensors: SensorChannel,
-    checkVersion,
+    checkVersion: (showUpToDate) => checkVersion(platform(), showUpToDate),
   };
 }

@@ -2,11 +2,14 @@
 // data) once it is past its refresh interval or the last refresh failed; nothing while
 // it is fresh.
 import { useEffect, useState } from 'react';
-import { Global } from '../domain/global';
-import { dataAgeText, staleAgeText } from '../util/weather_insight/data_age';
+import { dataAgeText, staleAgeText, type WeatherAge } from '../util/weather_insight/data_age';
 import './data_age_line.css';
 
 export interface DataAgeLineProps {
+  /** How old the data is: asked when shown and when `refresh` changes. */
+  age: () => Promise<WeatherAge>;
+  /** Subscribes to the ends of refreshes (answers the unsubscribe): each asks again too. */
+  onRefreshed: (listener: () => void) => () => void;
   /** Asked again when this changes (a refresh of the list), besides when shown. */
   refresh?: unknown;
   /** Said whenever the age is known, fresh or not: the no-network notice says how old the data is. */
@@ -14,14 +17,14 @@ export interface DataAgeLineProps {
   className?: string;
 }
 
-export function DataAgeLine({ refresh, always = false, className }: DataAgeLineProps) {
+export function DataAgeLine({ age: ask, onRefreshed, refresh, always = false, className }: DataAgeLineProps) {
   const [text, setText] = useState<string>();
   // Asked again when a refresh ends too: a forced reload that fails makes the data old.
   const [refreshes, setRefreshes] = useState(0);
-  useEffect(() => Global.onWeatherRefreshed(() => setRefreshes((n) => n + 1)), []);
+  useEffect(() => onRefreshed(() => setRefreshes((n) => n + 1)), [onRefreshed]);
   useEffect(() => {
     let live = true;
-    void Global.weatherAge().then((age) => {
+    void ask().then((age) => {
       if (!live) return;
       const now = new Date();
       setText(always ? age.updated && dataAgeText(age.updated, now) : staleAgeText(age, now));
@@ -29,7 +32,7 @@ export function DataAgeLine({ refresh, always = false, className }: DataAgeLineP
     return () => {
       live = false;
     };
-  }, [refresh, always, refreshes]);
+  }, [ask, refresh, always, refreshes]);
   if (!text) return null;
   return <p className={className ? `data-age-line ${className}` : 'data-age-line'}>{text}</p>;
 }

@@ -1,33 +1,30 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '../platform/fake';
-import { setupTestApp } from '../test/test_app';
-import { preference } from '../domain/preferences';
+import type { PressureSample } from '../util/weather_insight/pressure_tendency';
 import { PressureTrace } from './pressure_trace';
 import { tracePoints } from './trace_points';
-
-let fake: FakePlatform;
-beforeEach(() => {
-  ({ fake } = setupTestApp());
-});
+import { settle } from '../test/settle';
 
 const HOUR = 3_600_000;
-const keep = (pairs: [number, number][]) =>
-  fake.preferences.setStringList(
-    preference.pressureHistory.key,
-    pairs.map(([hoursAgo, hPa]) => `${Date.now() - hoursAgo * HOUR}:${hPa}`),
-  );
+let kept: PressureSample[];
+beforeEach(() => {
+  kept = [];
+});
+const history = async () => kept;
+const keep = async (pairs: [number, number][]) => {
+  kept = pairs.map(([hoursAgo, hPa]) => ({ time: new Date(Date.now() - hoursAgo * HOUR), hPa }));
+};
 
 describe('the barometer section', () => {
   it('is absent without readings', async () => {
-    const { container } = render(<PressureTrace />);
-    await new Promise((r) => setTimeout(r, 0));
+    const { container } = render(<PressureTrace history={history} />);
+    await act(() => settle());
     expect(container).toBeEmptyDOMElement();
   });
 
   it('shows the latest reading, the trace and the tendency', async () => {
     await keep([[4, 1009.0], [3, 1010.0], [1, 1010.6], [0, 1011.2]]);
-    render(<PressureTrace />);
+    render(<PressureTrace history={history} />);
     expect(await screen.findByText('1011.2 hPa')).toBeInTheDocument();
     expect(screen.getByText('3小时气压上升 1.2 hPa')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '本机气压 1011.2 hPa，3小时气压上升 1.2 hPa' })).toBeInTheDocument();
@@ -35,7 +32,7 @@ describe('the barometer section', () => {
 
   it('says so when the readings do not reach back three hours', async () => {
     await keep([[1, 1010.0], [0, 1010.5]]);
-    render(<PressureTrace />);
+    render(<PressureTrace history={history} />);
     expect(await screen.findByText('读数不足3小时，暂无趋势')).toBeInTheDocument();
   });
 });

@@ -2,24 +2,24 @@
 // readings as a small trace, the latest value and the three-hour tendency. Without any
 // reading (no barometer, as in every browser) there is no section at all.
 import { useEffect, useState } from 'react';
-import { pressureHistory } from '../domain/device/pressure_history';
 import { pressureTendency, tendencyText, type PressureSample } from '../util/weather_insight/pressure_tendency';
 import { TRACE_HEIGHT, TRACE_WIDTH, tracePoints } from './trace_points';
 import './pressure_trace.css';
 
-export function PressureTrace() {
+/** `history` gives the kept readings, oldest first. */
+export function PressureTrace({ history }: { history: () => Promise<PressureSample[]> }) {
   const [samples, setSamples] = useState<PressureSample[]>();
 
   // Read once when the section is shown; the readings change every quarter of an hour at most.
   useEffect(() => {
     let live = true;
-    void pressureHistory().then((kept) => {
+    void history().then((kept) => {
       if (live) setSamples(kept);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [history]);
 
   if (!samples || samples.length === 0) return null;
   const latest = samples.at(-1)!;

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { HttpRequest } from '../platform/http/types';
+import { preference } from './preferences';
 
 // The stand-in belongs to the node project: it is loaded by address, so that the app's
 // type check does not take in its sources; this is the part of it the tests use.
@@ -25,6 +26,7 @@ const STANDIN_MODULE = '../../standin/server.ts';
 type Modules = {
   global: typeof import('./global');
   weather: typeof import('./weather/global_weather');
+  cities: typeof import('./places/global_city_api');
   endpoints: typeof import('./networking/endpoints');
   testApp: typeof import('../test/test_app');
   web: typeof import('../platform/http/web');
@@ -60,6 +62,7 @@ beforeAll(async () => {
   m = {
     global: await import('./global'),
     weather: await import('./weather/global_weather'),
+    cities: await import('./places/global_city_api'),
     endpoints: await import('./networking/endpoints'),
     testApp: await import('../test/test_app'),
     web: await import('../platform/http/web'),
@@ -108,13 +111,13 @@ const paths = () => sent.map((r) => `${r.method} ${url(r).pathname}`);
 const place = (name: string, lon: string, lat: string) => new m.records.LocationWeatherModel(new m.location.LocationEntity(name, lon, lat));
 
 async function signIn(): Promise<void> {
-  const result = await G().login(m.account.AccountType.phone, PHONE, { pwd: PASSWORD });
+  const result = await G()._instance.login(m.account.AccountType.phone, PHONE, { pwd: PASSWORD });
   expect(result.success).toBe(true);
 }
 
 describe('accounts', () => {
   it('signs in with the MD5 of the password and keeps the token out of preferences, console and error reports', async () => {
-    await m.preferences.Preferences.setPrivacyService();
+    await m.preferences.Preferences.set(preference.privacyService, true);
     await signIn();
     const login = url(sent[0]);
     expect(login.pathname).toBe('/v1/rest/app/client/user/login');
@@ -128,7 +131,7 @@ describe('accounts', () => {
     expect(G()._instance.accountName).toBe('138****8000');
     expect(await fake.credentials.get('access_token')).toBe(account.accessToken);
 
-    await G().syncLocations();
+    await G()._instance.places.syncLocations();
     const stored = [...fake.preferences.device.stored.entries()].join('\n');
     expect(JSON.parse(fake.preferences.getString('account')!)).toEqual({ id: account.id, unionId: PHONE, name: null });
 
@@ -157,13 +160,13 @@ describe('accounts', () => {
   });
 
   it('a sign-in without password sends no "password" at all', async () => {
-    await G().login(m.account.AccountType.wechat, 'wxcode_0123456789abcdef', { name: '澜衡用户' });
+    await G()._instance.login(m.account.AccountType.wechat, 'wxcode_0123456789abcdef', { name: '澜衡用户' });
     expect([...url(sent[0]).searchParams.keys()]).toEqual(['type', 'unionId']);
     expect(G()._instance.accountName).toBe('澜衡用户');
   });
 
   it('signs the reset-code request over its path without the leading slash, and the server accepts it', async () => {
-    const result = await G().sendCode(m.endpoints.USER_FORGET_CODE, m.account.AccountType.phone, PHONE, 'newpass12');
+    const result = await G()._instance.sendCode(m.endpoints.USER_FORGET_CODE, m.account.AccountType.phone, PHONE, 'newpass12');
     expect(result.success).toBe(true);
     const request = sent[0];
     expect(url(request).pathname).toBe('/v1/rest/app/client/user/forget/code');
@@ -175,7 +178,7 @@ describe('accounts', () => {
   });
 
   it('a wrong password is refused and nothing is stored', async () => {
-    const result = await G().login(m.account.AccountType.phone, PHONE, { pwd: 'wrong-pass' });
+    const result = await G()._instance.login(m.account.AccountType.phone, PHONE, { pwd: 'wrong-pass' });
     expect(result.success).toBe(false);
     expect(G()._instance.account).toBeUndefined();
     expect(fake.preferences.getString('account')).toBeUndefined();
@@ -185,21 +188,21 @@ describe('accounts', () => {
 describe('saved places with the server copy', () => {
   it('takes the account\'s cities at sign-in, adds, renames, reorders and removes on the server', async () => {
     await signIn();
-    await G().syncLocations();
-    const list = (await G().getLocationWeatherList())!;
+    await G()._instance.places.syncLocations();
+    const list = (await G()._instance.places.getLocationWeatherList())!;
     expect(list.map((e) => e.location.name)).toEqual(['北京市', '杭州市', '成都市']);
     const token = G()._instance.account!.accessToken;
 
     sent = [];
-    expect((await G().updateOrInsertLocationWeather(place('广州市', '113.26', '23.13'), true)).success).toBe(true);
-    const added = (await G().getLocationWeatherList())![3].location;
+    expect((await G()._instance.places.updateOrInsertLocationWeather(place('广州市', '113.26', '23.13'), true)).success).toBe(true);
+    const added = (await G()._instance.places.getLocationWeatherList())![3].location;
     expect(added).toMatchObject({ name: '广州市', weight: 4 });
     expect(typeof added.id).toBe('number');
 
-    expect((await G().updateOrInsertLocationWeather(place('羊城', '113.26', '23.13'), true)).success).toBe(true);
-    const ids = (await G().getLocationWeatherList())!.map((e) => e.location.id!).reverse();
-    expect((await G().sortLocation(ids.join(','), token)).success).toBe(true);
-    expect(await G().removeLocationWeather(place('', '120.16', '30.27'))).toBe(true);
+    expect((await G()._instance.places.updateOrInsertLocationWeather(place('羊城', '113.26', '23.13'), true)).success).toBe(true);
+    const ids = (await G()._instance.places.getLocationWeatherList())!.map((e) => e.location.id!).reverse();
+    expect((await m.cities.sortLocation(ids.join(','), token)).success).toBe(true);
+    expect(await G()._instance.places.removeLocationWeather(place('', '120.16', '30.27'))).toBe(true);
 
     expect(paths()).toEqual([
       'PUT /v1/rest/app/client/city',
@@ -208,24 +211,24 @@ describe('saved places with the server copy', () => {
       `DELETE /v1/rest/app/client/city/${list[1].location.id}`,
     ]);
     expect(url(sent[2]).searchParams.get('ids')).toBe(ids.join(','));
-    const server = (await G().locations(token))!;
+    const server = (await m.cities.locations(token))!;
     expect(server.map((c) => c.name)).toEqual(['羊城', '成都市', '北京市']);
   });
 });
 
 describe('weather requests to the meteorological stand-in', () => {
   it('sends "lonlat" once per saved place in list order and stores each place\'s weather', async () => {
-    await G().setLocationInitialized();
-    await G().setLocationWeatherList([place('A', '116.4', '39.9'), place('B', '121.47', '31.23'), place('C', '104.07', '30.67')]);
-    const list = await G().requestLocationWeatherList();
+    await G()._instance.places.setLocationInitialized();
+    await G()._instance.places.setLocationWeatherList([place('A', '116.4', '39.9'), place('B', '121.47', '31.23'), place('C', '104.07', '30.67')]);
+    const list = await G()._instance.requestLocationWeatherList();
     expect(sent[0].url).toContain('lonlat=116.4%3B39.9&lonlat=121.47%3B31.23&lonlat=104.07%3B30.67&mode&baseTime&');
     expect(list?.map((e) => e.weather?.fxTime !== undefined)).toEqual([true, true, true]);
-    expect((await G().getLocationWeatherList())?.every((e) => e.weather !== undefined)).toBe(true);
-    expect(await G().getLocationWeatherListExprie()).toBeInstanceOf(Date);
+    expect((await G()._instance.places.getLocationWeatherList())?.every((e) => e.weather !== undefined)).toBe(true);
+    expect(await G()._instance.places.getLocationWeatherListExprie()).toBeInstanceOf(Date);
   });
 
   it('asks for a map point\'s city card at the map\'s time and keeps the tapped coordinates', async () => {
-    const found = await G().rquestLocationWeather('116.40', '39.90', '北京', '2025-06-01T12:00:00');
+    const found = await G()._instance.rquestLocationWeather('116.40', '39.90', '北京', '2025-06-01T12:00:00');
     const q = url(sent[0]).searchParams;
     expect([...q.keys()]).toEqual(['lonlat', 'mode', 'fxTime', 'baseTime', 'production', 'region']);
     expect([q.get('lonlat'), q.get('mode'), q.get('fxTime')]).toEqual(['116.40;39.90', 'early', '2025-06-01T12:00:00']);
@@ -245,9 +248,21 @@ describe('weather requests to the meteorological stand-in', () => {
     const model = place('A', '116.40', '39.90');
     expect((await m.weather.hourlyLocationRequest(model))?.length).toBeGreaterThan(0);
     expect((await m.weather.locationTempRequest(model))?.length).toBeGreaterThan(0);
-    const baseTime = await G().requestTmp2mForecastDate();
-    const chart = new m.map.MapChartObject('39.90', '116.40', '北京', '0', 'tmp2m', '温度', '℃', baseTime, '20', 'c1km', baseTime);
-    const steps = await G().requestChartDataFromAli(chart);
+    const baseTime = await m.weather.requestTmp2mForecastDate();
+    const chart = new m.map.MapChartObject({
+      lat: '39.90',
+      lon: '116.40',
+      name: '北京',
+      height: '0',
+      layer: 'tmp2m',
+      label: '温度',
+      unit: '℃',
+      time: baseTime,
+      value: '20',
+      product: 'c1km',
+      current: baseTime,
+    });
+    const steps = await m.weather.requestChartDataFromAli(chart);
     expect(steps?.length).toBeGreaterThan(0);
     expect(steps?.every((s) => /^-?\d+\.\d\d$/.test(s.value))).toBe(true);
   });
@@ -278,7 +293,7 @@ describe('place lookups at the AMap stand-in', () => {
   });
 
   it('names a tapped map point that came without a name', async () => {
-    const found = await G().rquestLocationWeather('121.47', '31.23', undefined, '2025-06-01T12:00:00');
+    const found = await G()._instance.rquestLocationWeather('121.47', '31.23', undefined, '2025-06-01T12:00:00');
     expect(found?.location.name).toContain('上海');
   });
 });

@@ -7,9 +7,6 @@ import type { AccountEntity } from '../model/account_model';
 import type { FactorMapOption, MapOption } from '../model/factor_model';
 import type { LocationEntity } from '../model/location_model';
 import { LocationWeatherModel } from '../model/location_weather';
-import type { MapChartEntity } from '../model/map_chart_entity';
-import type { MapChartObject } from '../model/map_model';
-import type { StorageResult } from '../model/result_model';
 import * as account from './account/global_account';
 import { requestFactorMapOption, requestMapOption } from './catalogue/global_catalogue';
 import * as cities from './places/global_city_api';
@@ -132,149 +129,65 @@ export class Global {
 
   // Saved places.
 
-  static syncLocations(): Promise<void> {
-    return Global._instance.places.syncLocations();
-  }
+  /** How old the saved places' weather is; bound, so the data-age line can take it as its loader. */
+  readonly weatherAge = (): Promise<WeatherAge> => this.places.weatherAge();
 
-  static updateOrInsertLocationWeather(model: LocationWeatherModel, sync: boolean): Promise<StorageResult> {
-    return Global._instance.places.updateOrInsertLocationWeather(model, sync);
-  }
-
-  static removeLocationWeather(model: LocationWeatherModel): Promise<boolean> {
-    return Global._instance.places.removeLocationWeather(model);
-  }
-
-  static collectStatus(location: LocationEntity): Promise<boolean> {
-    return Global._instance.places.collectStatus(location);
-  }
-
-  static setLocationInitialized(opts: { flag?: boolean } = {}): Promise<boolean> {
-    return Global._instance.places.setLocationInitialized(opts);
-  }
-
-  static getLocationInitialized(): Promise<boolean> {
-    return Global._instance.places.getLocationInitialized();
-  }
-
-  static getLocationWeatherList(): Promise<LocationWeatherModel[] | undefined> {
-    return Global._instance.places.getLocationWeatherList();
-  }
-
-  static setLocationWeatherList(list: LocationWeatherModel[]): Promise<boolean> {
-    return Global._instance.places.setLocationWeatherList(list);
-  }
-
-  static getLocationWeatherListExprie(): Promise<Date | undefined> {
-    return Global._instance.places.getLocationWeatherListExprie();
-  }
-
-  /** How old the saved places' weather is, for the data-age line. */
-  static weatherAge(): Promise<WeatherAge> {
-    return Global._instance.places.weatherAge();
-  }
-
-  /** Calls `listener` after each refresh of the saved places' weather; answers the unsubscribe. */
-  static onWeatherRefreshed(listener: () => void): () => void {
-    const refreshes = Global._instance.places.refreshes;
+  /** Calls `listener` after each refresh of the saved places' weather; answers the unsubscribe. Bound, as `weatherAge`. */
+  readonly onWeatherRefreshed = (listener: () => void): (() => void) => {
+    const refreshes = this.places.refreshes;
     refreshes.addListener(listener);
     return () => refreshes.removeListener(listener);
-  }
+  };
 
-  static setLocationWeatherListExprie(time: Date): Promise<boolean> {
-    return Global._instance.places.setLocationWeatherListExprie(time);
-  }
-
-  static locations(accessToken: string): Promise<LocationEntity[] | undefined> {
-    return cities.locations(accessToken);
-  }
-
-  static addLocation(location: LocationEntity, weight: number, accessToken: string): Promise<NetworkingReslut> {
+  addLocation(location: LocationEntity, weight: number, accessToken: string): Promise<NetworkingReslut> {
     return cities.addLocation(location, weight, accessToken);
-  }
-
-  static updateLocation(location: LocationEntity, weight: number, accessToken: string): Promise<NetworkingReslut> {
-    return cities.updateLocation(location, weight, accessToken);
-  }
-
-  static deleteLocation(location: LocationEntity, accessToken: string): Promise<NetworkingReslut> {
-    return cities.deleteLocation(location, accessToken);
-  }
-
-  static sortLocation(ids: string, accessToken: string): Promise<NetworkingReslut> {
-    return cities.sortLocation(ids, accessToken);
-  }
-
-  /** Stores a new order of the saved places (sent to the server while signed in); answers the list stored. */
-  static storeOrder(list: LocationWeatherModel[]): Promise<LocationWeatherModel[]> {
-    return Global._instance.places.storeOrder(list);
   }
 
   // Weather.
 
-  static requestLocationWeatherList(): Promise<LocationWeatherModel[] | undefined> {
-    return weather.requestLocationWeatherList(Global._instance.places);
-  }
-
-  static requestLocationWeatherFromVL(location: LocationEntity): Promise<LocationWeatherModel | undefined> {
-    return weather.requestLocationWeatherFromVL(location);
+  requestLocationWeatherList(): Promise<LocationWeatherModel[] | undefined> {
+    return weather.requestLocationWeatherList(this.places);
   }
 
   /** Rejects with `PlaceNameNotFound` when the point has no name and none can be found. */
-  static rquestLocationWeather(lon: string, lat: string, name: string | undefined, time: string): Promise<LocationWeatherModel | undefined> {
-    return weather.rquestLocationWeather(Global._instance.places, lon, lat, name, time);
-  }
-
-  static requestTmp2mForecastDate(): Promise<string> {
-    return weather.requestTmp2mForecastDate();
-  }
-
-  static requestChartDataFromAli(chart: MapChartObject): Promise<MapChartEntity[] | undefined> {
-    return weather.requestChartDataFromAli(chart);
+  rquestLocationWeather(lon: string, lat: string, name: string | undefined, time: string): Promise<LocationWeatherModel | undefined> {
+    return weather.rquestLocationWeather(this.places, lon, lat, name, time);
   }
 
   // Layer catalogue.
 
-  static requestMapOption(): Promise<MapOption> {
+  requestMapOption(): Promise<MapOption> {
     return requestMapOption();
   }
 
-  static requestFactorMapOption(): Promise<FactorMapOption> {
+  requestFactorMapOption(): Promise<FactorMapOption> {
     return requestFactorMapOption();
   }
 
   // Account.
 
-  static login(type: AccountType, unionId: string, opts: { name?: string; pwd?: string } = {}): Promise<NetworkingReslut> {
-    return account.login(type, unionId, opts, (a) => Global.setAccount(a));
+  login(type: AccountType, unionId: string, opts: { name?: string; pwd?: string } = {}): Promise<NetworkingReslut> {
+    return account.login(type, unionId, opts, (a) => this.setAccount(a));
   }
 
-  static sendCode(path: string, type: AccountType, unionId: string, password: string): Promise<NetworkingReslut> {
+  sendCode(path: string, type: AccountType, unionId: string, password: string): Promise<NetworkingReslut> {
     return account.sendCode(path, type, unionId, password);
   }
 
-  static register(type: AccountType, unionId: string, password: string, code: string): Promise<NetworkingReslut> {
+  register(type: AccountType, unionId: string, password: string, code: string): Promise<NetworkingReslut> {
     return account.register(type, unionId, password, code);
   }
 
-  static forget(type: AccountType, unionId: string, password: string, code: string): Promise<NetworkingReslut> {
+  forget(type: AccountType, unionId: string, password: string, code: string): Promise<NetworkingReslut> {
     return account.forget(type, unionId, password, code);
   }
 
   /** Makes `value` the current account (none signs out), then persists it. */
-  static setAccount(value: AccountEntity | undefined): Promise<void> {
-    return Global._instance.changeAccount(value);
+  setAccount(value: AccountEntity | undefined): Promise<void> {
+    return this.changeAccount(value);
   }
 
-  /** Reads the persisted account into the singleton (none when nothing usable is stored). */
-  static async getAccount(): Promise<void> {
-    await Global._instance.restoreAccount();
-  }
-
-  static initWx(): Promise<void> {
-    return account.initWx();
-  }
-
-  static authorizeWechat(): Promise<boolean> {
+  authorizeWechat(): Promise<boolean> {
     return account.authorizeWechat();
   }
 }

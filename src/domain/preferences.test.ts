@@ -42,7 +42,7 @@ describe('Preferences', () => {
   });
 
   it('stores the base layer by name and reads it back', async () => {
-    expect(await Preferences.setMapBaseLayer(MapBaseLayer.satellite)).toBe(true);
+    expect(await Preferences.set(preference.mapBaseLayer, MapBaseLayer.satellite)).toBe(true);
     expect(fake.preferences.getString('map_base_layer')).toBe('satellite');
     expect(await Preferences.get(preference.mapBaseLayer)).toBe(MapBaseLayer.satellite);
   });
@@ -54,19 +54,19 @@ describe('Preferences', () => {
   });
 
   it('keeps the base time under the empty key and the typhoon legend under its own', async () => {
-    expect(await Preferences.getBaseTime()).toBe('');
-    await Preferences.setBaseTime('2024-05-01 08:00');
-    await Preferences.setMode('t2_da');
+    expect(await Preferences.get(preference.baseTime)).toBe('');
+    await Preferences.set(preference.baseTime, '2024-05-01 08:00');
+    await Preferences.set(preference.mode, 't2_da');
     expect(fake.preferences.getString('')).toBe('2024-05-01 08:00');
-    expect(await Preferences.getBaseTime()).toBe('2024-05-01 08:00');
-    expect(await Preferences.getMode()).toBe('t2_da');
-    expect(await Preferences.getModelLegend()).toBe('');
+    expect(await Preferences.get(preference.baseTime)).toBe('2024-05-01 08:00');
+    expect(await Preferences.get(preference.mode)).toBe('t2_da');
+    expect(await Preferences.get(preference.modelLegend)).toBe('');
     expect(fake.preferences.keys()).not.toContain('baseTime');
   });
 
   it('stores the agreement as true', async () => {
-    await Preferences.setPrivacyService();
-    expect(await Preferences.getPrivacyService()).toBe(true);
+    await Preferences.set(preference.privacyService, true);
+    expect(await Preferences.get(preference.privacyService)).toBe(true);
   });
 
   it('round-trips the layer catalogue and reads a damaged copy as absent', async () => {
@@ -74,17 +74,17 @@ describe('Preferences', () => {
       [new MapLayer('prate', '总降水率', 0, ['ff0000'], ['mm/h', '1'], 3, '')],
       [new MapMode('T2 DA', 't2_da', '全球6公里，中国2.5公里数据')],
     );
-    expect(await Preferences.getMapOption()).toBeUndefined();
-    await Preferences.setMapOption(option);
-    expect(await Preferences.getMapOption()).toEqual(option);
+    expect(await Preferences.get(preference.mapOption)).toBeUndefined();
+    await Preferences.set(preference.mapOption, option);
+    expect(await Preferences.get(preference.mapOption)).toEqual(option);
     useStore(new FakePreferenceStore({ map_option: '{"layers": [{"layer": 1}]' }));
-    expect(await Preferences.getMapOption()).toBeUndefined();
+    expect(await Preferences.get(preference.mapOption)).toBeUndefined();
   });
 
   it('reads the catalogue expiry from its misspelt key, absent on every install', async () => {
-    expect(await Preferences.getMapOptionExpire()).toBeUndefined();
+    expect(await Preferences.get(preference.mapOptionExpire)).toBeUndefined();
     useStore(new FakePreferenceStore({ map_option_exprie: 1714521600000 }));
-    expect(await Preferences.getMapOptionExpire()).toEqual(new Date(1714521600000));
+    expect(await Preferences.get(preference.mapOptionExpire)).toEqual(new Date(1714521600000));
     expect(await Preferences.getFactorMapOption()).toBeUndefined();
   });
 

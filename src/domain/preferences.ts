@@ -8,7 +8,6 @@ import { MapOption, type FactorMapOption } from '../model/factor_model';
 import { parseOr } from '../model/json_fields';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences/types';
-import { trace } from '../util/trace_text';
 
 /** How a value is kept under its key; `read` gives undefined when the key holds none. */
 export interface PreferenceCodec<T> {
@@ -148,35 +147,8 @@ export class Preferences {
     const mapParticleAnimator = await Preferences.get(preference.mapParticleAnimator);
     const mapISOLine = await Preferences.get(preference.mapISOLine);
     const privacyService = await Preferences.get(preference.privacyService);
-    const agreeLocation = await Preferences.getAgreeLocation();
+    const agreeLocation = await Preferences.get(preference.agreeLocation);
     return new Preferences(mapLayer, mapBaseLayer, mapMode, mapParticleAnimator, mapISOLine, privacyService, agreeLocation);
-  }
-
-  // The accessors by name that screens and the domain core call.
-
-  static readonly getMapLayer = () => Preferences.get(preference.mapLayer);
-  static readonly setMapLayer = (code: string) => Preferences.set(preference.mapLayer, code);
-  static readonly setMapBaseLayer = (layer: MapBaseLayer) => Preferences.set(preference.mapBaseLayer, layer);
-  static readonly setMapMode = (code: string) => Preferences.set(preference.mapMode, code);
-  static readonly setMapParticleAnimator = (on: boolean) => Preferences.set(preference.mapParticleAnimator, on);
-  static readonly setMapISOLine = (on: boolean) => Preferences.set(preference.mapISOLine, on);
-  static readonly getPrivacyService = () => Preferences.get(preference.privacyService);
-  static readonly setPrivacyService = () => Preferences.set(preference.privacyService, true);
-  static readonly getMode = () => Preferences.get(preference.mode);
-  static readonly setMode = (mode: string) => Preferences.set(preference.mode, mode);
-  static readonly getBaseTime = () => Preferences.get(preference.baseTime);
-  static readonly setBaseTime = (value: string) => Preferences.set(preference.baseTime, value);
-  static readonly getModelLegend = () => Preferences.get(preference.modelLegend);
-  static readonly setModelLegend = (value: string) => Preferences.set(preference.modelLegend, value);
-  static readonly setCurrentQbTime = (value: string) => Preferences.set(preference.currentQbTime, value);
-  static readonly getMapOption = () => Preferences.get(preference.mapOption);
-  static readonly setMapOption = (option: MapOption) => Preferences.set(preference.mapOption, option);
-  static readonly getMapOptionExpire = () => Preferences.get(preference.mapOptionExpire);
-
-  static async getAgreeLocation(): Promise<boolean> {
-    const value = await Preferences.get(preference.agreeLocation);
-    trace('result===', value);
-    return value;
   }
 
   /** The factor catalogue is never cached. */

@@ -44,7 +44,16 @@ describe('LocationWeatherModel', () => {
     ['-', '，降水-mm'],
     ['0.000', '，降水0.000mm'],
   ])('writes precipitation %j as %j', (precip, text) => {
-    const w = new WeatherEntity('t', '21', '25', '18', '3.50', '3', '东风', precip);
+    const w = new WeatherEntity({
+      fxTime: 't',
+      temp: '21',
+      tempMax: '25',
+      tempMin: '18',
+      windSpeed: '3.50',
+      windScale: '3',
+      windDir: '东风',
+      precip,
+    });
     const m = new LocationWeatherModel(LocationEntity.fromJson(beijing), w);
     expect(m.precip).toBe(text);
     expect([m.temp, m.tempMax, m.tempMin, m.windSpeed]).toEqual(['21°', '最高25°', '最低18°', '3.50米/秒']);

@@ -1,37 +1,40 @@
 import { asObject, optString, reqString, type JsonObject } from './json_fields';
+import type { RecordFields } from './record_fields';
 
 /** The point the web map asks the app to chart. */
 export class MapChartObject {
-  constructor(
-    public lat: string,
-    public lon: string,
-    public name: string | undefined,
-    public height: string,
-    public layer: string,
-    public label: string,
-    public unit: string,
-    public time: string,
-    /** Absent or null reads as "". */
-    public value: string,
-    public product: string,
-    public current: string,
-  ) {}
+  lat!: string;
+  lon!: string;
+  name!: string | undefined;
+  height!: string;
+  layer!: string;
+  label!: string;
+  unit!: string;
+  time!: string;
+  /** Absent or null reads as "". */
+  value!: string;
+  product!: string;
+  current!: string;
+
+  constructor(fields: RecordFields<MapChartObject>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): MapChartObject {
     const o = asObject(json, 'MapChartObject');
-    return new MapChartObject(
-      reqString(o, 'lat'),
-      reqString(o, 'lon'),
-      optString(o, 'name'),
-      reqString(o, 'height'),
-      reqString(o, 'layer'),
-      reqString(o, 'label'),
-      reqString(o, 'unit'),
-      reqString(o, 'time'),
-      optString(o, 'value') ?? '',
-      reqString(o, 'product'),
-      reqString(o, 'current'),
-    );
+    return new MapChartObject({
+      lat: reqString(o, 'lat'),
+      lon: reqString(o, 'lon'),
+      name: optString(o, 'name'),
+      height: reqString(o, 'height'),
+      layer: reqString(o, 'layer'),
+      label: reqString(o, 'label'),
+      unit: reqString(o, 'unit'),
+      time: reqString(o, 'time'),
+      value: optString(o, 'value') ?? '',
+      product: reqString(o, 'product'),
+      current: reqString(o, 'current'),
+    });
   }
 
   /** Without "value": the written form only serves the console trace. */

@@ -107,7 +107,15 @@ export function readHourlySteps(body: JsonObject, factors: HourlyFactors): Hourl
   if (temp.length < wind.length || precip.length < wind.length) return undefined;
   const { rain, snow } = splitSeries(series, factors);
   return wind.map((step, i) => {
-    const entity = new HourlyEntity(step.forecastTime, valueText(temp[i], 0), windSpeedText(step), '', valueText(step, 3), '', precipText(precip[i]));
+    const entity = new HourlyEntity({
+      fxTime: step.forecastTime,
+      temp: valueText(temp[i], 0),
+      windSpeed: windSpeedText(step),
+      windScale: '',
+      windDeg: valueText(step, 3),
+      windDir: '',
+      precip: precipText(precip[i]),
+    });
     keepWindSpeed(entity, step);
     const split = splitAt(rain, snow, i);
     if (split) entity.split = split;
@@ -128,7 +136,15 @@ export function readDaySteps(body: JsonObject, factors: HourlyFactors): HourlyEn
   const count = wind.length > 0 ? wind.length : temp.length > 0 ? temp.length : precip.length;
   const entries: HourlyEntity[] = [];
   for (let i = 0; i < count; i++) {
-    const e = new HourlyEntity('', '0', '0', '0', '0', '0', '0');
+    const e = new HourlyEntity({
+      fxTime: '',
+      temp: '0',
+      windSpeed: '0',
+      windScale: '0',
+      windDeg: '0',
+      windDir: '0',
+      precip: '0',
+    });
     if (wind.length > 0) {
       const step = stepAt(wind, i);
       e.fxTime = step.forecastTime;

@@ -4,6 +4,7 @@
 // program writes itself) stays as it is, so a stored record reads back unchanged.
 import { WeatherEnum } from '../enum/weather';
 import { asObject, optString, reqString, type JsonObject } from './json_fields';
+import type { RecordFields } from './record_fields';
 
 const SUNNY_CODES = new Set(['100', '102', '103', '150', '153']);
 const CLOUDY_CODES = new Set(['101', '104', '154']);
@@ -62,34 +63,45 @@ function requiredTemperature(o: JsonObject, key: string): string {
 
 /** Current conditions and the day's range at one location (the city card). */
 export class WeatherEntity {
-  constructor(
-    public fxTime: string,
-    public temp: string,
-    public tempMax: string,
-    public tempMin: string,
-    public windSpeed: string,
-    public windScale: string,
-    public windDir: string,
-    public precip: string,
-  ) {}
+  fxTime!: string;
+  temp!: string;
+  tempMax!: string;
+  tempMin!: string;
+  windSpeed!: string;
+  windScale!: string;
+  windDir!: string;
+  precip!: string;
+
+  constructor(fields: RecordFields<WeatherEntity>) {
+    Object.assign(this, fields);
+  }
 
   /** The placeholder for weather not yet known: every field the empty text. */
   static unknown(): WeatherEntity {
-    return new WeatherEntity('', '', '', '', '', '', '', '');
+    return new WeatherEntity({
+      fxTime: '',
+      temp: '',
+      tempMax: '',
+      tempMin: '',
+      windSpeed: '',
+      windScale: '',
+      windDir: '',
+      precip: '',
+    });
   }
 
   static fromJson(json: unknown): WeatherEntity {
     const o = asObject(json, 'WeatherEntity');
-    return new WeatherEntity(
-      reqString(o, 'fxTime'),
-      temperature(o, 'temp'),
-      temperature(o, 'tempMax'),
-      temperature(o, 'tempMin'),
-      twoDecimals(o, 'windSpeed'),
-      optString(o, 'windScale') ?? '-',
-      optString(o, 'windDir') ?? '-',
-      twoDecimals(o, 'precip'),
-    );
+    return new WeatherEntity({
+      fxTime: reqString(o, 'fxTime'),
+      temp: temperature(o, 'temp'),
+      tempMax: temperature(o, 'tempMax'),
+      tempMin: temperature(o, 'tempMin'),
+      windSpeed: twoDecimals(o, 'windSpeed'),
+      windScale: optString(o, 'windScale') ?? '-',
+      windDir: optString(o, 'windDir') ?? '-',
+      precip: twoDecimals(o, 'precip'),
+    });
   }
 
   toJson(): JsonObject {
@@ -111,40 +123,41 @@ export function WeatherEntityFromVLJson(json: unknown): WeatherEntity {
   return WeatherEntity.fromJson(json);
 }
 
-/** One point of an hourly forecast; every text taken unchanged. */
 /** An hour's precipitation rate by type, in mm/h, where the answer carried the split. */
 export interface PrecipSplit {
   rain: number;
   snow: number;
 }
 
+/** One point of an hourly forecast; every text taken unchanged. */
 export class HourlyEntity {
+  fxTime!: string;
+  temp!: string;
+  windSpeed!: string;
+  windScale!: string;
+  windDeg!: string;
+  windDir!: string;
+  precip!: string;
   /** The step's rain and snow rates; not written, absent where the answer had no split. */
   split?: PrecipSplit;
   /** The wind speed in m/s as the answer gave it (`windSpeed` is rounded); not written. */
   exactWindSpeed?: number;
 
-  constructor(
-    public fxTime: string,
-    public temp: string,
-    public windSpeed: string,
-    public windScale: string,
-    public windDeg: string,
-    public windDir: string,
-    public precip: string,
-  ) {}
+  constructor(fields: RecordFields<HourlyEntity>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): HourlyEntity {
     const o = asObject(json, 'HourlyEntity');
-    return new HourlyEntity(
-      reqString(o, 'fxTime'),
-      reqString(o, 'temp'),
-      reqString(o, 'windSpeed'),
-      reqString(o, 'windScale'),
-      reqString(o, 'windDeg'),
-      reqString(o, 'windDir'),
-      reqString(o, 'precip'),
-    );
+    return new HourlyEntity({
+      fxTime: reqString(o, 'fxTime'),
+      temp: reqString(o, 'temp'),
+      windSpeed: reqString(o, 'windSpeed'),
+      windScale: reqString(o, 'windScale'),
+      windDeg: reqString(o, 'windDeg'),
+      windDir: reqString(o, 'windDir'),
+      precip: reqString(o, 'precip'),
+    });
   }
 
   toJson(): JsonObject {

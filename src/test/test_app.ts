@@ -1,7 +1,10 @@
 // The one set-up of a unit test that touches the app: a fake platform installed as
-// `platform()`, a fresh `Global` and location manager, a quiet console trace, and the
-// teardown when the test finishes. Call it in `beforeEach` (or again inside a test for a
+// `platform()`, a fresh `Global` and location manager, the dependencies object the screens
+// take from their context (`renderInApp` puts it up), a quiet console trace, and the teardown
+// when the test finishes. Call it in `beforeEach` (or again inside a test for a
 // new start on other stored values).
+import { render, type RenderOptions, type RenderResult } from '@testing-library/react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import { onTestFinished, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -9,7 +12,8 @@ import type { HttpTransport } from '../platform/http/types';
 import type { PreferenceValue } from '../platform/preferences/codec';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { nextTask } from '../util/async/next_task';
-import { appDependencies, type AppDependencies } from '../app_dependencies';
+import { appDependencies } from '../app_dependencies';
+import { DepsContext, type AppDependencies } from '../page/deps';
 import { Global } from '../domain/global';
 import { LocationManager } from '../domain/device/location_manager';
 
@@ -25,6 +29,15 @@ export interface TestApp {
   fake: FakePlatform;
   /** For a controller: the production dependencies, on this test's platform and singletons. */
   deps: AppDependencies;
+}
+
+/**
+ * Testing Library's `render` inside the screens' dependencies context: the production
+ * object on this test's platform and singletons, or the `deps` given.
+ */
+export function renderInApp(ui: ReactElement, { deps = appDependencies(), ...options }: RenderOptions & { deps?: AppDependencies } = {}): RenderResult {
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(DepsContext.Provider, { value: deps }, children);
+  return render(ui, { wrapper, ...options });
 }
 
 export function setupTestApp(options: TestAppOptions = {}): TestApp {

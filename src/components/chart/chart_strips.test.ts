@@ -13,7 +13,15 @@ const times = (n: number) =>
     return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}T${two(t.getHours())}:00:00`;
   });
 
-const hour = (fxTime: string, temp = '20', speed = '3', deg = '90', precip = '0') => new HourlyEntity(fxTime, temp, speed, '', deg, '', precip);
+const hour = (fxTime: string, temp = '20', speed = '3', deg = '90', precip = '0') => new HourlyEntity({
+  fxTime,
+  temp,
+  windSpeed: speed,
+  windScale: '',
+  windDeg: deg,
+  windDir: '',
+  precip,
+});
 
 const chart = (unit = 'mm/hr') =>
   MapChartObject.fromJson({

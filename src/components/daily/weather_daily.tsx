@@ -1,9 +1,8 @@
 // The daily forecast card: one row per day with the weekday, the date, the minimum, a bar
 // placed within the range of the whole forecast, and the maximum.
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { LocationWeatherModel } from '../../model/location_weather';
-import { locationTempRequest } from '../../domain/weather/global_weather';
-import { dailyPrecipRequest } from '../../domain/weather/weather_extras';
+import type { DailyEntity, HourlyEntity } from '../../model/weather_model';
 import { Helper } from '../../util/helper';
 import { stepRate } from '../../util/weather_insight/hourly_precip';
 import { dayGrade } from '../../util/weather_insight/precip_grade';
@@ -93,14 +92,13 @@ export interface WeatherDailyProps {
   model: LocationWeatherModel;
   /** The card's title once its rows are shown. */
   title: string;
+  /** The day rows of a model (kept on it once fetched). */
+  request: (model: LocationWeatherModel) => Promise<DailyEntity[] | undefined>;
+  /** The hourly steps of the first `days` days, for each day's precipitation; none on a failure. */
+  precipRequest: (model: LocationWeatherModel, days: number) => Promise<HourlyEntity[] | undefined>;
   /** A tap on row i gives that day's time text and i; without it the rows take no taps. */
   onDay?: (fxTime: string, index: number) => void;
 }
-
-// Wrapped so that a failed answer (undefined) differs from one still out.
-const askDayPrecip = async ({ model, count }: { model: LocationWeatherModel; count: number }) => ({
-  days: await dailyPrecipRequest(model, count),
-});
 
 /** The day's words from its 24-hour total, "-" while unknown; and its sunrise and sunset at the place. */
 function dayExtras(model: LocationWeatherModel, fxTime: string, precip: Map<string, DayPrecip> | undefined): DayExtras {
@@ -114,11 +112,16 @@ function dayExtras(model: LocationWeatherModel, fxTime: string, precip: Map<stri
  * the model once fetched); a new model of the same place keeps the shown rows until its
  * own have come. Fewer than two rows show no card at all.
  */
-export function WeatherDaily({ model, title, onDay }: WeatherDailyProps) {
-  const days = useAnswer(model, locationTempRequest, LocationWeatherModel.samePlace);
+export function WeatherDaily({ model, title, request, precipRequest, onDay }: WeatherDailyProps) {
+  const days = useAnswer(model, request, LocationWeatherModel.samePlace);
   // The days' precipitation, asked once the rows say how many days there are.
   const count = days?.length;
   const precipAsk = useMemo(() => (count ? { model, count } : undefined), [model, count]);
+  const askDayPrecip = useCallback(
+    // Wrapped so that a failed answer (undefined) differs from one still out.
+    async (ask: { model: LocationWeatherModel; count: number }) => ({ days: await precipRequest(ask.model, ask.count) }),
+    [precipRequest],
+  );
   const precipAnswer = useAnswer(precipAsk, askDayPrecip);
   const precip = useMemo(
     () => precipAnswer?.days && dayPrecip(precipAnswer.days.map((h) => ({ fxTime: h.fxTime, rate: stepRate(h), split: h.split }))),

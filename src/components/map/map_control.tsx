@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { MapBaseLayer, MapButtonEnum } from '../../enum/map';
 import { legendOf, type FactorMapOption } from '../../model/factor_model';
-import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 import { TriangleDirection, TrianglePainter } from '../decorations';
 import { MapPlayer } from '../player/map_player';
@@ -23,6 +22,10 @@ export interface MapControlProps extends MapPlayerHandlers {
   mapLayer: string;
   mapBaseLayer: MapBaseLayer;
   controller: MapPlayerController;
+  /** The layer catalogue, asked once when the control is shown. */
+  catalogue: () => Promise<FactorMapOption>;
+  /** Keeps a picked base layer; the page hears of it once it is kept. */
+  storeBaseLayer(layer: MapBaseLayer): Promise<unknown>;
   onButton(type: MapButtonEnum): void;
   onBaseLayer(name: MapBaseLayer): void;
 }
@@ -32,9 +35,11 @@ export function MapControl(props: MapControlProps) {
   const { controller, onButton } = props;
   const { baseLayer, showBaseLayerBar, setShowBaseLayerBar, chooseBaseLayer } = useBaseLayerChoice(
     props.mapBaseLayer,
+    props.storeBaseLayer,
     props.onBaseLayer,
   );
   const [showInfoBar, setShowInfoBar] = useState(true);
+  const { catalogue: askCatalogue } = props;
   const [catalogue, setCatalogue] = useState<FactorMapOption>();
   const root = useRef<HTMLDivElement>(null);
   const baseLayerButton = useRef<HTMLButtonElement>(null);
@@ -46,14 +51,14 @@ export function MapControl(props: MapControlProps) {
 
   useEffect(() => {
     let live = true;
-    Global.requestFactorMapOption().then(
+    askCatalogue().then(
       (option) => live && setCatalogue(option),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [askCatalogue]);
 
   useDismissOnTap(showBaseLayerBar, [picker, baseLayerButton], () => setShowBaseLayerBar(false));
   useDismissOnTap(showInfoBar, [notice, infoButton], () => setShowInfoBar(false));

@@ -3,7 +3,6 @@
 // of the player's selected step.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { MapBaseLayer } from '../../enum/map';
-import { Preferences } from '../../domain/preferences';
 import type { ValueNotifier } from '../../util/async/value_notifier';
 
 export interface Rect {
@@ -85,15 +84,19 @@ export function useDismissOnTap(active: boolean, keep: RefObject<HTMLElement | n
 
 /**
  * The base layer shown on a map control and its picker's visibility. Picking hides the
- * picker, stores the choice, then tells the page, even when the choice is already current.
+ * picker, stores the choice (`store`), then tells the page, even when the choice is already current.
  */
-export function useBaseLayerChoice(initial: MapBaseLayer, onBaseLayer: (name: MapBaseLayer) => void) {
+export function useBaseLayerChoice(
+  initial: MapBaseLayer,
+  store: (layer: MapBaseLayer) => Promise<unknown>,
+  onBaseLayer: (name: MapBaseLayer) => void,
+) {
   const [baseLayer, setBaseLayer] = useState(initial);
   const [showBaseLayerBar, setShowBaseLayerBar] = useState(false);
   const chooseBaseLayer = async (layer: MapBaseLayer) => {
     setBaseLayer(layer);
     setShowBaseLayerBar(false);
-    await Preferences.setMapBaseLayer(layer);
+    await store(layer);
     onBaseLayer(layer);
   };
   return { baseLayer, showBaseLayerBar, setShowBaseLayerBar, chooseBaseLayer };

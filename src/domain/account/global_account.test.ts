@@ -50,7 +50,7 @@ describe('signing in', () => {
   it('stores the sent identifier and the given name in place of the server\'s', async () => {
     await start({});
     fake.http.route('/v1/rest/app/client/user/login', envelope({ id: 9, accessToken: 'T0K', unionId: 'server', name: '服务器' }));
-    const result = await Global.login(AccountType.phone, '13800138000', { pwd: 'abc12345' });
+    const result = await Global._instance.login(AccountType.phone, '13800138000', { pwd: 'abc12345' });
     expect(result.success).toBe(true);
     expect(Global._instance.account?.toJson()).toEqual({ id: 9, accessToken: 'T0K', unionId: '13800138000', name: null });
     expect(Global._instance.accountName).toBe('138****8000');
@@ -66,7 +66,7 @@ describe('signing in', () => {
   ] as [string, FakeAnswer, number, string | undefined][])('%s stores nothing', async (_case, answer, code, msg) => {
     await start({});
     fake.http.route('/v1/rest/app/client/user/login', answer);
-    const result = await Global.login(AccountType.email, 'a@b.cn', { pwd: 'x' });
+    const result = await Global._instance.login(AccountType.email, 'a@b.cn', { pwd: 'x' });
     expect(result.success).toBe(false);
     expect(result.code).toBe(code);
     if (msg) expect(result.msg).toBe(msg);
@@ -78,7 +78,7 @@ describe('signing in', () => {
   it('signing out removes the account text and the token', async () => {
     await start({ account: '{"id":3,"unionId":"u","name":null}' }, 'tok');
     expect(Global._instance.isLogin).toBe(true);
-    await Global.setAccount(undefined);
+    await Global._instance.setAccount(undefined);
     expect(Global._instance.account).toBeUndefined();
     expect(fake.preferences.getString('account')).toBeUndefined();
     expect(fake.credentials.values.has(ACCESS_TOKEN_KEY)).toBe(false);
@@ -113,7 +113,7 @@ describe('the stored account at start-up', () => {
     fake.http.route('/v1/rest/app/client/city', envelope([{ name: '北京市', lon: '116.40', lat: '39.90', id: 1, weight: 1 }]));
     await start({ account: '{"id":3}' }, 'tok');
     expect(new URL(fake.http.requests[0].url).searchParams.get('accessToken')).toBe('tok');
-    expect((await Global.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['北京市']);
+    expect((await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['北京市']);
     expect(fake.wechat.registrations).toEqual([{ appId: 'wxdev0123456789abc', universalLink: 'http://127.0.0.1:8787/wechat/' }]);
   });
 
@@ -126,7 +126,7 @@ describe('the stored account at start-up', () => {
     fake.credentials.get = async (key) => (await gate, read(key));
     fake.http.route('/v1/rest/app/client/user/login', envelope({ id: 9, accessToken: 'NEW' }));
     const g = Global._instance;
-    await Global.login(AccountType.phone, '13800138000', { pwd: 'p' });
+    await Global._instance.login(AccountType.phone, '13800138000', { pwd: 'p' });
     release();
     await g.ready;
     expect(g.account?.toJson()).toMatchObject({ id: 9, accessToken: 'NEW', unionId: '13800138000' });
@@ -142,21 +142,21 @@ describe('the stored account at start-up', () => {
     fake.http.route('/v1/rest/app/client/city', envelope([]));
     const g = Global._instance;
     // What the sign-in screen does: sign in, then sync; the sign-in's answer comes first.
-    const signedIn = Global.login(AccountType.phone, '13800138000', { pwd: 'p' }).then(() => Global.syncLocations());
+    const signedIn = Global._instance.login(AccountType.phone, '13800138000', { pwd: 'p' }).then(() => Global._instance.places.syncLocations());
     await vi.waitFor(() => expect(g.account).toBeDefined());
     release();
     await signedIn;
     await g.ready;
     const listRequests = fake.http.requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/v1/rest/app/client/city');
     expect(listRequests).toHaveLength(1);
-    expect((await Global.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
+    expect((await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
   });
 });
 
 describe('WeChat', () => {
   it('asks to authorise with the app\'s scope and state and answers whether the client got it', async () => {
     fake.wechat.installed = false;
-    expect(await Global.authorizeWechat()).toBe(false);
+    expect(await Global._instance.authorizeWechat()).toBe(false);
     expect(fake.wechat.authorizations).toEqual([{ scope: 'snsapi_userinfo', state: '澜衡气象' }]);
   });
 });

@@ -2,20 +2,20 @@
 // factor one never is.
 import { Legend } from '../../constants/legend';
 import { FactorMapOption, MapOption } from '../../model/factor_model';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
 
 /** The stored catalogue while its expiry lies ahead; otherwise the built-in one, stored anew. */
 export async function requestMapOption(): Promise<MapOption> {
-  const expiry = await Preferences.getMapOptionExpire();
-  const stored = await Preferences.getMapOption();
+  const expiry = await Preferences.get(preference.mapOptionExpire);
+  const stored = await Preferences.get(preference.mapOption);
   if (expiry !== undefined && Date.now() <= expiry.getTime() && stored !== undefined) return stored;
   const option = new MapOption([...Legend.legendData], [...Legend.modeData]);
-  await Preferences.setMapOption(option);
+  await Preferences.set(preference.mapOption, option);
   return option;
 }
 
 export async function requestFactorMapOption(): Promise<FactorMapOption> {
-  const expiry = await Preferences.getMapOptionExpire();
+  const expiry = await Preferences.get(preference.mapOptionExpire);
   const stored = await Preferences.getFactorMapOption();
   if (expiry !== undefined && Date.now() <= expiry.getTime() && stored !== undefined) return stored;
   return new FactorMapOption([...Legend.legendFactorData], [...Legend.modeData]);

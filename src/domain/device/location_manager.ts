@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { SINGLE_FIX_OPTION, type AmapLocationClient, type AmapLocationResult } from '../../platform/amap_location/types';
 import type { Toasts } from '../../platform/toast/types';
 import { Networking } from '../networking/networking';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
 import { trace } from '../../util/trace_text';
 
 /** (location, altitude, latitude, longitude, error): a fix gives the first four, a failure only the error. */
@@ -80,7 +80,7 @@ export class LocationManager {
   }
 
   async requestPermission(toasts: Toasts = platform().toasts): Promise<void> {
-    if (await Preferences.getAgreeLocation()) await this.requestLocationPermission(toasts);
+    if (await Preferences.get(preference.agreeLocation)) await this.requestLocationPermission(toasts);
   }
 
   async requestLocationPermission(toasts: Toasts = platform().toasts): Promise<boolean> {

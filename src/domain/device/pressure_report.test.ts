@@ -31,7 +31,7 @@ describe('the pressure report', () => {
   });
 
   it('carries the account id when signed in, and survives a failing channel', async () => {
-    await Global.setAccount(new AccountEntity(42, 'tok'));
+    await Global._instance.setAccount(new AccountEntity(42, 'tok'));
     fake.channels.handle(PRESSURE_CHANNEL, 'getPressure', () => ({ code: '0', pressure: '1000' }));
     await getPressure({ latitude: '1', longitude: '2' });
     expect(reports()[0].at(-1)).toEqual(['userId', '42']);

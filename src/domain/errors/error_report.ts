@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import { API_LOG } from '../networking/endpoints';
 import { maskKnownSecrets } from '../networking/known_secrets';
 import { Networking } from '../networking/networking';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
 
 // Reports of errors raised before the user agreed to the terms wait here: nothing may
 // leave the device before "同意". Bounded, so an error loop cannot grow it without end.
@@ -63,7 +63,7 @@ export function reportContent(error: unknown, stackTrace: string): string {
  */
 export async function sendErrorReport(error: unknown, stackTrace: string): Promise<void> {
   const content = reportContent(error, stackTrace);
-  if (!(await Preferences.getPrivacyService()) && !released) {
+  if (!(await Preferences.get(preference.privacyService)) && !released) {
     if (heldReports.length < HELD_REPORTS_MAX) heldReports.push(content);
     return;
   }

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorBoundary } from './error_boundary';
+import { ErrorBoundary } from '../../components/error_boundary';
 import { settings } from '../../config/settings';
 import type { FakePlatform } from '../../platform/fake';
 import { setupTestApp } from '../../test/test_app';
@@ -8,17 +8,17 @@ import type { HttpRequest } from '../../platform/http/types';
 import { AccountEntity } from '../../model/account_model';
 import { API_LOG } from '../networking/endpoints';
 import { Global } from '../global';
+import { locations } from '../places/global_city_api';
 import { reportContent, sendHeldReports } from './error_report';
-import { ExceptionCatching } from './exception_catching';
+import { ExceptionCatching, reportFrameworkError } from './exception_catching';
+import { settle } from '../../test/settle';
 
 function contentOf(request: HttpRequest): string | null {
   return new URL(request.url).searchParams.get('content');
 }
 
 /** Lets every pending report reach the transport. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const reportsSent = () => settle(5);
 
 function windowError(error: unknown): ErrorEvent {
   return new ErrorEvent('error', { error, message: error instanceof Error ? error.message : String(error) });
@@ -70,8 +70,8 @@ describe("the app's own token and signatures", () => {
     fake.http.route(() => true, { body: JSON.stringify({ code: '200', msg: '', success: true, data: [] }) });
     await Global._instance.ready;
     const token = 'Zq7bareToken+/=42';
-    await Global.setAccount(new AccountEntity(7, token, '13800138000'));
-    await Global.locations(token);
+    await Global._instance.setAccount(new AccountEntity(7, token, '13800138000'));
+    await locations(token);
     const digest = String(fake.http.requests.at(-1)?.headers.Authorization).split(';')[3];
     expect(digest).toMatch(/^[0-9a-f]{64}$/);
 
@@ -113,7 +113,7 @@ describe('ExceptionCatching', () => {
     guard.run(() => {});
     const error = new Error('in a timer');
     window.dispatchEvent(windowError(error));
-    await settle();
+    await reportsSent();
 
     expect(fake.http.requests).toHaveLength(1);
     const [request] = fake.http.requests;
@@ -129,7 +129,7 @@ describe('ExceptionCatching', () => {
     window.dispatchEvent(windowError(error));
     window.dispatchEvent(rejection(error));
     guard.handler({ exception: error });
-    await settle();
+    await reportsSent();
 
     expect(fake.http.requests).toHaveLength(1);
   });
@@ -139,7 +139,7 @@ describe('ExceptionCatching', () => {
     window.dispatchEvent(windowError(new Error('first')));
     window.dispatchEvent(rejection(new Error('second')));
     guard.handler({ exception: new Error('third'), stack: 'at render' });
-    await settle();
+    await reportsSent();
 
     const contents = fake.http.requests.map(contentOf);
     expect(contents).toHaveLength(3);
@@ -152,7 +152,7 @@ describe('ExceptionCatching', () => {
     guard.run(() => {
       throw new Error('start failed');
     });
-    await settle();
+    await reportsSent();
 
     expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('{error: Error: start failed, stack: ')]);
   });
@@ -163,11 +163,11 @@ describe('ExceptionCatching', () => {
       throw new Error('render failed');
     }
     render(
-      <ErrorBoundary>
+      <ErrorBoundary onError={(error) => reportFrameworkError({ exception: error })}>
         <Broken />
       </ErrorBoundary>,
     );
-    await settle();
+    await reportsSent();
 
     const contents = fake.http.requests.map(contentOf);
     expect(contents).toHaveLength(1);
@@ -181,7 +181,7 @@ describe('ExceptionCatching', () => {
     guard.run(() => {});
 
     await expect(guard.reportError(new Error('while offline'), '')).resolves.toBeUndefined();
-    await settle();
+    await reportsSent();
     window.removeEventListener('unhandledrejection', onSecond);
 
     expect(fake.http.requests).toHaveLength(1);
@@ -196,7 +196,7 @@ describe('ExceptionCatching', () => {
     window.addEventListener('error', seen);
     window.dispatchEvent(windowError(new Error('after dispose')));
     window.removeEventListener('error', seen);
-    await settle();
+    await reportsSent();
 
     expect(seen).toHaveBeenCalledTimes(1);
     expect(fake.http.requests).toHaveLength(0);
@@ -206,15 +206,15 @@ describe('ExceptionCatching', () => {
     await fake.preferences.remove('privacy_service');
     guard.run(() => undefined);
     window.dispatchEvent(windowError(new Error('before consent')));
-    await settle();
+    await reportsSent();
     expect(fake.http.requests).toEqual([]);
 
     await fake.preferences.setBool('privacy_service', true);
     sendHeldReports();
-    await settle();
+    await reportsSent();
     expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('before consent')]);
     sendHeldReports();
-    await settle();
+    await reportsSent();
     expect(fake.http.requests).toHaveLength(1);
   });
 
@@ -226,7 +226,7 @@ describe('ExceptionCatching', () => {
     const reported = guard.reportError(new Error('as consent was given'), '');
     sendHeldReports();
     await reported;
-    await settle();
+    await reportsSent();
     expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('as consent was given')]);
   });
 });

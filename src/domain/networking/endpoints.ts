@@ -47,9 +47,3 @@ export const CITY_CARD = '/meteorological/spas/single-point/city-card';
 export const SINGLE_POINT_QUERY = '/meteorological/spas/single-point/query';
 export const MIN_MAX_TEMPERATURE = '/meteorological/spas/single-point/min-max-temperature';
 export const FORECAST_AVAILABLE = '/meteorological/main/factor/forecast-available';
-
-/** Address of a layer's icon on the app API server, or undefined without an icon id. */
-export function layerIconURLString(layer: string, icon: number | undefined): string | undefined {
-  if (icon === undefined) return undefined;
-  return `${appApiOrigin}${MAP_CONFIG}/${encodeURIComponent(layer)}/picture/${icon}`;
-}

@@ -16,8 +16,10 @@ import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { requestVersion } from '../update/version_check';
 import { Global } from '../global';
 import * as weather from '../weather/global_weather';
+import * as cities from './global_city_api';
 import { LocationManager } from '../device/location_manager';
 import { getPressure } from '../device/pressure_report';
+import { settle } from '../../test/settle';
 
 let fake: FakePlatform;
 let server: FakeCityServer;
@@ -390,7 +392,7 @@ describe('saved-place changes started together', () => {
           // A change queued behind another sends its request only later: keep releasing.
           while (!settled) {
             await s.waitAll();
-            await new Promise((resolve) => setTimeout(resolve, 0));
+            await settle();
           }
           const results = await running;
           const actual = await outcome();
@@ -477,27 +479,39 @@ describe('random or malformed server answers', () => {
         await g.ready;
         const before = fake.preferences.getStringList('location_weather_list');
         const model = () => place('A', '1.00', '1.00');
-        const chart = new MapChartObject('1.00', '1.00', 'n', '0', 'tmp2m', '温度', '℃', 'T', '', 't2_da', 'C');
+        const chart = new MapChartObject({
+          lat: '1.00',
+          lon: '1.00',
+          name: 'n',
+          height: '0',
+          layer: 'tmp2m',
+          label: '温度',
+          unit: '℃',
+          time: 'T',
+          value: '',
+          product: 't2_da',
+          current: 'C',
+        });
 
-        await Global.updateOrInsertLocationWeather(place('新', '9.00', '9.00'), true);
-        await Global.updateOrInsertLocationWeather(place('改', '1.00', '1.00'), true);
-        await Global.removeLocationWeather(place('', '2.00', '2.00'));
-        await Global.syncLocations();
-        await Global.requestLocationWeatherList();
-        await Global.requestLocationWeatherFromVL(model().location);
-        await Global.rquestLocationWeather('1.00', '1.00', 'known', 'T');
-        await Global.requestTmp2mForecastDate();
-        await Global.requestChartDataFromAli(chart);
+        await Global._instance.places.updateOrInsertLocationWeather(place('新', '9.00', '9.00'), true);
+        await Global._instance.places.updateOrInsertLocationWeather(place('改', '1.00', '1.00'), true);
+        await Global._instance.places.removeLocationWeather(place('', '2.00', '2.00'));
+        await Global._instance.places.syncLocations();
+        await Global._instance.requestLocationWeatherList();
+        await weather.requestLocationWeatherFromVL(model().location);
+        await Global._instance.rquestLocationWeather('1.00', '1.00', 'known', 'T');
+        await weather.requestTmp2mForecastDate();
+        await weather.requestChartDataFromAli(chart);
         await weather.weatherRequestFromVl(model());
         await weather.hourlyLocationRequest(model());
         await weather.hourly24RequestFromVl(model(), 1);
         await weather.locationTempRequest(model());
-        await Global.locations(TEST_TOKEN);
-        await Global.sortLocation('1,2', TEST_TOKEN);
-        await Global.login(AccountType.phone, '13900139000', { pwd: 'p' });
-        await Global.sendCode('v1/rest/app/client/user/forget/code', AccountType.phone, '13900139000', 'p');
-        await Global.register(AccountType.email, 'a@b.cn', 'p', '1234');
-        await Global.forget(AccountType.email, 'a@b.cn', 'p', '1234');
+        await cities.locations(TEST_TOKEN);
+        await cities.sortLocation('1,2', TEST_TOKEN);
+        await Global._instance.login(AccountType.phone, '13900139000', { pwd: 'p' });
+        await Global._instance.sendCode('v1/rest/app/client/user/forget/code', AccountType.phone, '13900139000', 'p');
+        await Global._instance.register(AccountType.email, 'a@b.cn', 'p', '1234');
+        await Global._instance.forget(AccountType.email, 'a@b.cn', 'p', '1234');
         await LocationManager.requestSearch('北京');
         await LocationManager.requestSearch('1,2');
         await requestVersion();

@@ -18,7 +18,7 @@ import {
   requestTmp2mForecastDate,
   rquestLocationWeather,
 } from './global_weather';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
 import { staleAgeText } from '../../util/weather_insight/data_age';
 
 const CARD = '/meteorological/spas/single-point/city-card';
@@ -87,8 +87,8 @@ describe('refreshing the saved list', () => {
     fake.http.route(CARD, meteo([card()]));
     await requestLocationWeatherList(places);
     expect(fake.http.requests[0].url).toContain('?lonlat=116.4%3B39.9&mode&baseTime&production=t2&region=global&tempFactorCode=t2mz');
-    await Preferences.setMode('early');
-    await Preferences.setBaseTime('2025-06-01 08:00');
+    await Preferences.set(preference.mode, 'early');
+    await Preferences.set(preference.baseTime, '2025-06-01 08:00');
     await places.setLocationWeatherListExprie(new Date(0));
     await requestLocationWeatherList(places);
     expect([query(1).get('mode'), query(1).get('baseTime')]).toEqual(['early', '2025-06-01 08:00']);
@@ -190,7 +190,7 @@ describe('one place and a map point', () => {
 
   it('names a map point by its known name without a reverse lookup, at the tapped coordinates', async () => {
     fake.http.route(CARD, meteo([card('5')]));
-    await Preferences.setBaseTime('B');
+    await Preferences.set(preference.baseTime, 'B');
     const found = await rquestLocationWeather(places, '116.397', '39.916', '天安门', '2025-06-01T12:00:00');
     expect(found?.location.toJson()).toMatchObject({ name: '天安门', lon: '116.397', lat: '39.916' });
     expect(found?.weather?.temp).toBe('5');
@@ -320,7 +320,7 @@ describe('day rows and the newest base time', () => {
     ['no answer', new Error('offline'), 'STORED'],
     ['a malformed element', meteo([5]), 'STORED'],
   ] as [string, FakeAnswer, string][])('the newest base time with %s', async (_case, answer, expected) => {
-    await Preferences.setBaseTime('STORED');
+    await Preferences.set(preference.baseTime, 'STORED');
     fake.http.route(AVAILABLE, answer);
     expect(await requestTmp2mForecastDate()).toBe(expected);
     expect([...query().entries()]).toEqual([
@@ -335,7 +335,19 @@ describe('day rows and the newest base time', () => {
 
 describe('the tapped layer series', () => {
   const chart = (product: string) =>
-    new MapChartObject('39.90', '116.40', '北京', '0', 'wgrd10m', '风速', 'm/s', 'BT', '3', product, 'C');
+    new MapChartObject({
+      lat: '39.90',
+      lon: '116.40',
+      name: '北京',
+      height: '0',
+      layer: 'wgrd10m',
+      label: '风速',
+      unit: 'm/s',
+      time: 'BT',
+      value: '3',
+      product,
+      current: 'C',
+    });
 
   it.each([
     ['t2_da', 'early', 't2'],

@@ -14,7 +14,7 @@ import type { SavedPlaces } from '../places/global_locations';
 import { newDefaultLocations } from '../places/global_locations';
 import { LocationManager } from '../device/location_manager';
 import { Networking, type NetworkingReslut } from '../networking/networking';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
 import { trace, traceText } from '../../util/trace_text';
 
 const PRODUCTION = 't2';
@@ -83,8 +83,8 @@ function lonlat(location: LocationEntity): string {
 async function cityCardParams(lonlatValue: string | string[]): Promise<Record<string, unknown>> {
   return {
     lonlat: lonlatValue,
-    mode: await Preferences.getMode(),
-    baseTime: await Preferences.getBaseTime(),
+    mode: await Preferences.get(preference.mode),
+    baseTime: await Preferences.get(preference.baseTime),
     production: PRODUCTION,
     region: REGION,
     tempFactorCode: CURRENT_TEMP_FACTOR,
@@ -189,7 +189,7 @@ export async function rquestLocationWeather(
     lonlat: [`${lon};${lat}`],
     mode: 'early',
     fxTime: time,
-    baseTime: await Preferences.getBaseTime(),
+    baseTime: await Preferences.get(preference.baseTime),
     production: PRODUCTION,
     region: REGION,
   });
@@ -205,7 +205,7 @@ export async function rquestLocationWeather(
 
 /** The newest base time of the 1-km temperature product; the map's stored base time when the server has none. */
 export async function requestTmp2mForecastDate(): Promise<string> {
-  const fallback = await Preferences.getBaseTime();
+  const fallback = await Preferences.get(preference.baseTime);
   const result = await send(FORECAST_AVAILABLE, {
     factorCode: 'tmp2m',
     production: FACTOR_PRODUCT.tmp2m.product,
@@ -227,7 +227,7 @@ export async function pointQueryParams(location: LocationEntity, baseTime: strin
   return {
     lon: location.lon,
     lat: location.lat,
-    mode: await Preferences.getMode(),
+    mode: await Preferences.get(preference.mode),
     production: PRODUCTION,
     region: REGION,
     baseTime,
@@ -239,7 +239,7 @@ export async function pointQueryParams(location: LocationEntity, baseTime: strin
 /** The first forecast day's hourly steps, one per wind step; none on any failure. */
 export async function hourlyLocationRequest(model: LocationWeatherModel): Promise<HourlyEntity[] | undefined> {
   try {
-    const params = await pointQueryParams(model.location, await Preferences.getBaseTime(), [
+    const params = await pointQueryParams(model.location, await Preferences.get(preference.baseTime), [
       'wgrd10m',
       CURRENT_TEMP_FACTOR,
       PRECIP_FACTOR,

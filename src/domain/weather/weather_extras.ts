@@ -6,7 +6,7 @@ import { readChartSteps, readDaySteps } from '../../model/point_forecast';
 import type { HourlyEntity } from '../../model/weather_model';
 import { SINGLE_POINT_QUERY } from '../networking/endpoints';
 import { Helper } from '../../util/helper';
-import { Preferences } from '../preferences';
+import { preference, Preferences } from '../preferences';
 import { chartQueryParams, HOURLY_FACTORS, pointQueryParams, PRECIP_FACTOR, RAIN_FACTOR, send, SNOW_FACTOR } from './global_weather';
 
 const HUMIDITY_FACTOR = 'rh2m';
@@ -18,7 +18,7 @@ const HUMIDITY_FACTOR = 'rh2m';
 export async function dailyPrecipRequest(model: LocationWeatherModel, days: number): Promise<HourlyEntity[] | undefined> {
   try {
     const params = {
-      ...(await pointQueryParams(model.location, await Preferences.getBaseTime(), [PRECIP_FACTOR, RAIN_FACTOR, SNOW_FACTOR])),
+      ...(await pointQueryParams(model.location, await Preferences.get(preference.baseTime), [PRECIP_FACTOR, RAIN_FACTOR, SNOW_FACTOR])),
       duration: String(days),
       timeunit: 'd',
       beginning: '0',
@@ -40,7 +40,7 @@ export async function humidityRequest(where: LocationWeatherModel | MapChartObje
   try {
     const params =
       where instanceof LocationWeatherModel
-        ? { ...(await pointQueryParams(where.location, await Preferences.getBaseTime(), [HUMIDITY_FACTOR])), duration: '1', timeunit: 'h' }
+        ? { ...(await pointQueryParams(where.location, await Preferences.get(preference.baseTime), [HUMIDITY_FACTOR])), duration: '1', timeunit: 'h' }
         : { ...(await chartQueryParams(where)), factorCode: HUMIDITY_FACTOR };
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;

@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
-import { setupTestApp } from '../../test/test_app';
+import { renderInApp, setupTestApp } from '../../test/test_app';
 import type { PackageInfo } from '../../platform/package_info/types';
 import { AboutPage } from './about_page';
 
@@ -18,7 +18,7 @@ it('shows the version line once the package information answers; a tap asks for 
   const info = new Promise<PackageInfo>((resolve) => (answer = resolve));
   fake.packageInfo.get = () => info;
   fake.http.route(() => true, { body: JSON.stringify({ code: '202', msg: '', success: true, data: null }) });
-  render(
+  renderInApp(
     <IonApp>
       <AboutPage />
     </IonApp>,

@@ -1,8 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform';
 import type { PackageInfo } from '../../platform/package_info/types';
-import { checkVersion } from '../update/check_version';
+import { useDeps } from '../deps';
 import { assetUrl } from '../../util/assets';
 import { InfoPage } from '../../components/info_page';
 import './about_page.css';
@@ -14,11 +13,12 @@ import './about_page.css';
  */
 export function AboutPage() {
   const router = useIonRouter();
+  const { platform, checkVersion } = useDeps();
   const [info, setInfo] = useState<PackageInfo>();
   useEffect(() => {
     let live = true;
-    platform()
-      .packageInfo.get()
+    platform.packageInfo
+      .get()
       .then(
         (answer) => live && setInfo(answer),
         () => undefined,
@@ -26,7 +26,7 @@ export function AboutPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [platform]);
 
   return (
     <InfoPage className="about-page" title="关于">

@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { FakeHttpTransport } from '../../platform/http/fake';
-import { setupTestApp } from '../../test/test_app';
+import { renderInApp, setupTestApp } from '../../test/test_app';
 import { Register } from './register/register_page';
 import { ResetPassword } from './reset_password/reset_password_page';
 
@@ -17,7 +17,7 @@ const pages = { Register, ResetPassword };
 
 function open(page: keyof typeof pages) {
   const Page = pages[page];
-  render(
+  renderInApp(
     <IonApp>
       <Page />
     </IonApp>,

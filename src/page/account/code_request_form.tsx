@@ -1,7 +1,5 @@
 import { IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { platform } from '../../platform';
-import { Global } from '../../domain/global';
 import { Helper } from '../../util/helper';
 import { AccountAgree } from './account_agree';
 import { AccountButton } from './account_button';
@@ -9,6 +7,7 @@ import { accountTypeOf, canRegister, canReset, codePathOf } from './account_rule
 import { AccountTextfield } from './account_textfield';
 import { useOnce } from './use_once';
 import { Verification, type VerificationArgs } from './verification/verification_page';
+import { useDeps } from '../deps';
 
 /** Registration or password reset: what differs between the two first pages. */
 export interface CodeFlow {
@@ -21,6 +20,7 @@ export interface CodeFlow {
  * then "下一步" asks for a code and opens the verification page over this one.
  */
 export function CodeRequestForm({ flow }: { flow: CodeFlow }) {
+  const { global, platform } = useDeps();
   const [agreed, setAgreed] = useState(false);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
@@ -33,11 +33,11 @@ export function CodeRequestForm({ flow }: { flow: CodeFlow }) {
     once(async () => {
       const type = accountTypeOf(account);
       if (type === undefined) {
-        platform().toasts.show('请输入正确的手机或邮箱', { position: 'center' });
+        platform.toasts.show('请输入正确的手机或邮箱', { position: 'center' });
         return;
       }
       Helper.closeKeyboard();
-      const result = await Global.sendCode(codePathOf(flow.registration), type, account, password);
+      const result = await global.sendCode(codePathOf(flow.registration), type, account, password);
       if (!result.success) {
         result.showMsg();
         return;

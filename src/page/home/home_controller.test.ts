@@ -13,6 +13,7 @@ import { API_UPGRADE } from '../../domain/networking/endpoints';
 import { LocationManager } from '../../domain/device/location_manager';
 import { fakeHomeView } from '../../test/fake_home_view';
 import { HomeController, type HomeView } from './home_controller';
+import { settle } from '../../test/settle';
 
 let app: TestApp;
 let fake: FakePlatform;
@@ -27,7 +28,6 @@ function controller(view: HomeView = fakeHomeView()): HomeController {
 }
 
 /** Lets the calls and stores started by a handler finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const abstract = { start: 1_700_000_000, steps: 4, timeStep: 3600, frameTime: 0.5, restart: true };
 const chart = (lat: string) =>
@@ -135,18 +135,18 @@ describe('collectLocation', () => {
     ['without "collect": nothing happens', undefined, 0, []],
     ['"collect" false: removed, with the removal notice', false, 0, [false]],
   ] as const)('%s', async (_case, collect, left, notices) => {
-    await Global.updateOrInsertLocationWeather(entry(1), true);
+    await Global._instance.places.updateOrInsertLocationWeather(entry(1), true);
     const view = fakeHomeView();
     const record = new Collect('30.00', '101.00', undefined, collect);
     await controller(view).collectLocation(record);
     expect(view.askName).not.toHaveBeenCalled();
     expect(vi.mocked(view.showCollectNotice).mock.calls.map(([added]) => added)).toEqual(notices);
-    expect((await Global.getLocationWeatherList())?.length ?? 0).toBe(collect === undefined ? 1 : left);
+    expect((await Global._instance.places.getLocationWeatherList())?.length ?? 0).toBe(collect === undefined ? 1 : left);
     expect(record.collect).toBe(collect);
   });
 
   it('a failed addition shows the store\'s message at the top and no notice', async () => {
-    for (let i = 0; i < 10; i++) await Global.updateOrInsertLocationWeather(entry(i), true);
+    for (let i = 0; i < 10; i++) await Global._instance.places.updateOrInsertLocationWeather(entry(i), true);
     const view = fakeHomeView();
     vi.mocked(view.askName).mockResolvedValue('第十一个');
     const record = new Collect('31.00', '120.00', undefined, true);
@@ -154,7 +154,7 @@ describe('collectLocation', () => {
     expect(view.toastTop).toHaveBeenCalledWith('最多收藏10个！');
     expect(view.showCollectNotice).not.toHaveBeenCalled();
     expect(record.collect).toBe(false);
-    expect(await Global.getLocationWeatherList()).toHaveLength(10);
+    expect(await Global._instance.places.getLocationWeatherList()).toHaveLength(10);
   });
 
   it('a point left unnamed (the dialog closed, as at sea where no name is found) is not saved, and the user is told', async () => {
@@ -165,21 +165,21 @@ describe('collectLocation', () => {
     expect(view.toastTop).toHaveBeenCalledWith('位置未收藏');
     expect(view.showCollectNotice).not.toHaveBeenCalled();
     expect(record.collect).toBe(false);
-    expect(await Global.getLocationWeatherList()).toBeUndefined();
+    expect(await Global._instance.places.getLocationWeatherList()).toBeUndefined();
   });
 
   it('a removal the server refuses shows its message, keeps the place and says no "取消收藏"', async () => {
     const server = new FakeCityServer(fake.http);
     const [city] = server.seed([{ name: '✗', lon: '101.00', lat: '30.00', weight: 1 }]);
-    await Global.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
-    await Global.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('✗', '101.00', '30.00', city.id))]);
+    await Global._instance.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
+    await Global._instance.places.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('✗', '101.00', '30.00', city.id))]);
     const view = fakeHomeView();
     const record = new Collect('30.00', '101.00', undefined, false);
     await controller(view).collectLocation(record);
     expect(fake.toasts.messages).toEqual(['删除失败']);
     expect(view.showCollectNotice).not.toHaveBeenCalled();
     expect(record.collect).toBe(true);
-    expect(await Global.getLocationWeatherList()).toHaveLength(1);
+    expect(await Global._instance.places.getLocationWeatherList()).toHaveLength(1);
   });
 
   it('takes one save or removal at a time: taps while the name dialog is open are ignored', async () => {
@@ -193,11 +193,11 @@ describe('collectLocation', () => {
     await Promise.all(taps);
     expect(view.askName).toHaveBeenCalledTimes(1);
     expect(vi.mocked(view.showCollectNotice).mock.calls).toEqual([[true]]);
-    expect((await Global.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['地点']);
+    expect((await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['地点']);
 
     // Once it has finished, the next tap is taken.
     await c.collectLocation(new Collect('30.00', '101.00', undefined, false));
-    expect(await Global.getLocationWeatherList()).toEqual([]);
+    expect(await Global._instance.places.getLocationWeatherList()).toEqual([]);
   });
 });
 

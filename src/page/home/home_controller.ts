@@ -8,7 +8,7 @@ import { LocationWeatherModel } from '../../model/location_weather';
 import { parseOr } from '../../model/json_fields';
 import { Collect, MapChartObject } from '../../model/map_model';
 import type { WebViewController } from '../../platform/webview';
-import { appDependencies, type AppDependencies } from '../../app_dependencies';
+import type { AppDependencies } from '../deps';
 import { Completer } from '../../util/async/completer';
 import { nextTask } from '../../util/async/next_task';
 import { sendHeldReports } from '../../domain/errors/error_report';
@@ -18,8 +18,9 @@ import { mapMethodToJS, quoted } from '../../domain/map/map_bridge';
 import { getPressure } from '../../domain/device/pressure_report';
 import { flag, motionPlayData, toLocationData } from './home_calls';
 import { trace, traceText } from '../../util/trace_text';
+import { preference } from '../../domain/preferences';
 
-/** Seconds between two pressure reports. */
+/** Milliseconds between two pressure reports (15 minutes). */
 const PRESSURE_PERIOD_MS = 900_000;
 /** Said when a starred point ends up not saved. */
 export const NOT_SAVED = '位置未收藏';
@@ -62,7 +63,7 @@ export class HomeController {
 
   constructor(
     private readonly view: HomeView,
-    private readonly deps: AppDependencies = appDependencies(),
+    private readonly deps: AppDependencies,
   ) {}
 
   /**
@@ -128,7 +129,7 @@ export class HomeController {
 
   /** The agreement panel's "同意". */
   async _agreededPrivacyAndService(): Promise<void> {
-    if (await this.deps.preferences.setPrivacyService()) {
+    if (await this.deps.preferences.set(preference.privacyService, true)) {
       this.view.rebuild();
       // The start's requests (signed, with their time texts), the toast component and the
       // permission query go in a task after the tap's: together they made the tap's task
@@ -162,7 +163,7 @@ export class HomeController {
 
   async _backFromDetail(): Promise<void> {
     await this._setMap();
-    await this.call(MapMethodEnum.changeOverlay, quoted(await this.deps.preferences.getMapLayer()));
+    await this.call(MapMethodEnum.changeOverlay, quoted(await this.deps.preferences.get(preference.mapLayer)));
   }
 
   /** The page finished loading; only the first time counts. */
@@ -300,8 +301,8 @@ export class HomeController {
   private onLayerAbstract(data: string): void {
     const message = readLayerAbstract(data);
     if (message) {
-      void this.deps.preferences.setBaseTime(message.baseTime);
-      void this.deps.preferences.setMode(message.mode);
+      void this.deps.preferences.set(preference.baseTime, message.baseTime);
+      void this.deps.preferences.set(preference.mode, message.mode);
     }
     this.playerController.setupData(message?.abstract);
   }

@@ -1,14 +1,14 @@
 // The dialogs the home page opens for its controller.
 import { isBlankName } from '../../components/dialog_store';
 import { VLAlertDialog } from '../../components/vldialog';
-import { platform } from '../../platform';
+import type { Toasts } from '../../platform/toast/types';
 import type { PermissionAlert } from '../../domain/device/location_manager';
 import { CollectNotice } from './collect_notice';
 
 const COLLECT_NOTICE_MS = 1500;
 
 /** The name dialog for the map's point; resolves with the name, or undefined when closed. */
-export function askName(prefill: string): Promise<string | undefined> {
+export function askName(prefill: string, toasts: Toasts): Promise<string | undefined> {
   return new Promise((resolve) => {
     let chosen: string | undefined;
     const dialog = VLAlertDialog.editNameDialog({
@@ -16,7 +16,7 @@ export function askName(prefill: string): Promise<string | undefined> {
       buttonText: '收藏',
       confirm: (name) => {
         if (isBlankName(name)) {
-          platform().toasts.show('位置名称不能为空!', { position: 'top' });
+          toasts.show('位置名称不能为空!', { position: 'top' });
           return;
         }
         chosen = name;

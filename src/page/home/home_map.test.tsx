@@ -1,10 +1,11 @@
 import { IonApp } from '@ionic/react';
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapControl } from '../../components/map/map_control';
-import { MapView } from '../../components/map/map_view';
+import { MapView } from '../shared/map_view';
 import { MapChartObject } from '../../model/map_model';
-import { setupTestApp } from '../../test/test_app';
+import { renderInApp, setupTestApp } from '../../test/test_app';
+import type { AppDependencies } from '../deps';
 import { ValueNotifier } from '../../util/async/value_notifier';
 import { Preferences } from '../../domain/preferences';
 import { fakeHomeView } from '../../test/fake_home_view';
@@ -19,14 +20,15 @@ vi.mock('../../components/map/map_control', async (original) => {
 });
 // The drawer stands for the rest of the page: drawn again whenever the page is.
 vi.mock('../../components/ionic/ion_menu', () => ({ IonMenu: vi.fn(() => null) }));
-vi.mock('../../components/map/map_view', async (original) => {
-  const real = await original<typeof import('../../components/map/map_view')>();
+vi.mock('../shared/map_view', async (original) => {
+  const real = await original<typeof import('../shared/map_view')>();
   return { ...real, MapView: vi.fn(real.MapView) };
 });
 
 describe('HomeMap', () => {
+  let deps: AppDependencies;
   beforeEach(() => {
-    setupTestApp();
+    ({ deps } = setupTestApp());
   });
 
   // The page redraws for a point tap, the no-network notice or the search panel: the map's
@@ -34,7 +36,7 @@ describe('HomeMap', () => {
   it('redraws neither the map nor its controls when only the page around them changes', async () => {
     const props: HomeMapProps = {
       preferences: await Preferences.getPreferences(),
-      controller: new HomeController(fakeHomeView()),
+      controller: new HomeController(fakeHomeView(), deps),
       drawerType: DrawerType.layer,
       drawerKey: 0,
       noNetwork: false,
@@ -49,7 +51,7 @@ describe('HomeMap', () => {
     );
     // A redraw from the parent hands a component new props; one of its own state keeps them.
     const propsSeen = () => [MapView, MapControl].map((c) => new Set(vi.mocked(c).mock.calls.map(([p]) => p)).size);
-    const { rerender } = render(page({}));
+    const { rerender } = renderInApp(page({}));
     await waitFor(() => expect(MapControl).toHaveBeenCalled());
 
     rerender(page({ noNetwork: true, onHideNoNetwork: () => undefined }));
@@ -61,11 +63,11 @@ describe('HomeMap', () => {
   it('redraws only the point panel for a point tap and its close', async () => {
     vi.mocked(IonMenu).mockClear();
     const chart = new ValueNotifier<MapChartObject | undefined>(undefined);
-    const { container } = render(
+    const { container } = renderInApp(
       <IonApp>
         <HomeMap
           preferences={await Preferences.getPreferences()}
-          controller={new HomeController(fakeHomeView())}
+          controller={new HomeController(fakeHomeView(), deps)}
           drawerType={DrawerType.layer}
           drawerKey={0}
           noNetwork={false}

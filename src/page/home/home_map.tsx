@@ -9,20 +9,21 @@ import { DataAgeLine } from '../../components/data_age_line';
 import { focusBack, focusedElement, focusFirstIn } from '../../components/dialog_focus';
 import { IonMenu } from '../../components/ionic/ion_menu';
 import { MapControl } from '../../components/map/map_control';
-import { MapView } from '../../components/map/map_view';
+import { MapView } from '../shared/map_view';
 import { useNotified } from '../../components/player/player_hooks';
 import { VLAlertDialog } from '../../components/vldialog';
 import { MapMethodEnum, type MapBaseLayer, type MapButtonEnum } from '../../enum/map';
 import type { MapChartObject } from '../../model/map_model';
 import type { ValueNotifier } from '../../util/async/value_notifier';
-import { platform } from '../../platform';
 import { nextTask, whenIdle } from '../../util/async/next_task';
 import type { Preferences } from '../../domain/preferences';
+import { useDeps } from '../deps';
 import { HomeSearch } from './search/home_search';
 import { LayerModePage } from './layers/layer_mode_page';
 import { LayerOptionPage } from './layers/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
 import { PointLoading } from './point_loading';
+import { preference } from '../../domain/preferences';
 
 // The point panel with its sheet and charts is fetched when a point is first tapped, in a
 // task after the tap's render: asking for a chunk puts its preload links into the page,
@@ -108,6 +109,7 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
   // (Ionic's menu drops the focus when it opens and leaves it on the menu itself).
   const opener = useRef<HTMLElement>(undefined);
   const stack = useRef<HTMLDivElement>(null);
+  const { global, platform, preferences } = useDeps();
   // One set per controller, so that the map and its controls get the same ones on every redraw.
   const handlers = useMemo(
     () => ({
@@ -120,8 +122,10 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
       onPause: () => void controller.call(MapMethodEnum.playerPause),
       onDragStart: () => void controller.call(MapMethodEnum.playerDragStart),
       onDragEnd: () => void controller.call(MapMethodEnum.playerDragEnd),
+      catalogue: () => global.requestFactorMapOption(),
+      storeBaseLayer: (layer: MapBaseLayer) => preferences.set(preference.mapBaseLayer, layer),
     }),
-    [controller],
+    [controller, global, preferences],
   );
   useEffect(() => {
     if (drawerKey === 0) return;
@@ -178,6 +182,8 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
               controller={controller.playerController}
               onButton={handlers.onButton}
               onBaseLayer={handlers.onBaseLayer}
+              catalogue={handlers.catalogue}
+              storeBaseLayer={handlers.storeBaseLayer}
               onStep={handlers.onStep}
               onPlay={handlers.onPlay}
               onPause={handlers.onPause}
@@ -198,9 +204,9 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
                 NO_NETWORK,
                 'assets/images/permission_network.png',
                 '设置',
-                () => void platform().permissions.openAppSettings(),
+                () => void platform.permissions.openAppSettings(),
                 props.onHideNoNetwork,
-                <DataAgeLine always className="home-no-network-age" />,
+                <DataAgeLine age={global.weatherAge} onRefreshed={global.onWeatherRefreshed} always className="home-no-network-age" />,
               )}
             </div>
           )}

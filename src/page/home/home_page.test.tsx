@@ -1,16 +1,17 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render, screen, waitFor } from '@testing-library/react';
+import { routerFuture } from '../router_future';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
-import { setupTestApp } from '../../test/test_app';
+import { renderInApp, setupTestApp } from '../../test/test_app';
 import { MyHomePage } from './home_page';
 
 function mount() {
-  render(
+  renderInApp(
     <IonApp>
-      <IonReactMemoryRouter>
+      <IonReactMemoryRouter future={routerFuture}>
         <MyHomePage />
       </IonReactMemoryRouter>
     </IonApp>,

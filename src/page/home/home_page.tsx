@@ -1,11 +1,11 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import type { MapChartObject } from '../../model/map_model';
-import { platform } from '../../platform';
 import { prepareSpareFrame } from '../../platform/webview';
 import { whenIdle } from '../../util/async/next_task';
 import { ValueNotifier } from '../../util/async/value_notifier';
 import { Preferences } from '../../domain/preferences';
+import { useDeps, type AppDependencies } from '../deps';
 import { DrawerType, HomeController, type HomeView } from './home_controller';
 import { askName, showCollectNotice, showPermissionAlert } from './home_dialogs';
 import { dropFirstScreen } from './agreement/first_screen';
@@ -25,26 +25,26 @@ interface ViewParts {
   setSearchOpen(f: (open: boolean) => boolean): void;
 }
 
-function homeView(v: ViewParts): HomeView {
+function homeView(v: ViewParts, { platform, preferences }: AppDependencies): HomeView {
   return {
     // A transition: React builds the new screen in slices that leave room for input.
-    rebuild: () => void Preferences.getPreferences().then((p) => startTransition(() => v.setSnapshot(p))),
+    rebuild: () => void preferences.getPreferences().then((p) => startTransition(() => v.setSnapshot(p))),
     setNoNetwork: v.setNoNetwork,
     setChartObject: v.setChartObject,
     // Opening a drawer rebuilds the page, so the drawer starts from the preferences as
     // stored now: a switch changed in it earlier is stored but not in the old snapshot.
     // The drawer opens once its new content is in place (home_map.tsx).
     openDrawer: (type) =>
-      void Preferences.getPreferences().then((p) => {
+      void preferences.getPreferences().then((p) => {
         v.setSnapshot(p);
         v.setDrawerType(type);
         v.setDrawerKey((k) => k + 1);
       }),
     toggleSearch: () => v.setSearchOpen((open) => !open),
     closeSearch: () => v.setSearchOpen(() => false),
-    askName,
+    askName: (prefill) => askName(prefill, platform.toasts),
     showCollectNotice,
-    toastTop: (message) => platform().toasts.show(message, { position: 'top' }),
+    toastTop: (message) => platform.toasts.show(message, { position: 'top' }),
     showPermissionAlert,
   };
 }
@@ -56,6 +56,7 @@ function homeView(v: ViewParts): HomeView {
  */
 export function MyHomePage() {
   const router = useIonRouter();
+  const deps = useDeps();
   // Absent until the stored preferences have been read: the page shows only its colour.
   const [snapshot, setSnapshot] = useState<Preferences>();
   const [noNetwork, setNoNetwork] = useState(false);
@@ -78,7 +79,8 @@ export function MyHomePage() {
           setDrawerType,
           setDrawerKey,
           setSearchOpen,
-        }),
+        }, deps),
+        deps,
       ),
   );
   useEffect(() => controller.attach(), [controller]);
@@ -86,11 +88,11 @@ export function MyHomePage() {
 
   useEffect(() => {
     let live = true;
-    void Preferences.getPreferences().then((p) => live && setSnapshot(p));
+    void deps.preferences.getPreferences().then((p) => live && setSnapshot(p));
     return () => {
       live = false;
     };
-  }, []);
+  }, [deps]);
 
   // The start sequence runs once the agreement is known to be given (it runs only once);
   // the agreement panel's picture from index.html, if any, is not this screen.

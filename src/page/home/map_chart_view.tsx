@@ -6,12 +6,11 @@ import { SlidingPanel } from '../../components/sliding_panel/sliding_panel';
 import { LocationEntity } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { MapChartObject } from '../../model/map_model';
-import { platform } from '../../platform';
-import { Global } from '../../domain/global';
 import type { MapPlayerController } from '../../util/player/map_player_controller';
 import { WeatherPage } from './point_sheet/point_sheet';
 import { PointLoading } from './point_loading';
 import './point_panel.css';
+import { useDeps } from '../deps';
 
 /** The panel opens collapsed at this height and drags up to the screen less 25 px. */
 const FIRST_HEIGHT = 280;
@@ -26,12 +25,13 @@ type Point = { chart: MapChartObject; model: LocationWeatherModel } | { chart: M
  * no name can be found for the point, a toast says so and the point is closed.
  */
 export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject | undefined; onClose(): void; marks?: Pick<MapPlayerController, 'showMarks'> }) {
+  const { global, platform } = useDeps();
   const [point, setPoint] = useState<Point>();
 
   useEffect(() => {
     if (!chart) return;
     let live = true;
-    Global.rquestLocationWeather(chart.lon, chart.lat, chart.name, chart.current).then(
+    global.rquestLocationWeather(chart.lon, chart.lat, chart.name, chart.current).then(
       (model) => {
         // The sheet's content is rendered in slices (a transition), the spinner showing meanwhile.
         const weather = model ?? new LocationWeatherModel(new LocationEntity('', chart.lon, chart.lat));
@@ -39,7 +39,7 @@ export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject 
       },
       () => {
         if (!live) return;
-        platform().toasts.show(FAILED, { position: 'center' });
+        platform.toasts.show(FAILED, { position: 'center' });
         setPoint({ chart, failed: true });
         // No panel opens: the point is closed, and the controls lifted for it come back down.
         onClose();
@@ -48,7 +48,7 @@ export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject 
     return () => {
       live = false;
     };
-  }, [chart, onClose]);
+  }, [chart, onClose, global, platform]);
 
   const shown = chart && point?.chart === chart ? point : undefined;
   if (!chart || (shown && 'failed' in shown)) return null;

@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapBaseLayer, MapButtonEnum } from '../../enum/map';
 import type { FakePlatform } from '../../platform/fake';
-import { setupTestApp } from '../../test/test_app';
+import { renderInApp, setupTestApp } from '../../test/test_app';
 import { MapTyphoonControl } from './map_typhoon_control';
 import { readModelSwitches } from '../../model/typhoon_model';
 import { readTyphoonTimeLine } from '../../model/typhoon_time_line';
@@ -56,7 +56,7 @@ describe('MapTyphoonControl', () => {
   });
 
   function mount(controller = new TyphoonPlayerController(), currentQbTime = '2026-12-19 08时') {
-    render(
+    renderInApp(
       <MapTyphoonControl mapBaseLayer={MapBaseLayer.inherit} currentQbTime={currentQbTime} controller={controller} {...handlers} />,
     );
     return controller;

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { MapBaseLayer, MapButtonEnum, mapBaseLayerTitles } from '../../enum/map';
 import { assetUrl } from '../../util/assets';
-import { Preferences } from '../../domain/preferences';
+import { useDeps } from '../deps';
 import { cssColor } from '../../components/decorations';
 import { AbsorbWidget } from '../../components/map/absorb_widget';
 import { BaseLayerButton, BaseLayerPicker } from '../../components/map/base_layer_picker';
@@ -14,6 +14,7 @@ import { readModelSwitches, typhoonClasses, typhoonModels, type ModelSwitches } 
 import { TyphoonSettingBar } from './typhoon_setting_bar';
 import '../../components/map/map_control.css';
 import './map_typhoon_control.css';
+import { preference } from '../../domain/preferences';
 
 export interface MapTyphoonControlProps extends TyphoonPlayerHandlers {
   /** The stored base layer the control starts from. */
@@ -46,8 +47,10 @@ function Titled({ title, children }: { title: string; children: ReactNode }) {
  */
 export function MapTyphoonControl(props: MapTyphoonControlProps) {
   const { controller, onButton, onStep, onPlay, onPause, onDragStart, onDragEnd } = props;
+  const { preferences } = useDeps();
   const { baseLayer, showBaseLayerBar, setShowBaseLayerBar, chooseBaseLayer } = useBaseLayerChoice(
     props.mapBaseLayer,
+    (layer) => preferences.set(preference.mapBaseLayer, layer),
     props.onBaseLayer,
   );
   const [showSettingBar, setShowSettingBar] = useState(false);
@@ -66,7 +69,7 @@ export function MapTyphoonControl(props: MapTyphoonControlProps) {
   // Each opening (and closing) reloads the switches the page last reported.
   const settingPressed = async () => {
     setShowSettingBar((v) => !v);
-    setSwitches(readModelSwitches(await Preferences.getModelLegend()));
+    setSwitches(readModelSwitches(await preferences.get(preference.modelLegend)));
   };
   const setSwitch = (key: string, field: 'checked' | 'windChecked', on: boolean) => {
     setSwitches((all) => (all[key] ? { ...all, [key]: { ...all[key], [field]: on } } : all));

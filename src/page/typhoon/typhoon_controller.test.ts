@@ -9,6 +9,7 @@ import { Global } from '../../domain/global';
 import { LocationManager } from '../../domain/device/location_manager';
 import { qbTimeDigits } from './typhoon_calls';
 import { TyphoonController, type TyphoonView } from './typhoon_controller';
+import { settle } from '../../test/settle';
 
 const RUNS = ['2026-12-19 08时', '2026-12-18 20时', '2026-12-18 08时'];
 const TIME_LINE = JSON.stringify([
@@ -23,7 +24,6 @@ let view: TyphoonView & { rebuilds: number; pickers: number; closes: number; ale
 let t: TyphoonController;
 
 /** Lets the waiting calls reach the fake web view. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   const app = setupTestApp();
@@ -92,7 +92,7 @@ describe('picking an analysis time', () => {
     t.controller.paused.value = true;
     t.controller.playing.value = true;
     await t._qbTimePicked(RUNS[1]);
-    await flush();
+    await settle();
     expect(t.currentQbTime).toBe(RUNS[1]);
     expect(fake.preferences.getString('currentQbTime')).toBe(RUNS[1]);
     expect(t.controller.labels).toEqual([]);
@@ -105,7 +105,7 @@ describe('picking an analysis time', () => {
     t._mapMethodFromJS(MapMethodEnum.typhoonQbTime, JSON.stringify(RUNS));
     t._mapMethodFromJS(MapMethodEnum.typhoonLayerAbstract, TIME_LINE);
     await t._qbTimePicked(RUNS[0]);
-    await flush();
+    await settle();
     expect(t.controller.labels).toEqual([]);
     expect(web.scripts).toEqual(['changeQbTime(2026121908)']);
   });
@@ -115,7 +115,7 @@ describe('picking an analysis time', () => {
     t._mapMethodFromJS(MapMethodEnum.typhoonLayerAbstract, TIME_LINE);
     t.controller.paused.value = true;
     t.onRefresh();
-    await flush();
+    await settle();
     expect(web.scripts).toEqual(['changeQbTime(2026121908)']);
     expect(t.controller.labels).toHaveLength(3);
     expect(t.controller.paused.value).toBe(true);
@@ -135,7 +135,7 @@ describe('messages of the typhoon map', () => {
   it('stores the model switches as sent', async () => {
     const legend = '{"gfs":{"checked":true,"windChecked":null,"disabled":false}}';
     t._mapMethodFromJS(MapMethodEnum.modelLegendChange, legend);
-    await flush();
+    await settle();
     expect(fake.preferences.getString('modelLegend')).toBe(legend);
   });
 
@@ -171,7 +171,7 @@ describe('messages of the typhoon map', () => {
     t._mapMethodFromJS(MapMethodEnum.finishPlayTyphoon, '1');
     t.controller.pressButton();
     detach();
-    await flush();
+    await settle();
     expect(web.scripts).toEqual([
       'playTyphoon()',
       'pauseTyphoon()',
@@ -191,21 +191,21 @@ describe('load finished and the location button', () => {
     Global._instance.currentLocationWeather = here();
     t._loadFinished();
     t._loadFinished();
-    await flush();
+    await settle();
     expect(t.loaded).toBe(true);
     expect(web.scripts).toEqual(['toMapLocation({"lat":"39.90","lng":"116.40","to":"0"})']);
   });
 
   it('sends null coordinates when no place is known yet', async () => {
     t._loadFinished();
-    await flush();
+    await settle();
     expect(web.scripts).toEqual(['toMapLocation({"lat":null,"lng":null,"to":"0"})']);
   });
 
   it('moves the map to the known place', async () => {
     Global._instance.currentLocationWeather = here();
     t._mapOnPressed(MapButtonEnum.location);
-    await flush();
+    await settle();
     expect(web.scripts).toEqual(['toMapLocation({"lat":"39.90","lng":"116.40","to":"1"})']);
     expect(fake.amapLocation.calls).not.toContain('startLocation');
   });
@@ -213,7 +213,7 @@ describe('load finished and the location button', () => {
   it('without a known place starts positioning and sends nothing to the typhoon map', async () => {
     fake.permissions.status = 'granted';
     t._mapOnPressed(MapButtonEnum.location);
-    await flush();
+    await settle();
     expect(web.scripts).toEqual([]);
     expect(fake.amapLocation.calls).toContain('startLocation');
     expect(LocationManager._instance.first).toBe(false);
@@ -222,7 +222,7 @@ describe('load finished and the location button', () => {
   it('without a known place and no permission asks for it in the app\'s dialog', async () => {
     fake.permissions.status = 'denied';
     t._mapOnPressed(MapButtonEnum.location);
-    await flush();
+    await settle();
     expect(view.alerts).toBe(1);
     expect(web.scripts).toEqual([]);
   });
@@ -237,14 +237,14 @@ describe('the control\'s calls', () => {
     ['a drag end', () => t.onDragEnd(3, '06时'), 'timeLineDragEnd({"index":3,"date":"06时"})'],
   ])('%s', async (_name, act, script) => {
     act();
-    await flush();
+    await settle();
     expect(web.scripts).toEqual([script]);
   });
 
   it('"澜衡" closes the page; other kinds do nothing', async () => {
     t._mapOnPressed(MapButtonEnum.layer);
     t._mapOnPressed(MapButtonEnum.search);
-    await flush();
+    await settle();
     expect(view.closes).toBe(1);
     expect(web.scripts).toEqual([]);
   });

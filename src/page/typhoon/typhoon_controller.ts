@@ -5,12 +5,13 @@ import { readEntryIndex, readQbTimes, readTyphoonTimeLine } from '../../model/ty
 import { TyphoonPlayerController } from './typhoon_player_controller';
 import { MapButtonEnum, MapMethodEnum, type MapBaseLayer } from '../../enum/map';
 import type { WebViewController } from '../../platform/webview';
-import { appDependencies, type AppDependencies } from '../../app_dependencies';
+import type { AppDependencies } from '../deps';
 import { Completer } from '../../util/async/completer';
 import type { LocationContext } from '../../domain/device/location_manager';
 import { mapMethodToJS, quoted } from '../../domain/map/map_bridge';
 import { dragEndData, modelSwitchData, qbTimeDigits, toMapLocationData } from './typhoon_calls';
 import { trace, traceText } from '../../util/trace_text';
+import { preference } from '../../domain/preferences';
 
 /** What the controller asks of the page's view. */
 export interface TyphoonView extends LocationContext {
@@ -32,7 +33,7 @@ export class TyphoonController {
 
   constructor(
     private readonly view: TyphoonView,
-    private readonly deps: Pick<AppDependencies, 'global' | 'locations' | 'preferences'> = appDependencies(),
+    private readonly deps: Pick<AppDependencies, 'global' | 'locations' | 'preferences'>,
   ) {}
 
   _mapMethodToJS(method: MapMethodEnum, data?: string): Promise<void> {
@@ -69,7 +70,7 @@ export class TyphoonController {
     trace('p==>', p);
     this.currentQbTime = p;
     this.view.rebuild();
-    await this.deps.preferences.setCurrentQbTime(p);
+    await this.deps.preferences.set(preference.currentQbTime, p);
     this.controller.initStatus();
     void this._mapMethodToJS(MapMethodEnum.changeQbTime, qbTimeDigits(p));
   }
@@ -126,7 +127,7 @@ export class TyphoonController {
         return this.view.rebuild();
       }
       case MapMethodEnum.modelLegendChange:
-        return void this.deps.preferences.setModelLegend(data);
+        return void this.deps.preferences.set(preference.modelLegend, data);
       case MapMethodEnum.timeLineToPosition: {
         const i = readEntryIndex(data);
         if (i !== undefined) this.controller.jumpToPosition(i);

@@ -1,11 +1,12 @@
 import { IonContent, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
-import { MapTyphoonView } from '../../components/map/map_view';
+import { MapTyphoonView } from '../shared/map_view';
 import { MapTyphoonControl } from './map_typhoon_control';
 import { Preferences } from '../../domain/preferences';
 import { showPermissionAlert } from '../home/home_dialogs';
 import { QbTimePicker } from './qb_time_picker';
 import { TyphoonController } from './typhoon_controller';
+import { useDeps } from '../deps';
 import './typhoon_page.css';
 
 /**
@@ -30,6 +31,7 @@ export function TyphoonPage() {
 /** One visit of the typhoon page. */
 function TyphoonScreen() {
   const router = useIonRouter();
+  const deps = useDeps();
   const [snapshot, setSnapshot] = useState<Preferences>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -43,7 +45,7 @@ function TyphoonScreen() {
         openQbTimePicker: () => setPickerOpen(true),
         close: () => setClosing(true),
         showPermissionAlert,
-      }),
+      }, deps),
   );
 
   useEffect(() => {
@@ -55,11 +57,11 @@ function TyphoonScreen() {
   // Until the stored preferences are read the page shows only its colour.
   useEffect(() => {
     let live = true;
-    void Preferences.getPreferences().then((p) => live && setSnapshot(p));
+    void deps.preferences.getPreferences().then((p) => live && setSnapshot(p));
     return () => {
       live = false;
     };
-  }, []);
+  }, [deps]);
 
   return (
     <>

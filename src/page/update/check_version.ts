@@ -3,6 +3,7 @@
 // (they are off the first screen's path).
 import { InstallUtil } from '../../domain/update/install_util';
 import { requestVersion } from '../../domain/update/version_check';
+import type { Platform } from '../../platform';
 import type { UpdatePrompter } from './update_prompter';
 
 // The offer on screen (or being opened): checks that overlap (the start's and the about
@@ -14,12 +15,12 @@ let prompter: UpdatePrompter | undefined;
  * "当前已是最新版本" only when `showUpToDate` is true (the about page, not the silent check
  * at start); anything else shows nothing. Never throws.
  */
-export async function checkVersion(showUpToDate: boolean): Promise<void> {
+export async function checkVersion(platform: Platform, showUpToDate: boolean): Promise<void> {
   const decision = await requestVersion();
   try {
     if (decision.kind === 'offer') {
       const { UpdatePrompter } = await import('./update_prompter');
-      if (!prompter?.active) prompter = new UpdatePrompter(decision.update, InstallUtil.installAPP);
+      if (!prompter?.active) prompter = new UpdatePrompter(decision.update, platform, InstallUtil.installAPP);
       await prompter.show();
     } else if (decision.kind === 'current' && showUpToDate) {
       const { showLatestVersion } = await import('../../components/update/latest_version_dialog');

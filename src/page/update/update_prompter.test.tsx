@@ -54,12 +54,15 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const entry of currentDialogs()) removeDialog(entry.id);
+  // The host redraws for each removal: inside act, as every update a test causes.
+  act(() => {
+    for (const entry of currentDialogs()) removeDialog(entry.id);
+  });
 });
 
 async function check(reply: FakeAnswer, showUpToDate = false): Promise<void> {
   fake.http.route(() => true, reply);
-  await act(() => checkVersion(showUpToDate));
+  await act(() => checkVersion(fake, showUpToDate));
 }
 
 async function shown(): Promise<void> {
@@ -115,6 +118,8 @@ describe('what the check shows', () => {
 
     act(() => (closing[0][0] as () => void)());
     expect(currentDialogs().every((e) => !e.open)).toBe(true);
+    // The modal animates away, then leaves the host.
+    await waitFor(() => expect(currentDialogs()).toHaveLength(0));
   });
 });
 
@@ -179,10 +184,10 @@ describe('the update dialog', () => {
   ])('opens one dialog when a second check answers %s', async (_case, overlapping) => {
     fake.http.route(() => true, offer());
     if (overlapping) {
-      await act(() => Promise.all([checkVersion(false), checkVersion(true)]));
+      await act(() => Promise.all([checkVersion(fake, false), checkVersion(fake, true)]));
     } else {
-      await act(() => checkVersion(false));
-      await act(() => checkVersion(true));
+      await act(() => checkVersion(fake, false));
+      await act(() => checkVersion(fake, true));
     }
     await updateDialog();
     expect(currentDialogs()).toHaveLength(1);
@@ -230,6 +235,24 @@ describe('the download', () => {
     expect(installCalls()[0]).toEqual({ channel: INSTALL_CHANNEL, method: 'installApk', args: { filePath: TARGET, appId: 'com.app.vorlune' } });
     expect(currentDialogs().some((e) => e.open)).toBe(staysOpen);
     if (staysOpen) expect(within(dialog).getByRole('progressbar')).toHaveTextContent('100%');
+  });
+
+  it('forced: a package the installer refuses gives the dialog its buttons back', async () => {
+    const user = userEvent.setup();
+    const download = controlledDownload();
+    fake.channels.handle(INSTALL_CHANNEL, 'installApk', () => {
+      throw Object.assign(new Error('安装包校验失败'), { code: 'BAD_PACKAGE' });
+    });
+    await check(offer({ force: true }));
+    const dialog = await updateDialog();
+    await user.click(within(dialog).getByRole('button', { name: '升级' }));
+    await download.report(1000, 1000);
+    await download.finish();
+
+    await waitFor(() => expect(fake.toasts.messages).toEqual(['安装包校验失败']));
+    expect(currentDialogs().some((e) => e.open)).toBe(true);
+    await user.click(await within(dialog).findByRole('button', { name: '退出应用' }));
+    expect(fake.app.exits).toBe(1);
   });
 
   it.each([['optional', false], ['forced', true]] as const)('%s: a failed download closes the dialog and installs nothing', async (_kind, force) => {

@@ -1,5 +1,5 @@
 import { isDevelopmentHost } from '../../config/read_settings';
-import { platform } from '../../platform';
+import type { Platform } from '../../platform';
 import type { UpdateEntity } from '../../model/update_entity';
 import { UpdateDialog } from '../../components/update/update_dialog';
 
@@ -32,7 +32,9 @@ export class UpdatePrompter {
 
   constructor(
     readonly updateEntity: UpdateEntity,
-    private readonly onInstall: (filePath: string) => Promise<void> | void,
+    private readonly platform: Pick<Platform, 'files' | 'app'>,
+    /** False when the package was refused (and deleted) instead of handed to the installer. */
+    private readonly onInstall: (filePath: string) => Promise<boolean>,
   ) {}
 
   /** True while the dialog is being opened or shows. */
@@ -54,7 +56,7 @@ export class UpdatePrompter {
     }
     this.opening = true;
     try {
-      const files = platform().files;
+      const files = this.platform.files;
       const directory = await files.storagePath();
       if (directory === undefined) return;
       this.targetFile = `${directory}/vorlune-${versionName}.apk`;
@@ -82,8 +84,8 @@ export class UpdatePrompter {
     if (this.downloading) return;
     this.downloading = true;
     this.dialog?.update(0);
-    platform()
-      .files.download(this.updateEntity.androidUrl, this.targetFile, (received, total) => {
+    this.platform.files
+      .download(this.updateEntity.androidUrl, this.targetFile, (received, total) => {
         const fraction = received / total;
         if (fraction <= MAX_FRACTION) {
           this.progress = fraction;
@@ -100,16 +102,22 @@ export class UpdatePrompter {
       );
   }
 
-  /** An optional update's dialog closes; a forced one's stays at 100 % while the installer runs. */
+  /**
+   * An optional update's dialog closes; a forced one's stays at 100 % while the installer
+   * runs. A refused package leaves nothing to install: the forced dialog shows its buttons
+   * again ("升级" downloads afresh, "退出应用" ends the app) instead of a bar at 100 % for ever.
+   */
   async doInstall(): Promise<void> {
     if (this.updateEntity.force) this.dialog?.update(1);
     else this.dialog?.dismiss();
-    await this.onInstall(this.targetFile);
+    if (await this.onInstall(this.targetFile)) return;
+    this.downloading = false;
+    this.dialog?.update(-1);
   }
 
   /** "放弃" closes the dialog; "退出应用" (forced) also ends the app. */
   _onCancle(): void {
     this.dialog?.dismiss();
-    if (this.updateEntity.force) void platform().app.exit();
+    if (this.updateEntity.force) void this.platform.app.exit();
   }
 }

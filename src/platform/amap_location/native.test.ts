@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
 import { SINGLE_FIX_OPTION, type AmapLocationOption, type AmapLocationResult } from './types';
 import { createNativeAmapLocationClient, NativeAmapLocationClient } from './native';
+import { settle } from '../../test/settle';
 
 const plugin = vi.hoisted(() => ({
   getCurrentPosition: vi.fn(),
@@ -28,7 +29,6 @@ function clientWithoutAmapPlugin(option: AmapLocationOption = SINGLE_FIX_OPTION)
   return { client, results };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { subscribePlugin } from '../plugin_listener';
 import { FakeConnectivity } from './fake';
 import { WebConnectivity } from './web';
+import { settle } from '../../test/settle';
 
 describe('WebConnectivity', () => {
   it('reports online and offline events until the listener unsubscribes', () => {
@@ -58,11 +59,11 @@ describe('subscribePlugin', () => {
     unsubscribe();
     plugin.fire(2);
     plugin.handOut();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(seen).toEqual([1]);
     expect(plugin.removed.count).toBe(1);
     unsubscribe();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(plugin.removed.count).toBe(1);
   });
 });

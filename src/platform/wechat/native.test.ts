@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeWechat } from './native';
+import { settle } from '../../test/settle';
 
 // A build without the WeChat open SDK has no "Wechat" plugin: Capacitor rejects every call to
 // it as unimplemented, as it does here. The sign-in screen then shows its "no WeChat client" notice.
@@ -13,7 +14,7 @@ describe('NativeWechat without the SDK plugin', () => {
     expect(await wechat.register('wxdev0123456789abc', 'https://example.invalid/wechat/')).toBe(false);
     expect(await wechat.authorize('snsapi_userinfo', 'state')).toBe(false);
     unsubscribe();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(responses).toEqual([]);
   });
 });

@@ -165,12 +165,15 @@ describe('page bridge', () => {
     expect(log[log.length - 1].script).toBe(`go(${BRIDGE_LOG_LIMIT + 4})`);
   });
 
-  it('defines no channel whose name the window already has', () => {
+  it('defines no channel whose name the window already has, and says which it refused', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = framedPage(['location', 'alert', 'addEventListener', 'bad-name', 'playNext']);
     expect(typeof page.alert).toBe('function');
     expect(page.location).toBe(page.document.location);
     expect(page['bad-name']).toBeUndefined();
     expect(page.playNext).toHaveProperty('postMessage');
+    expect(warned.mock.calls.map(([text]) => text)).toEqual(['location', 'alert', 'addEventListener', 'bad-name'].map((n) => `bridge: channel name "${n}" refused`));
+    warned.mockRestore();
   });
 
   it('posts nothing when the page is not in a frame', () => {

@@ -1,11 +1,12 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { routerFuture } from '../../router_future';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
-import { setupTestApp } from '../../../test/test_app';
+import { renderInApp, setupTestApp } from '../../../test/test_app';
 import { FakeHttpTransport } from '../../../platform/http/fake';
 import type { WechatResponse } from '../../../platform/wechat/types';
 import { Global } from '../../../domain/global';
@@ -23,9 +24,9 @@ beforeEach(() => {
 });
 
 async function open() {
-  const view = render(
+  const view = renderInApp(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/login']}>
+      <IonReactMemoryRouter future={routerFuture} initialEntries={['/login']}>
         <IonRouterOutlet>
           <Route path="/login" element={<Login />} />
           <Route path="/user" element={<div>the account page</div>} />

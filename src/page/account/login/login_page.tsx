@@ -1,8 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { AccountType } from '../../../enum/account';
-import { platform } from '../../../platform';
-import { Global } from '../../../domain/global';
 import { DEFAULT_NAME } from '../../../domain/account/global_account';
 import { Helper } from '../../../util/helper';
 import { AccountAgree } from '../account_agree';
@@ -14,8 +12,7 @@ import { useOnce } from '../use_once';
 import { useOpeningHeight } from './use_opening_height';
 import { useWechatSignIn } from './use_wechat_sign_in';
 import './login_page.css';
-
-const centre = (message: string) => platform().toasts.show(message, { position: 'center' });
+import { useDeps } from '../../deps';
 
 /** Sign-in by phone number or e-mail address with a password, or through WeChat. */
 export function Login() {
@@ -27,22 +24,24 @@ export function Login() {
 }
 
 function LoginForm() {
+  const { global, platform } = useDeps();
   const router = useIonRouter();
   const [agreed, setAgreed] = useState(false);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const once = useOnce();
   const [attachHeight, openingHeight] = useOpeningHeight();
+  const centre = (message: string) => platform.toasts.show(message, { position: 'center' });
 
   /** Signs in; on success the saved places come from the server before "/user" replaces this page. */
   const signIn = (type: AccountType, unionId: string, opts: { name?: string; pwd?: string }) =>
     once(async () => {
-      const result = await Global.login(type, unionId, opts);
+      const result = await global.login(type, unionId, opts);
       if (!result.success) {
         result.showMsg();
         return;
       }
-      await Global.syncLocations();
+      await global.places.syncLocations();
       router.push('/user', 'forward', 'replace');
     });
 
@@ -63,7 +62,7 @@ function LoginForm() {
       centre('请同意服务条款和隐私政策');
       return;
     }
-    if (!(await Global.authorizeWechat())) centre('请安装微信客户端使用该功能');
+    if (!(await global.authorizeWechat())) centre('请安装微信客户端使用该功能');
   };
 
   return (

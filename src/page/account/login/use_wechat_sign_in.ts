@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { platform } from '../../../platform';
 import type { WechatResponse } from '../../../platform/wechat/types';
+import { useDeps } from '../../deps';
 
 const CANCELLED = -2;
 const DENIED = -4;
@@ -19,22 +19,23 @@ const sameResponse = (a: WechatResponse | undefined, b: WechatResponse): boolean
  * failure shows the client's text.
  */
 export function useWechatSignIn(signIn: (code: string) => void): void {
+  const { platform } = useDeps();
   const latest = useRef(signIn);
   useEffect(() => {
     latest.current = signIn;
   });
   useEffect(() => {
     let previous: WechatResponse | undefined;
-    return platform().wechat.onResponse((response) => {
+    return platform.wechat.onResponse((response) => {
       const repeated = sameResponse(previous, response);
       previous = response;
       if (repeated || response.type !== 'auth') return;
       if (response.errCode === 0) {
         if (response.code) latest.current(response.code);
-        else platform().toasts.show('无法获取到微信登录信息', { position: 'center' });
+        else platform.toasts.show('无法获取到微信登录信息', { position: 'center' });
       } else if (response.errCode !== CANCELLED && response.errCode !== DENIED && response.errStr) {
-        platform().toasts.show(response.errStr, { position: 'center' });
+        platform.toasts.show(response.errStr, { position: 'center' });
       }
     });
-  }, []);
+  }, [platform]);
 }

@@ -1,12 +1,13 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render, screen } from '@testing-library/react';
+import { routerFuture } from '../../router_future';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { LocationEntity } from '../../../model/location_model';
 import { LocationWeatherModel } from '../../../model/location_weather';
-import { setupTestApp } from '../../../test/test_app';
+import { renderInApp, setupTestApp } from '../../../test/test_app';
 import { Global } from '../../../domain/global';
 import { ACCESS_TOKEN_KEY } from '../../../domain/account/global_account';
 import { Logout } from './logout_page';
@@ -31,9 +32,9 @@ async function signedIn() {
 }
 
 function open() {
-  render(
+  renderInApp(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/logout']}>
+      <IonReactMemoryRouter future={routerFuture} initialEntries={['/logout']}>
         <IonRouterOutlet>
           <Route path="/logout" element={<Logout />} />
           <Route path="/user" element={<div>the account page</div>} />
@@ -70,7 +71,7 @@ describe('signing out', () => {
     expect(Global._instance.isLogin).toBe(false);
     expect(fake.preferences.getString('account')).toBeUndefined();
     expect(fake.credentials.values.has(ACCESS_TOKEN_KEY)).toBe(false);
-    const list = await Global.requestLocationWeatherList();
+    const list = await Global._instance.requestLocationWeatherList();
     expect(list?.map((m) => m.location.name)).toEqual(names);
   });
 });

@@ -1,11 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { Global } from '../../../domain/global';
 import { AccountButton } from '../account_button';
 import { returnTo } from '../account_navigation';
 import { AccountPage } from '../account_page';
 import { useOnce } from '../use_once';
 import './logout_page.css';
+import { useDeps } from '../../deps';
 
 type Choice = 'keep' | 'delete';
 
@@ -24,6 +24,7 @@ export function Logout() {
 }
 
 function LogoutForm() {
+  const { global } = useDeps();
   const router = useIonRouter();
   const [choice, setChoice] = useState<Choice>();
   const once = useOnce();
@@ -31,8 +32,8 @@ function LogoutForm() {
   const signOut = (chosen: Choice) =>
     once(async () => {
       // The saved places count as never set up: the next refresh starts from the defaults.
-      if (chosen === 'delete') await Global.setLocationInitialized({ flag: false });
-      await Global.setAccount(undefined);
+      if (chosen === 'delete') await global.places.setLocationInitialized({ flag: false });
+      await global.setAccount(undefined);
       // No settings page lies below in this app's flows: the account page then shows the
       // signed-out state.
       returnTo(router, ['/setting', '/user']);

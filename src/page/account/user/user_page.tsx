@@ -1,9 +1,9 @@
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { Global } from '../../../domain/global';
 import { AccountButton } from '../account_button';
 import { AccountPage } from '../account_page';
 import './user_page.css';
+import { useDeps } from '../../deps';
 
 interface Shown {
   name: string;
@@ -20,18 +20,19 @@ export function User() {
 }
 
 function UserState() {
+  const { global } = useDeps();
   const router = useIonRouter();
   // Absent until the stored account has been read.
   const [shown, setShown] = useState<Shown>();
   const read = useCallback(() => {
     let live = true;
-    void Global._instance.ready.then(() => {
-      if (live) setShown({ name: Global._instance.accountName, signedIn: Global._instance.isLogin });
+    void global.ready.then(() => {
+      if (live) setShown({ name: global.accountName, signedIn: global.isLogin });
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [global]);
   useEffect(read, [read]);
   // Coming back from the sign-out page, the page shows the account as it is now.
   useIonViewWillEnter(read);

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
 import { FakeHttpTransport } from '../../../platform/http/fake';
-import { setupTestApp } from '../../../test/test_app';
+import { renderInApp, setupTestApp } from '../../../test/test_app';
 import { Verification, type VerificationArgs } from './verification_page';
 
 const REGISTER_CODE = '/v1/rest/app/client/user/register/code';
@@ -21,7 +21,7 @@ afterEach(() => {
 function open(args: Partial<VerificationArgs> = {}) {
   const onClose = vi.fn();
   // Without IonApp: its start-up timer would outlive the test's fake clock.
-  render(<Verification args={{ account: '13800138000', password: 'pw123456', isEmail: false, registration: true, ...args }} onClose={onClose} />);
+  renderInApp(<Verification args={{ account: '13800138000', password: 'pw123456', isEmail: false, registration: true, ...args }} onClose={onClose} />);
   return { onClose, resend: () => screen.getByRole('button', { name: /^重新发送/ }) };
 }
 
@@ -66,7 +66,7 @@ describe('resending the code', () => {
     const started = vi.spyOn(globalThis, 'setInterval');
     const cancelled = vi.spyOn(globalThis, 'clearInterval');
     const onClose = vi.fn();
-    const view = render(<Verification args={{ account: '13800138000', password: 'pw', isEmail: false, registration: true }} onClose={onClose} />);
+    const view = renderInApp(<Verification args={{ account: '13800138000', password: 'pw', isEmail: false, registration: true }} onClose={onClose} />);
     const countdowns = started.mock.results.filter((_r, i) => started.mock.calls[i][1] === 1000).map((r) => r.value as unknown);
     expect(countdowns).toHaveLength(1);
     view.unmount();

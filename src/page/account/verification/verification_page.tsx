@@ -1,8 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AccountType } from '../../../enum/account';
-import { platform } from '../../../platform';
-import { Global } from '../../../domain/global';
 import { AccountButton } from '../account_button';
 import { returnTo } from '../account_navigation';
 import { canVerify, codePathOf } from '../account_rules';
@@ -10,6 +8,7 @@ import { useOnce } from '../use_once';
 import { CodeField } from './code_field';
 import { useCountdown } from './use_countdown';
 import './verification_page.css';
+import { useDeps } from '../../deps';
 
 /** What the first page hands over: the account, its (new) password and the flow. */
 export interface VerificationArgs {
@@ -27,6 +26,7 @@ export const RETURN_DELAY_MS = 1000;
  * has run out, and "完成". Shown over the page that asked for the code; `onClose` closes it.
  */
 export function Verification({ args, onClose }: { args: VerificationArgs; onClose: () => void }) {
+  const { global, platform } = useDeps();
   const router = useIonRouter();
   const [code, setCode] = useState('');
   const [lastSendOk, setLastSendOk] = useState(true);
@@ -41,7 +41,7 @@ export function Verification({ args, onClose }: { args: VerificationArgs; onClos
 
   const resend = () =>
     once(async () => {
-      const result = await Global.sendCode(codePathOf(args.registration), type, args.account, args.password);
+      const result = await global.sendCode(codePathOf(args.registration), type, args.account, args.password);
       setLastSendOk(result.success);
       if (result.success) {
         countdown.start();
@@ -54,8 +54,8 @@ export function Verification({ args, onClose }: { args: VerificationArgs; onClos
   const finish = () =>
     once(async () => {
       const result = args.registration
-        ? await Global.register(type, args.account, args.password, code)
-        : await Global.forget(type, args.account, args.password, code);
+        ? await global.register(type, args.account, args.password, code)
+        : await global.forget(type, args.account, args.password, code);
       if (!result.success) {
         result.showMsg();
         // The refused code stays in view, selected: the next digit typed starts a new one.
@@ -63,7 +63,7 @@ export function Verification({ args, onClose }: { args: VerificationArgs; onClos
         field.current?.select();
         return;
       }
-      platform().toasts.show(args.registration ? '注册成功' : '密码找回成功', { position: 'center' });
+      platform.toasts.show(args.registration ? '注册成功' : '密码找回成功', { position: 'center' });
       returning.current = setTimeout(() => {
         onClose();
         returnTo(router, ['/login']);

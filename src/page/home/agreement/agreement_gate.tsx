@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { Preferences } from '../../../domain/preferences';
+import { preference } from '../../../domain/preferences';
+import { useDeps } from '../../deps';
 
 /**
  * A screen opened by its address (a link, a restored address) before the user has agreed
@@ -11,14 +12,15 @@ import { Preferences } from '../../../domain/preferences';
  */
 export function AgreementGate({ children }: { children: ReactNode }) {
   // Absent until the stored agreement has been read: nothing is shown meanwhile.
+  const { preferences } = useDeps();
   const [agreed, setAgreed] = useState<boolean>();
   useEffect(() => {
     let live = true;
-    void Preferences.getPrivacyService().then((value) => live && setAgreed(value));
+    void preferences.get(preference.privacyService).then((value) => live && setAgreed(value));
     return () => {
       live = false;
     };
-  }, []);
+  }, [preferences]);
 
   if (agreed === undefined) return null;
   return agreed ? children : <Navigate to="/" replace />;

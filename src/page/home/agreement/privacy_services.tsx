@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffectEvent, useLayoutEffect, useRef } from 'react';
-import { platform } from '../../../platform';
+import { useDeps } from '../../deps';
 import { takeOverFirstScreen } from './first_screen';
 import { PrivacyPanel, type PanelAction } from './privacy_panel';
 
@@ -13,10 +13,11 @@ import { PrivacyPanel, type PanelAction } from './privacy_panel';
  */
 export function PrivacyServices({ onAgree }: { onAgree: () => void }) {
   const router = useIonRouter();
+  const { platform } = useDeps();
   const panel = useRef<HTMLDivElement>(null);
   const act = (action: PanelAction): void => {
     if (action === 'agree') onAgree();
-    else if (action === 'exit') void platform().app.exit();
+    else if (action === 'exit') void platform.app.exit();
     else router.push(action, 'forward');
   };
   const replay = useEffectEvent((tapped: PanelAction | undefined) => tapped && act(tapped));

@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axe from 'axe-core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
-import { setupTestApp } from '../../../test/test_app';
+import { renderInApp, setupTestApp } from '../../../test/test_app';
 import { LayerModePage } from './layer_mode_page';
 
 // The browser cannot reach this drawer: its button shows only while the layer catalogue
@@ -16,7 +16,7 @@ describe('LayerModePage', () => {
   });
 
   it('lists the models and marks the shown one', async () => {
-    render(<LayerModePage mode="t2_da" onMode={() => {}} />);
+    renderInApp(<LayerModePage mode="t2_da" onMode={() => {}} />);
     const row = await screen.findByRole('button', { name: /T2 DA/ });
     expect(row).toHaveTextContent('全球6公里，中国2.5公里数据');
     expect(row).toHaveAttribute('aria-pressed', 'true');
@@ -24,7 +24,7 @@ describe('LayerModePage', () => {
   });
 
   it('passes axe-core (its browser check is the home page drawer\'s; jsdom cannot judge contrast)', async () => {
-    const { container } = render(<LayerModePage mode="t2_da" onMode={() => {}} />);
+    const { container } = renderInApp(<LayerModePage mode="t2_da" onMode={() => {}} />);
     await screen.findByRole('button', { name: /T2 DA/ });
     const result = await axe.run(container, { rules: { 'color-contrast': { enabled: false } } });
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
@@ -35,7 +35,7 @@ describe('LayerModePage', () => {
     await fake.preferences.setString('map_layer_mode', 'c10km');
     const storedWhenCalled: (string | undefined)[] = [];
     const onMode = vi.fn(() => storedWhenCalled.push(fake.preferences.getString('map_layer_mode')));
-    render(<LayerModePage mode="c10km" onMode={onMode} />);
+    renderInApp(<LayerModePage mode="c10km" onMode={onMode} />);
     const row = await screen.findByRole('button', { name: /T2 DA/ });
     expect(row).toHaveAttribute('aria-pressed', 'false');
 

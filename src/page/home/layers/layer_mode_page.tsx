@@ -3,9 +3,9 @@ import { ThemeDecoration } from '../../../components/decorations';
 import { LayerModeCell } from './layer_cells';
 import type { MapOption } from '../../../model/factor_model';
 import { assetUrl } from '../../../util/assets';
-import { Global } from '../../../domain/global';
-import { Preferences } from '../../../domain/preferences';
+import { preference } from '../../../domain/preferences';
 import './layer_drawer.css';
+import { useDeps } from '../../deps';
 
 export interface LayerModePageProps {
   mode: string;
@@ -14,15 +14,16 @@ export interface LayerModePageProps {
 
 /** The end drawer's list of models. The home page redraws it from the stored choice. */
 export function LayerModePage({ mode, onMode }: LayerModePageProps) {
+  const { global, preferences } = useDeps();
   const [catalogue, setCatalogue] = useState<MapOption>();
 
   useEffect(() => {
     let live = true;
-    Global.requestMapOption().then((option) => live && setCatalogue(option));
+    global.requestMapOption().then((option) => live && setCatalogue(option));
     return () => {
       live = false;
     };
-  }, []);
+  }, [global]);
 
   return (
     <div className="layer-drawer" style={ThemeDecoration.drawBackground()} data-testid="layer-mode-page">
@@ -37,7 +38,7 @@ export function LayerModePage({ mode, onMode }: LayerModePageProps) {
           name={m.name}
           description={m.description}
           onTap={async () => {
-            await Preferences.setMapMode(m.modelId);
+            await preferences.set(preference.mapMode, m.modelId);
             onMode(m.modelId);
           }}
         />

@@ -3,10 +3,10 @@ import { ThemeDecoration } from '../../../components/decorations';
 import { ExpansionTileCustom, LayerCell, LayerSwitchCell } from './layer_cells';
 import type { FactorMapOption } from '../../../model/factor_model';
 import { assetUrl } from '../../../util/assets';
-import { Global } from '../../../domain/global';
-import { Preferences } from '../../../domain/preferences';
+import { preference } from '../../../domain/preferences';
 import './layer_drawer.css';
 import { trace, traceText } from '../../../util/trace_text';
+import { useDeps } from '../../deps';
 
 export interface LayerOptionPageProps {
   layer: string;
@@ -19,6 +19,7 @@ export interface LayerOptionPageProps {
 
 /** The end drawer's layer list with the particle and isoline switches. */
 export function LayerOptionPage(props: LayerOptionPageProps) {
+  const { global, preferences } = useDeps();
   const [layer, setLayer] = useState(props.layer);
   const [particleAnimator, setParticleAnimator] = useState(props.particleAnimator);
   const [isoline, setIsoline] = useState(props.isoline);
@@ -26,7 +27,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
 
   useEffect(() => {
     let live = true;
-    Global.requestFactorMapOption().then((option) => {
+    global.requestFactorMapOption().then((option) => {
       if (!live) return;
       trace('options==', traceText(JSON.stringify(option.toJson())));
       setCatalogue(option);
@@ -34,11 +35,11 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [global]);
 
   const chooseLayer = (code: string) => {
     setLayer(code);
-    void Preferences.setMapLayer(code);
+    void preferences.set(preference.mapLayer, code);
     props.onLayer(code);
   };
 
@@ -66,7 +67,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
         value={particleAnimator}
         onChanged={(on) => {
           setParticleAnimator(on);
-          void Preferences.setMapParticleAnimator(on);
+          void preferences.set(preference.mapParticleAnimator, on);
           props.onParticleAnimator(on);
         }}
       />
@@ -75,7 +76,7 @@ export function LayerOptionPage(props: LayerOptionPageProps) {
         value={isoline}
         onChanged={(on) => {
           setIsoline(on);
-          void Preferences.setMapISOLine(on);
+          void preferences.set(preference.mapISOLine, on);
           props.onIsoline(on);
         }}
       />

@@ -9,8 +9,7 @@ import type { LocationWeatherModel } from '../../../model/location_weather';
 import type { MapChartEntity } from '../../../model/map_chart_entity';
 import type { MapChartObject } from '../../../model/map_model';
 import { decimal } from '../../../model/weather_model';
-import { Global } from '../../../domain/global';
-import { hourlyLocationRequest } from '../../../domain/weather/global_weather';
+import { hourlyLocationRequest, requestChartDataFromAli } from '../../../domain/weather/global_weather';
 import { Helper } from '../../../util/helper';
 import type { TimeMark } from '../../../util/player/map_player_controller';
 import { hourlySamples } from '../../../util/weather_insight/hourly_precip';
@@ -24,7 +23,7 @@ const HOURLY_THRESHOLD = wetThreshold('mm/hr')!;
 const RATE_UNITS = new Set(['mm/hr', 'mm/h']);
 
 // Wrapped so that an answer that failed (undefined) differs from one still out.
-const layerSeries = async (chart: MapChartObject) => ({ list: await Global.requestChartDataFromAli(chart) });
+const layerSeries = async (chart: MapChartObject) => ({ list: await requestChartDataFromAli(chart) });
 const hourlySeries = async (model: LocationWeatherModel) => ({ list: await hourlyLocationRequest(model) });
 
 /** The unit of a layer's values: its legend's first label, or the map's unit for a layer the catalogue lacks. */

@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEntity } from '../../../model/location_model';
 import { LocationWeatherModel } from '../../../model/location_weather';
@@ -9,6 +9,7 @@ import { dayRows, failMeteo, meteoRequests, serveMeteo, steps, weatherTestPlatfo
 import { Global } from '../../../domain/global';
 import { Helper } from '../../../util/helper';
 import { WeatherPage } from './point_sheet';
+import { renderInApp } from '../../../test/test_app';
 
 /** The summary's range line keeps its five spaces. */
 const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
@@ -32,8 +33,17 @@ const layerCard = () => screen.findByRole('region', { name: '总降水率' });
 describe('the map-point sheet', () => {
   it('shows the value, the place, the summary, the layer chart and the daily rows', async () => {
     serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i / 10]) }] } });
-    const weather = new WeatherEntity('2026-12-20T08:00:00', '22', '25', '16', '3.46', '-', '-', '0.10');
-    render(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} />);
+    const weather = new WeatherEntity({
+      fxTime: '2026-12-20T08:00:00',
+      temp: '22',
+      tempMax: '25',
+      tempMin: '16',
+      windSpeed: '3.46',
+      windScale: '-',
+      windDir: '-',
+      precip: '0.10',
+    });
+    renderInApp(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} />);
     expect(screen.getByText('基于120.16E,30.27N的天气数据')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '西湖' })).toBeInTheDocument();
     expect(screen.getByText('0.57')).toBeInTheDocument();
@@ -56,7 +66,7 @@ describe('the map-point sheet', () => {
     ],
   ])('when %s, shows the empty states and stores nothing', async (_case, arrange) => {
     arrange(fake);
-    render(<WeatherPage chart={chart()} model={point('')} onClose={() => undefined} />);
+    renderInApp(<WeatherPage chart={chart()} model={point('')} onClose={() => undefined} />);
     // Without a place name there is no name line; without weather the texts are "-".
     expect(screen.queryByRole('heading', { level: 2, name: '' })).toBeNull();
     expect(screen.getByText('现在风速-，降水-mm')).toBeInTheDocument();
@@ -68,12 +78,12 @@ describe('the map-point sheet', () => {
     expect(within(await layerCard()).queryByRole('img')).toBeNull();
     expect(screen.getByRole('region', { name: '未来数值模拟' })).toBeInTheDocument();
     expect(screen.queryByRole('listitem')).toBeNull();
-    expect(await Global.getLocationWeatherList()).toBeUndefined();
+    expect(await Global._instance.places.getLocationWeatherList()).toBeUndefined();
   });
 
   it('shows no daily card for a single day', async () => {
     serveMeteo(fake.http, { days: dayRows(1) });
-    render(<WeatherPage chart={chart()} model={point('西湖', WeatherEntity.unknown())} onClose={() => undefined} />);
+    renderInApp(<WeatherPage chart={chart()} model={point('西湖', WeatherEntity.unknown())} onClose={() => undefined} />);
     await vi.waitFor(() => expect(screen.queryByRole('region', { name: '未来数值模拟' })).toBeNull());
     expect(screen.queryByRole('region', { name: '未来温度模拟' })).toBeNull();
   });
@@ -95,8 +105,17 @@ describe('rain at the point', () => {
     serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i >= 3 && i < 8 ? 1.2 : 0]) }] } });
     const shown: string[][] = [];
     const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
-    const weather = new WeatherEntity('2026-12-20T08:00:00', '22', '25', '16', '3.46', '-', '-', '0.10');
-    const { unmount } = render(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} marks={player} />);
+    const weather = new WeatherEntity({
+      fxTime: '2026-12-20T08:00:00',
+      temp: '22',
+      tempMax: '25',
+      tempMin: '16',
+      windSpeed: '3.46',
+      windScale: '-',
+      windDir: '-',
+      precip: '0.10',
+    });
+    const { unmount } = renderInApp(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} marks={player} />);
 
     expect(await screen.findByText(/约3小时后开始下雨，持续5小时$/)).toBeInTheDocument();
     expect(screen.getByText('未来24小时累计约 6.0 毫米')).toBeInTheDocument();
@@ -116,8 +135,17 @@ describe('rain at the point', () => {
     serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i < 5 ? 0.69 : 0]) }] } });
     const shown: string[][] = [];
     const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
-    const cold = new WeatherEntity('2026-12-20T08:00:00', '-4', '-1', '-7', '1.00', '-', '-', '0.69');
-    render(<WeatherPage chart={chart()} model={point('西湖', cold)} onClose={() => undefined} marks={player} />);
+    const cold = new WeatherEntity({
+      fxTime: '2026-12-20T08:00:00',
+      temp: '-4',
+      tempMax: '-1',
+      tempMin: '-7',
+      windSpeed: '1.00',
+      windScale: '-',
+      windDir: '-',
+      precip: '0.69',
+    });
+    renderInApp(<WeatherPage chart={chart()} model={point('西湖', cold)} onClose={() => undefined} marks={player} />);
     // Shown and read out alike.
     expect(await screen.findAllByText(/雪将在5小时后停止/)).toHaveLength(2);
     expect(screen.queryAllByText(/雨将在/)).toEqual([]);
@@ -128,7 +156,7 @@ describe('rain at the point', () => {
     const series = (factorCode: string, value: number[]) => ({ factorCode, forecastDetails: steps(24, () => value) });
     serveMeteo(fake.http, { query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [0])] } });
     const wind = MapChartObject.fromJson({ ...chart().toJson(), layer: 'wgrd10m', label: '10米风场', unit: 'm/s', value: '3.2' });
-    render(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
+    renderInApp(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
     expect(await screen.findByText('未来24小时无降水')).toBeInTheDocument();
     expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒，.*未来24小时无降水。$/);
   });
@@ -137,7 +165,7 @@ describe('rain at the point', () => {
     const series = (factorCode: string, value: (number | null)[]) => ({ factorCode, forecastDetails: steps(24, () => value) });
     serveMeteo(fake.http, { query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [null])] } });
     const wind = MapChartObject.fromJson({ ...chart().toJson(), layer: 'wgrd10m', label: '10米风场', unit: 'm/s', value: '3.2' });
-    render(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
+    renderInApp(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
     await vi.waitFor(() => expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒/));
     expect(document.querySelector('.point-sheet-rain')).toBeNull();
     expect(document.querySelector('.point-sheet-live')).not.toHaveTextContent('无降水');
@@ -145,7 +173,7 @@ describe('rain at the point', () => {
 
   it('says nothing of rain without a series, and still reads the point out', async () => {
     failMeteo(fake.http);
-    render(<WeatherPage chart={chart()} model={point('')} onClose={() => undefined} />);
+    renderInApp(<WeatherPage chart={chart()} model={point('')} onClose={() => undefined} />);
     await vi.waitFor(() => expect(document.querySelector('.point-sheet-live')).toHaveTextContent('120.16E,30.27N，总降水率 0.57 毫米每小时。'));
     expect(document.querySelector('.point-sheet-rain')).toBeNull();
   });

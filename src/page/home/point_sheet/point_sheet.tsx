@@ -19,9 +19,9 @@ import type { LocationWeatherModel } from '../../../model/location_weather';
 import type { MapChartEntity } from '../../../model/map_chart_entity';
 import type { MapChartObject } from '../../../model/map_model';
 import { assetUrl } from '../../../util/assets';
-import { Global } from '../../../domain/global';
-import { weatherRequestFromVl } from '../../../domain/weather/global_weather';
-import { humidityAnswer } from '../../../domain/weather/weather_extras';
+import { useDeps } from '../../deps';
+import { locationTempRequest, weatherRequestFromVl } from '../../../domain/weather/global_weather';
+import { dailyPrecipRequest, humidityAnswer } from '../../../domain/weather/weather_extras';
 import { Helper } from '../../../util/helper';
 import type { MapPlayerController } from '../../../util/player/map_player_controller';
 import { pointSpeech } from '../../../util/weather_insight/point_speech';
@@ -40,9 +40,10 @@ export interface PointSheetProps {
 
 /** The layer's series at the point; an empty card until it has steps. */
 function LayerChartCard({ chart, model, list }: { chart: MapChartObject; model: LocationWeatherModel; list?: MapChartEntity[] }) {
+  const { global } = useDeps();
   return (
     <DetailCard title={chart.label} color={model.cardColor} rounded>
-      <div className="point-sheet-chart">{list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={Global._instance.step} />}</div>
+      <div className="point-sheet-chart">{list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={global.step} />}</div>
     </DetailCard>
   );
 }
@@ -108,7 +109,7 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
               50–75 ms at 4x slow-down. */}
           <NextFrame>
             <LayerChartCard chart={chart} model={model} list={rain.layerList} />
-            <WeatherDaily model={model} title="未来温度模拟" />
+            <WeatherDaily model={model} title="未来温度模拟" request={locationTempRequest} precipRequest={dailyPrecipRequest} />
           </NextFrame>
         </div>
       </div>

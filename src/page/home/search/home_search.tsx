@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { ThemeDecoration } from '../../../components/decorations';
 import { Highlighted } from '../../../components/highlighted';
-import { useLocationSearch } from '../../../components/use_location_search';
+import { useLocationSearch } from '../../shared/use_location_search';
 import { useDialogFocus } from '../../../components/dialog_focus';
 import { LocationEntity } from '../../../model/location_model';
 import { assetUrl } from '../../../util/assets';

@@ -2,8 +2,7 @@
 import { LocationEntity, samePlace } from '../../../model/location_model';
 import { LocationWeatherModel } from '../../../model/location_weather';
 import { newCityId } from '../../../model/result_model';
-import { platform } from '../../../platform';
-import { Global } from '../../../domain/global';
+import type { AppDependencies } from '../../deps';
 import { MAX_SAVED_PLACES, maxWeight } from '../../../domain/places/global_locations';
 
 export const FULL_TOAST = '最多收藏10个位置！';
@@ -16,19 +15,21 @@ export const DUPLICATE_TOAST = '该位置已存在收藏列表！';
  * the server's copy, and a failed add still saves the place here, marked for the next sync
  * to add.
  */
-export async function _selectedLoction(list: readonly LocationWeatherModel[], found: LocationEntity): Promise<LocationWeatherModel[] | undefined> {
+export async function _selectedLoction(
+  { global, platform }: Pick<AppDependencies, 'global' | 'platform'>,
+  list: readonly LocationWeatherModel[], found: LocationEntity): Promise<LocationWeatherModel[] | undefined> {
   if (list.length >= MAX_SAVED_PLACES) {
-    platform().toasts.show(FULL_TOAST);
+    platform.toasts.show(FULL_TOAST);
     return undefined;
   }
   if (list.some((m) => samePlace(m.location, found))) {
-    platform().toasts.show(DUPLICATE_TOAST);
+    platform.toasts.show(DUPLICATE_TOAST);
     return undefined;
   }
   const place = new LocationEntity(found.name, found.lon, found.lat, undefined, maxWeight([...list]) + 1, found.address);
-  const token = Global._instance.account?.accessToken;
+  const token = global.account?.accessToken;
   if (token) {
-    const result = await Global.addLocation(place, place.weight!, token);
+    const result = await global.addLocation(place, place.weight!, token);
     if (result.success) place.id = newCityId(result.data);
     else place.unsynced = true;
   }

@@ -2,11 +2,12 @@
 // already holds it.
 import { useRef, useState } from 'react';
 import { Highlighted } from '../../../components/highlighted';
-import { useLocationSearch } from '../../../components/use_location_search';
+import { useLocationSearch } from '../../shared/use_location_search';
 import { StackedPage } from '../../../components/stacked_page';
 import type { LocationEntity } from '../../../model/location_model';
 import type { LocationWeatherModel } from '../../../model/location_weather';
 import { assetUrl } from '../../../util/assets';
+import { useDeps } from '../../deps';
 import { _selectedLoction } from './search_controller';
 import './search_page.css';
 
@@ -20,6 +21,7 @@ export interface SearchPageProps {
 }
 
 export function SearchPage({ isOpen, list, onChanged, onClose }: SearchPageProps) {
+  const deps = useDeps();
   const [query, setQuery] = useState('');
   const found = useLocationSearch(isOpen ? query : '');
   const field = useRef<HTMLInputElement>(null);
@@ -31,7 +33,7 @@ export function SearchPage({ isOpen, list, onChanged, onClose }: SearchPageProps
     if (adding.current) return;
     adding.current = true;
     try {
-      const grown = await _selectedLoction(list, location);
+      const grown = await _selectedLoction(deps, list, location);
       if (grown) onChanged(grown);
     } finally {
       adding.current = false;

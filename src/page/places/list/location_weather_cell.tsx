@@ -2,13 +2,13 @@
 // temperature and the day's range.
 import type { LocationWeatherModel } from '../../../model/location_weather';
 import { assetUrl } from '../../../util/assets';
-import { Global } from '../../../domain/global';
+import { useDeps } from '../../deps';
 import { Helper } from '../../../util/helper';
 import './location_weather_cell.css';
 
 export function LocationWeatherCell({ model }: { model: LocationWeatherModel }) {
   const { location, weather } = model;
-  const current = Helper.isCurrent(location, Global._instance.currentLocationWeather);
+  const current = Helper.isCurrent(location, useDeps().global.currentLocationWeather);
   return (
     <div className="location-weather-cell">
       <div className="location-weather-cell-left">

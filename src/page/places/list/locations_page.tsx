@@ -10,8 +10,8 @@ import { isBlankName } from '../../../components/dialog_store';
 import { StackedPage } from '../../../components/stacked_page';
 import { VLAlertDialog } from '../../../components/vldialog';
 import type { LocationWeatherModel } from '../../../model/location_weather';
-import { platform } from '../../../platform';
 import { assetUrl } from '../../../util/assets';
+import { useDeps } from '../../deps';
 import { SearchPage } from '../add_city/search_page';
 import { LocationWeatherCell } from './location_weather_cell';
 import { _load, _remove, _update, hasCurrentPosition, rename, storeGrown, type LoadedLocations } from './locations_controller';
@@ -31,6 +31,7 @@ export interface LocationsPageProps {
 }
 
 export function LocationsPage({ isOpen, onSelect, onChange, onClose }: LocationsPageProps) {
+  const deps = useDeps();
   const [edit, setEdit] = useState(false);
   const [list, setList] = useState<LocationWeatherModel[]>([]);
   const [current, setCurrent] = useState<LocationWeatherModel>();
@@ -48,13 +49,13 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
   useEffect(() => {
     if (!isOpen) return;
     let live = true;
-    void _load().then((loaded) => {
+    void _load(deps).then((loaded) => {
       if (live) show(loaded);
     });
     return () => {
       live = false;
     };
-  }, [isOpen]);
+  }, [isOpen, deps]);
 
   // Edit mode starts off each time the page opens.
   const close = () => {
@@ -66,7 +67,7 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
   const listSelected = (model: LocationWeatherModel, closePage: boolean) => {
     const k = list.indexOf(model);
     if (k < 0) return;
-    onSelect(pageIndexOf(k, hasCurrentPosition()));
+    onSelect(pageIndexOf(k, hasCurrentPosition(deps)));
     if (closePage) close();
   };
 
@@ -77,10 +78,10 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
       buttonText: '确定',
       confirm: (name) => {
         if (isBlankName(name)) {
-          platform().toasts.show('位置名称不能为空!', { position: 'top' });
+          deps.platform.toasts.show('位置名称不能为空!', { position: 'top' });
           return;
         }
-        void rename(model, name).then((ok) => {
+        void rename(deps, model, name).then((ok) => {
           setList((shown) => shown.slice());
           if (ok) listSelected(model, false);
         });
@@ -89,7 +90,7 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
   };
 
   const remove = async (model: LocationWeatherModel) => {
-    await _remove(model);
+    await _remove(deps, model);
     // The row leaves the page whatever the server said; a kept entry is back on the next load.
     setList((shown) => shown.filter((m) => m !== model));
     onChange();
@@ -102,7 +103,7 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
     if (from === to) return;
     const next = reorderedList(list, from, targetWithRowInPlace(from, to));
     setList(next);
-    void _update(next).then((stored) => {
+    void _update(deps, next).then((stored) => {
       // Places removed on another device have left the stored list: they leave the rows too.
       if (stored.length !== next.length) setList(stored);
       onChange();
@@ -111,8 +112,8 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
 
   const grown = async (next: LocationWeatherModel[]) => {
     setSearching(false);
-    await storeGrown(next);
-    show(await _load());
+    await storeGrown(deps, next);
+    show(await _load(deps));
     onChange();
   };
 
@@ -144,7 +145,7 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
         </div>
       }
     >
-      <DataAgeLine refresh={list} className="locations-page-age" />
+      <DataAgeLine age={deps.global.weatherAge} onRefreshed={deps.global.onWeatherRefreshed} refresh={list} className="locations-page-age" />
       {current && (
         <button
           type="button"

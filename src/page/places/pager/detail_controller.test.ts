@@ -27,14 +27,14 @@ describe('the pager', () => {
 
 describe('the pager list', () => {
   it('shows a known current position first even when its weather cannot be had', async () => {
-    const { fake } = setupTestApp();
+    const { fake, deps } = setupTestApp();
     fake.http.route(() => true, new Error('offline'));
-    await Global.setLocationInitialized();
-    await Global.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('北京市', '116.40', '39.90'))]);
-    expect((await _load(false)).map((m) => m.location.name)).toEqual(['北京市']);
+    await Global._instance.places.setLocationInitialized();
+    await Global._instance.places.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('北京市', '116.40', '39.90'))]);
+    expect((await _load(deps, false)).map((m) => m.location.name)).toEqual(['北京市']);
 
     Global._instance.currentLocationWeather = new LocationWeatherModel(new LocationEntity('', '120.16', '30.27'));
-    const list = await _load(false);
+    const list = await _load(deps, false);
     expect(list.map((m) => m.location.lon)).toEqual(['120.16', '116.40']);
     expect(list[0].weather).toBeUndefined();
   });

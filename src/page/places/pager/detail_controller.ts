@@ -1,14 +1,14 @@
 // The pager's list: the current position, when known, then the saved locations in their
 // stored order.
 import type { LocationWeatherModel } from '../../../model/location_weather';
-import { Global } from '../../../domain/global';
+import type { AppDependencies } from '../../deps';
 import { Helper } from '../../../util/helper';
 
 /** `forced` first lets the saved locations' weather expire, so it is asked for again. */
-export async function _load(forced: boolean): Promise<LocationWeatherModel[]> {
-  if (forced) await Global.setLocationWeatherListExprie(new Date());
-  const list = (await Global.requestLocationWeatherList()) ?? [];
-  const current = await Global._instance.knownCurrentLocationWeather();
+export async function _load({ global }: Pick<AppDependencies, 'global'>, forced: boolean): Promise<LocationWeatherModel[]> {
+  if (forced) await global.places.setLocationWeatherListExprie(new Date());
+  const list = (await global.requestLocationWeatherList()) ?? [];
+  const current = await global.knownCurrentLocationWeather();
   return current ? [current, ...list] : list;
 }
 

@@ -7,6 +7,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import type { LocationWeatherModel } from '../../../model/location_weather';
 import { assetUrl } from '../../../util/assets';
+import { useDeps } from '../../deps';
 import { LocationsPage } from '../list/locations_page';
 import { WeatherPage } from '../place_weather/weather_page';
 import { clampedIndex, _load } from './detail_controller';
@@ -33,6 +34,7 @@ const PagerSlide = memo(function PagerSlide({ model, onDaySheet }: { model: Loca
 
 export function DetailPage() {
   const router = useIonRouter();
+  const deps = useDeps();
   const [list, setList] = useState<LocationWeatherModel[]>();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(new Set());
@@ -54,20 +56,20 @@ export function DetailPage() {
   /** A newer load (a change right after a selection) wins over an older one. */
   const load = (forced: boolean) => {
     const ticket = ++loads.current;
-    return _load(forced).then((next) => {
+    return _load(deps, forced).then((next) => {
       if (ticket === loads.current) show(next);
     });
   };
 
   useEffect(() => {
     const ticket = ++loads.current;
-    void _load(false).then((next) => {
+    void _load(deps, false).then((next) => {
       if (ticket === loads.current) show(next);
     });
     return () => {
       loads.current += 1;
     };
-  }, []);
+  }, [deps]);
 
   useEffect(() => {
     if (!list) return;

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationEntity } from '../../../model/location_model';
 import { LocationWeatherModel } from '../../../model/location_weather';
-import { setupTestApp } from '../../../test/test_app';
+import { renderInApp, setupTestApp } from '../../../test/test_app';
 import { PageControl } from './page_control';
 
 beforeEach(() => {
@@ -13,12 +13,12 @@ const places = (n: number) => Array.from({ length: n }, (_, i) => new LocationWe
 
 describe('the page control', () => {
   it('names the page shown and the number of pages', () => {
-    render(<PageControl list={places(3)} index={1} />);
+    renderInApp(<PageControl list={places(3)} index={1} />);
     expect(screen.getByRole('img', { name: '第2页，共3页' })).toBeInTheDocument();
   });
 
   it('of an empty pager says nothing (no "第1页，共0页")', () => {
-    const { container } = render(<PageControl list={[]} index={0} />);
+    const { container } = renderInApp(<PageControl list={[]} index={0} />);
     expect(screen.queryByRole('img')).toBeNull();
     expect(container.innerHTML).not.toContain('页');
   });

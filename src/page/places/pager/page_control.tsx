@@ -1,11 +1,11 @@
 // The pager's page-control row: the current position's pin, a dot for every other place.
 import type { LocationWeatherModel } from '../../../model/location_weather';
 import { assetUrl } from '../../../util/assets';
-import { Global } from '../../../domain/global';
+import { useDeps } from '../../deps';
 import { Helper } from '../../../util/helper';
 
 export function PageControl({ list, index }: { list: readonly LocationWeatherModel[]; index: number }) {
-  const current = Global._instance.currentLocationWeather;
+  const current = useDeps().global.currentLocationWeather;
   // No pages: the row keeps its place but says nothing.
   if (list.length === 0) return <div className="detail-page-control" />;
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountEntity } from '../../../model/account_model';
 import { LocationEntity } from '../../../model/location_model';
@@ -8,6 +8,7 @@ import { CITY_PATH } from '../../../test/fake_city_server';
 import { dayRows, serveMeteo, steps, weatherTestPlatform } from '../../../test/fake_meteo';
 import { Global } from '../../../domain/global';
 import { WeatherPage } from './weather_page';
+import { renderInApp } from '../../../test/test_app';
 
 /** The summary's range line keeps its five spaces. */
 const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
@@ -19,13 +20,13 @@ beforeEach(() => {
 });
 
 const place = () => new LocationWeatherModel(new LocationEntity('杭州市', '120.16', '30.27', 5));
-const storedTemps = async () => (await Global.getLocationWeatherList())?.map((m) => [m.location.name, m.weather?.temp]);
+const storedTemps = async () => (await Global._instance.places.getLocationWeatherList())?.map((m) => [m.location.name, m.weather?.temp]);
 
 describe('the location weather page', () => {
   it('of the current position is titled "我的位置" and does not store its weather', async () => {
     const model = place();
     Global._instance.currentLocationWeather = new LocationWeatherModel(new LocationEntity('文一西路', '120.16', '30.27'));
-    render(<WeatherPage model={model} onDay={() => undefined} />);
+    renderInApp(<WeatherPage model={model} onDay={() => undefined} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('我的位置');
     await vi.waitFor(() => expect(document.querySelector('.weather-page-temp')).toHaveTextContent(/^22°$/));
     expect(await storedTemps()).toBeUndefined();
@@ -33,11 +34,11 @@ describe('the location weather page', () => {
 
   it('of a saved place shows its name and stores the fetched weather on the device only, also when signed in', async () => {
     await Global._instance.ready;
-    await Global.setLocationWeatherList([place()]);
-    await Global.setAccount(new AccountEntity(7, 'token', '13800138000'));
+    await Global._instance.places.setLocationWeatherList([place()]);
+    await Global._instance.setAccount(new AccountEntity(7, 'token', '13800138000'));
     const before = fake.http.requests.length;
     const model = place();
-    render(<WeatherPage model={model} onDay={() => undefined} />);
+    renderInApp(<WeatherPage model={model} onDay={() => undefined} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('杭州市');
     expect(document.querySelector('.weather-page-temp')).toHaveTextContent(/^-$/);
     await vi.waitFor(() => expect(document.querySelector('.weather-page-temp')).toHaveTextContent(/^22°$/));
@@ -57,7 +58,7 @@ describe('the location weather page', () => {
       card: [{ fxTime: days[0].fxTime.replace('T00', 'T10'), temp: '20', tempMax: '21.3', tempMin: '15.5', windSpeed: '1', precip: '0' }],
       days,
     });
-    render(<WeatherPage model={new LocationWeatherModel(new LocationEntity('三亚市', '109.51', '18.25'))} onDay={() => undefined} />);
+    renderInApp(<WeatherPage model={new LocationWeatherModel(new LocationEntity('三亚市', '109.51', '18.25'))} onDay={() => undefined} />);
     expect(await screen.findByText('最高21°     最低16°', asWritten)).toBeInTheDocument();
     const rows = await within(screen.getByRole('region', { name: '未来数值模拟' })).findAllByRole('button');
     expect(rows[0]).toHaveTextContent(/^今天.*最低16°.*最高21° /);
@@ -65,7 +66,7 @@ describe('the location weather page', () => {
 
   it('draws the first day hourly and calls back with the tapped day and its index', async () => {
     const onDay = vi.fn();
-    render(<WeatherPage model={place()} onDay={onDay} />);
+    renderInApp(<WeatherPage model={place()} onDay={onDay} />);
     expect(await within(screen.getByRole('region', { name: '首日数值模拟' })).findByRole('img', { name: /^温度：最初/ })).toBeInTheDocument();
     const days = await within(screen.getByRole('region', { name: '未来数值模拟' })).findAllByRole('button');
     expect(days).toHaveLength(10);
@@ -98,7 +99,7 @@ describe('the coming precipitation', () => {
     });
     fake = weatherTestPlatform();
     serveMeteo(fake.http, hourlyWith((i) => (i < 5 ? 0.69 : 0)));
-    const { unmount } = render(<WeatherPage model={place()} onDay={() => undefined} />);
+    const { unmount } = renderInApp(<WeatherPage model={place()} onDay={() => undefined} />);
     // Snow by the temperature (no split in this answer).
     expect(await screen.findByText('中雪，雪将在5小时后停止')).toBeInTheDocument();
     expect(screen.getByText(/^未来24小时累计约 3\.5 毫米（降雪，折合水量）$/)).toBeInTheDocument();
@@ -106,7 +107,7 @@ describe('the coming precipitation', () => {
 
     fake = weatherTestPlatform();
     serveMeteo(fake.http, hourlyWith(() => null));
-    render(<WeatherPage model={place()} onDay={() => undefined} />);
+    renderInApp(<WeatherPage model={place()} onDay={() => undefined} />);
     await within(screen.getByRole('region', { name: '首日数值模拟' })).findByRole('img');
     expect(document.querySelector('.precip-outlook')).toBeNull();
     expect([...document.querySelectorAll('.hourly-words-cell span')].map((e) => e.textContent)).toEqual(Array(24).fill('-'));
@@ -133,7 +134,7 @@ describe('how the weather feels', () => {
     ['hot: the heat index from the humidity asked once', card('32', '2', { windDir: '静风', windScale: '0' }), '静风    体感40°', 1],
   ])('%s', async (_case, answers, line, asked) => {
     serve(answers);
-    render(<WeatherPage model={place()} onDay={() => undefined} />);
+    renderInApp(<WeatherPage model={place()} onDay={() => undefined} />);
     expect(await screen.findByText(line, asWritten)).toBeInTheDocument();
     expect(humidityAsked()).toHaveLength(asked);
   });
@@ -142,14 +143,14 @@ describe('how the weather feels', () => {
     fake = weatherTestPlatform();
     fake.http.route((r) => new URL(r.url).searchParams.get('factorCode') === 'rh2m', { status: 500, body: '{}' });
     serveMeteo(fake.http, card('32', '2'));
-    const { unmount } = render(<WeatherPage model={place()} onDay={() => undefined} />);
+    const { unmount } = renderInApp(<WeatherPage model={place()} onDay={() => undefined} />);
     expect(await screen.findByText('体感32°')).toBeInTheDocument();
     expect(humidityAsked()).toHaveLength(1);
     unmount();
 
     fake = weatherTestPlatform();
     fake.http.route(() => true, { status: 500, body: '{}' });
-    render(<WeatherPage model={place()} onDay={() => undefined} />);
+    renderInApp(<WeatherPage model={place()} onDay={() => undefined} />);
     await vi.waitFor(() => expect(fake.http.requests.length).toBeGreaterThan(2));
     expect(screen.queryByText(/体感/)).toBeNull();
     expect(document.querySelectorAll('.weather-summary p')[1]).toHaveTextContent(/^$/);

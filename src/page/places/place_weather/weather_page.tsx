@@ -1,7 +1,7 @@
 // The location weather page: one page of the weather pager, for a saved place or the
 // current position. It shows the current weather, the first day's hourly strip, the
 // daily forecast and the data source line.
-import { useId, useMemo } from 'react';
+import { useCallback, useId, useMemo } from 'react';
 import { DataAgeLine } from '../../../components/data_age_line';
 import { DetailCard } from '../../../components/detail_card';
 import { PressureTrace } from '../../../components/pressure_trace';
@@ -16,9 +16,11 @@ import { useWeatherWords, wordsLine } from '../../../components/weather_words';
 import { LocationWeatherModel } from '../../../model/location_weather';
 import type { WeatherEntity } from '../../../model/weather_model';
 import { assetUrl } from '../../../util/assets';
-import { Global } from '../../../domain/global';
-import { weatherRequestFromVl } from '../../../domain/weather/global_weather';
-import { humidityAnswer } from '../../../domain/weather/weather_extras';
+import type { Global } from '../../../domain/global';
+import { pressureHistory } from '../../../domain/device/pressure_history';
+import { locationTempRequest, weatherRequestFromVl } from '../../../domain/weather/global_weather';
+import { dailyPrecipRequest, humidityAnswer } from '../../../domain/weather/weather_extras';
+import { useDeps } from '../../deps';
 import { Helper } from '../../../util/helper';
 import { hourlySamples } from '../../../util/weather_insight/hourly_precip';
 import { precipTotal } from '../../../util/weather_insight/precip_total';
@@ -42,21 +44,22 @@ export interface WeatherPageProps {
  * The place's weather (no request when it has some). Weather fetched for a saved place
  * goes into the saved list on the device only; the current position's is never stored.
  */
-async function fillWeather(model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
+async function fillWeather(global: Global, model: LocationWeatherModel): Promise<WeatherEntity | undefined> {
   trace('model===>', traceText(JSON.stringify(model.toJson())));
   const had = model.weather;
   const weather = await weatherRequestFromVl(model);
-  if (weather && weather !== had && !Helper.isCurrent(model.location, Global._instance.currentLocationWeather)) {
-    await Global.updateOrInsertLocationWeather(new LocationWeatherModel(model.location, weather), false);
+  if (weather && weather !== had && !Helper.isCurrent(model.location, global.currentLocationWeather)) {
+    await global.places.updateOrInsertLocationWeather(new LocationWeatherModel(model.location, weather), false);
   }
   return weather;
 }
 
 /** Asks for the weather once per model; the arrived weather is put into the model, which the pager shares. */
 export function WeatherPage({ model, onDay }: WeatherPageProps) {
-  useAnswer(model, fillWeather);
+  const { global } = useDeps();
+  useAnswer(model, useCallback((m: LocationWeatherModel) => fillWeather(global, m), [global]));
   const titleId = useId();
-  const current = Helper.isCurrent(model.location, Global._instance.currentLocationWeather);
+  const current = Helper.isCurrent(model.location, global.currentLocationWeather);
   const hourly = useHourly(model);
   const words = useWeatherWords(model, humidityAnswer);
   const outlook = useMemo(() => {
@@ -77,12 +80,12 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
         <WeatherSummary model={model} words={wordsLine(words)} />
         <SunLine location={model.location} day={new Date()} className="weather-page-sun" />
         {/* The age of the saved places' weather; the current position's is asked afresh, never stored. */}
-        {!current && <DataAgeLine refresh={model} className="weather-page-age" />}
-        {current && <PressureTrace />}
+        {!current && <DataAgeLine age={global.weatherAge} onRefreshed={global.onWeatherRefreshed} refresh={model} className="weather-page-age" />}
+        {current && <PressureTrace history={pressureHistory} />}
         <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
           <WeatherHoury model={model} list={hourly?.list} />
         </DetailCard>
-        <WeatherDaily model={model} title={DAILY_TITLE} onDay={onDay} />
+        <WeatherDaily model={model} title={DAILY_TITLE} request={locationTempRequest} precipRequest={dailyPrecipRequest} onDay={onDay} />
         <div className="weather-page-footer">
           <span>{`基于${model.coordinate}的天气数据`}</span>
           <img src={assetUrl('assets/images/logo_vl.png')} alt="澜衡气象" />

@@ -1,8 +1,8 @@
 // The name lookup of the two place searches (the panel over the map and the add-city
 // page): only the newest answer is kept.
 import { useEffect, useState } from 'react';
-import type { LocationEntity } from '../model/location_model';
-import { LocationManager } from '../domain/device/location_manager';
+import type { LocationEntity } from '../../model/location_model';
+import { LocationManager } from '../../domain/device/location_manager';
 
 /** An empty query gives an empty list at once and asks nothing. */
 function _requestLocations(query: string): Promise<LocationEntity[]> {
