@@ -30,7 +30,7 @@ export async function openPanel(session: MapSession, i: number): Promise<void> {
   }
 }
 
-/** The sheet's close button, then the map page's own card (it reports later taps as changes of the point). */
+/** The sheet's close button, then the map page's own card (the rounds stay those of the figures in docs/bench.md). */
 export async function closePanel({ cdp, map }: MapSession): Promise<void> {
   await tap(cdp, await boxIn(cdp, `${SHEET} .point-sheet-close`));
   const hidden = `document.querySelector(${JSON.stringify(SHEET)})?.checkVisibility() !== true`;

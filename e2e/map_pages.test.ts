@@ -129,13 +129,35 @@ test('the weather map announces its steps, answers motionPlay and reports a tapp
   const [status] = await messages(page, 'getCollectStatus');
   expect(JSON.parse(status)).toEqual({ lat: point.lat, lon: point.lon, collect: false });
 
-  // Saving from the point's card, then a second tap while the point is shown.
-  await page.frameLocator('#map-frame').getByRole('button', { name: '收藏', exact: true }).click();
+  // Saving from the point's card; a second tap is a new point, whose card replaces the first's.
+  const frame = page.frameLocator('#map-frame');
+  await frame.getByRole('button', { name: '收藏', exact: true }).click();
   const [collect] = await messages(page, 'collectLocation');
   expect(JSON.parse(collect)).toEqual({ lat: point.lat, lon: point.lon, collect: true });
   await map.click({ position: { x: 120, y: 500 } });
+  const second = MapChartObject.fromJson(JSON.parse((await messages(page, 'showChartOfLocation', 2))[1]));
+  expect(second.lat).not.toBe(point.lat);
+  await expect(frame.locator('.point-card')).toHaveCount(1);
+  expect(await messages(page, 'changeChartOfLocation', 0)).toEqual([]);
+
+  // Dragging the page's own mark moves the point the panel shows.
+  const mark = (await frame.locator('.tapped-point').boundingBox())!;
+  const [x, y] = [mark.x + mark.width / 2, mark.y + mark.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 40, y - 60, { steps: 6 });
+  await page.mouse.up();
   const [changed] = await messages(page, 'changeChartOfLocation');
-  expect(MapChartObject.fromJson(JSON.parse(changed)).lat).not.toBe(point.lat);
+  const moved = MapChartObject.fromJson(JSON.parse(changed));
+  expect(Number(moved.lat)).toBeGreaterThan(Number(second.lat));
+  expect((await messages(page, 'showChartOfLocation')).length).toBe(2);
+  await expect(frame.locator('.point-card')).toHaveCount(1);
+
+  // After the card's × the next tap is a new point again.
+  await frame.locator('.point-card .close').click();
+  await expect(frame.locator('.point-card')).toHaveCount(0);
+  await map.click({ position: { x: 250, y: 420 } });
+  await messages(page, 'showChartOfLocation', 3);
 
   // The app's other calls change what the page shows.
   await call(page, 'toLocation({"lat":"31.2304","lng":"121.4737","name":"上海市","zoom":"3","current":"true","center":"true"})');
@@ -155,6 +177,9 @@ test('the weather map announces its steps, answers motionPlay and reports a tapp
 });
 
 test('the typhoon map offers analysis times, a time line and plays it to the end', async ({ page }) => {
+  // An evening in the height of the typhoon season: the newest analysis time has a storm.
+  await page.clock.install({ time: new Date('2026-08-20T02:00:00+08:00') });
+  await page.clock.resume();
   await openInHarness(page, '/app_v1/typhoon');
 
   await messages(page, 'layerLoaded');
@@ -167,6 +192,8 @@ test('the typhoon map offers analysis times, a time line and plays it to the end
   expect(line).toHaveLength(29);
   expect(line[8].value).toBe(qbTimes[0].replace(/[-时\s]/g, ''));
   expect(await messages(page, 'timeLineToPosition')).toContain('8');
+  // Drawn at the analysis time: the storm on the map's canvas, the word for a quiet season hidden.
+  await expect(page.frameLocator('#map-frame').locator('.typhoon-quiet')).toBeHidden();
 
   await call(page, 'modelLegendSelected({"key":"gfs","checked":0})');
   const switched = await messages(page, 'modelLegendChange', 2);
@@ -185,4 +212,16 @@ test('the typhoon map offers analysis times, a time line and plays it to the end
   await call(page, `changeQbTime(${qbTimes[1].replace(/[-时\s]/g, '')})`);
   const again = JSON.parse((await messages(page, 'typhoonLayerAbstract'))[0]) as { value: string }[];
   expect(again[8].value).toBe(qbTimes[1].replace(/[-时\s]/g, ''));
+});
+
+test('in a quiet winter the typhoon map draws no storm and says so', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-03T10:00:00+08:00') });
+  await page.clock.resume();
+  await openInHarness(page, '/app_v1/typhoon');
+
+  const qbTimes = JSON.parse((await messages(page, 'typhoonQbTime'))[0]) as string[];
+  expect(qbTimes[0]).toBe('2027-01-02 20时');
+  // The time line still runs, for the player; nothing is drawn on it.
+  expect(JSON.parse((await messages(page, 'typhoonLayerAbstract'))[0])).toHaveLength(29);
+  await expect(page.frameLocator('#map-frame').getByRole('status')).toHaveText('该起报时间无活动台风');
 });

@@ -3,7 +3,9 @@
 // moves the player there as a drag does, and the live region reads the point out. The
 // point is picked from the stand-in's weather model: the one nearest the map's first
 // point that has a place name where, at the shown run, it is dry now and a spell begins a
-// few steps ahead (in view on the strip). Which point that is depends on the hour.
+// few steps ahead (in view on the strip). The browser's clock is set to a morning of the
+// plum-rain season, when such spells are everywhere around the Yangtze (in a dry winter
+// there may be none near the first point for hours): the point is the same in every run.
 import { expect, test } from '@playwright/test';
 import { regeocode } from '../standin/amap/answers.ts';
 import { factorSeries, modeOfProduct, parseModelTime, runStepTimes, type ModelRun } from '../standin/meteo/model.ts';
@@ -14,6 +16,8 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 const HOUR = 3_600_000;
 const WET = 0.1;
+/** 10:00 in Hangzhou, 20 June 2026. */
+const PLUM_RAIN_MORNING = new Date('2026-06-20T02:00:00Z');
 
 interface Spell {
   lat: number;
@@ -54,13 +58,16 @@ function spellNear(lat0: number, lon0: number, run: ModelRun, now: number): Spel
 const shanghaiClock = (ms: number) => new Date(ms + 8 * HOUR).toISOString().slice(11, 16);
 
 test('a point with a rain spell ahead: the sentence, two marks on the strip, a tap on one moves the player there, the live region says it', async ({ page }) => {
+  await page.clock.install({ time: PLUM_RAIN_MORNING });
+  await page.clock.resume();
+  const now = () => page.evaluate(() => Date.now());
   await agreeAndOpenMap(page);
   const record = (await tapMap(page)) as unknown as Record<string, string>;
   await page.getByRole('button', { name: '关闭' }).click();
   const run: ModelRun = { mode: modeOfProduct(record.product)!, baseTime: parseModelTime(record.time)! };
-  const spell = spellNear(Number(record.lat), Number(record.lon), run, Date.now());
+  const spell = spellNear(Number(record.lat), Number(record.lon), run, await now());
   expect(spell, 'a point with rain a few hours ahead near the first one').toBeDefined();
-  const { lat, lon, now, start, stop } = spell!;
+  const { lat, lon, start, stop } = spell!;
   const times = runStepTimes(run);
 
   // The page reports the point on its own channel, as after a tap there, on the rain-rate layer.
@@ -79,7 +86,7 @@ test('a point with a rain spell ahead: the sentence, two marks on the strip, a t
   const stopWord = { 下雨: '雨停', 下雪: '雪停', 下雨夹雪: '雨夹雪停' }[verb];
   const hoursAhead = Number((await sentence.textContent())!.match(/^约(\d+)小时/)![1]);
   // Rounded from the app's own clock a moment later than the test's.
-  expect([0, 1]).toContain(Math.round((times[start] - Date.now()) / HOUR) - hoursAhead);
+  expect([0, 1]).toContain(Math.round((times[start] - (await now())) / HOUR) - hoursAhead);
   await expect(sentence).toHaveText(new RegExp(`，持续${stop - start}小时$`));
 
   const marks = page.locator('.map-player-mark');
@@ -102,7 +109,7 @@ test('a point with a rain spell ahead: the sentence, two marks on the strip, a t
 
   // A tap on the mark is a drag that ends on its step: down, the step, up.
   const slider = page.getByRole('slider', { name: '预报时间' });
-  await expect(slider).toHaveAttribute('aria-valuenow', String(now));
+  await expect(slider).toHaveAttribute('aria-valuenow', String(spell!.now));
   const mark = await logMark(page);
   await startMark.tap();
   await expect(slider).toHaveAttribute('aria-valuenow', String(start));

@@ -50,6 +50,9 @@ async function lastMessage(page: Page, name: string): Promise<string | undefined
 }
 
 test('the typhoon page: analysis time, picking a run, play and pause, back to the map', async ({ page }) => {
+  // In the typhoon season (from January to April most analysis times have no storm).
+  await page.clock.install({ time: new Date('2026-08-20T02:00:00+08:00') });
+  await page.clock.resume();
   await page.goto(APP_URL);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.map-control button[data-button="typhoon"]').click();

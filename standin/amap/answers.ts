@@ -1,6 +1,7 @@
 // The two AMap web-service answers, in AMap's shapes: every value a text, and a value
 // that is absent an empty list (never an empty string). The city is absent for the four
 // municipalities and for counties governed by the province directly.
+import { landShare } from '../meteo/terrain.ts';
 import { distanceKm, gazetteer, type Place } from './gazetteer.ts';
 
 const EMPTY: [] = [];
@@ -12,6 +13,8 @@ const NEAREST_KM = 150;
 /** In the empty high plateaus, further out, it still gets its province and prefecture. */
 const REGION_KM = 600;
 const MUNICIPALITIES = ['11', '12', '31', '50'];
+/** A point at sea this close to a Chinese place lies in China's coastal waters: its country names it. */
+const COASTAL_SEA_KM = 150;
 
 interface Chain {
   province?: Place;
@@ -80,7 +83,11 @@ function component(country: string | undefined, c: Chain, lon: number, lat: numb
   };
 }
 
-/** Reverse geocoding: the nearest known place inside China names the point; outside China nothing does. */
+/**
+ * Reverse geocoding: the nearest known place inside China names the point; in China's
+ * coastal waters the country alone does (a tap on the sea gets weather too); elsewhere
+ * nothing does.
+ */
 export function regeocode(lon: number, lat: number): Regeocode {
   const g = gazetteer();
   const region = g.regionAt(lon, lat);
@@ -92,7 +99,8 @@ export function regeocode(lon: number, lat: number): Regeocode {
     if (near) chain = chainAt(near);
     if (near && distanceKm(lon, lat, near.lon, near.lat) > NEAREST_KM) chain = { province: chain.province, city: chain.city };
   }
-  const country = region === undefined ? undefined : '中国';
+  const coastal = region === undefined && landShare(lat, lon) < 0.5 && g.nearest(lon, lat, COASTAL_SEA_KM) !== undefined;
+  const country = region !== undefined || coastal ? '中国' : undefined;
   const parts = [chain.province?.name, chain.city?.name, chain.district?.name, chain.township?.name].filter((p) => p !== undefined);
   return { formatted_address: text(parts.join('')), addressComponent: component(country, chain, lon, lat) };
 }

@@ -112,6 +112,20 @@ describe('reverse geocoding', () => {
     expect(appName(c)).toBe('');
   });
 
+  it.each([
+    ['the East China Sea off Zhoushan', 123, 30],
+    ['the Bohai Sea', 120, 38.8],
+  ])('names a point in %s by the country only', async (_, lon, lat) => {
+    const c = await regeo(lon, lat);
+    expect(c.country).toBe('中国');
+    for (const v of [c.province, c.city, c.district, c.township]) expect(v).toEqual([]);
+    expect(appName(c)).toBe('中国');
+  });
+
+  it('leaves the open sea and the waters off other countries unnamed', async () => {
+    for (const [lon, lat] of [[150, 20], [129.5, 35.5]]) expect(appName(await regeo(lon, lat))).toBe('');
+  });
+
   it('names a point in the empty plateau far from any place by its province and prefecture only', async () => {
     const c = await regeo(85, 35);
     expect(typeof c.province).toBe('string');

@@ -11,6 +11,11 @@
 // moves the systems a little, more the further ahead it looks, as real forecasts drift.
 //
 // Browser-safe on purpose (no Node imports): the map pages bundle this file.
+import { climateAt, monthOf, winterness, type Climate } from './climate.ts';
+import { cyclonePressure, cycloneSeason } from './cyclone.ts';
+import { elevation, landShare, upwindLand } from './terrain.ts';
+
+export { elevation };
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -254,8 +259,9 @@ function systemsAt(time: number, run: ModelRun): PressureSystem[] {
     const dLat = (hash(k, seed, 11) - 0.5) * drift;
     const dLon = (hash(k, seed, 12) - 0.5) * drift * 1.5;
     let system: PressureSystem;
-    // Tropical cyclones form in their hemisphere's warm half of the year only.
-    if (kind < 0.06 && winterness(sign * 15, born) < 0.2) {
+    // Tropical cyclones form in their season (western Pacific: mostly June to November).
+    const tcSeason = cycloneSeason(monthOf(born), south);
+    if (kind < 0.06 && hash(k, 13) < tcSeason) {
       // Tropical cyclone: forms over a warm ocean at 8–20°, drifts west, later turns
       // poleward and east.
       const lat0 = 8 + hash(k, 4) * 12;
@@ -264,24 +270,35 @@ function systemsAt(time: number, run: ModelRun): PressureSystem[] {
       const turn = clamp((days - 3) / 2, 0, 1);
       const lat = lat0 + days * (1.2 + 2.5 * turn);
       const lon = lon0 - days * 4 * (1 - turn) + (days - 3) * 5 * turn;
-      // Over high ground a cyclone fills quickly.
-      const landfall = Math.exp(-elevation(sign * lat, lon) / 1200);
+      // Over land, and faster over high ground, a cyclone fills.
+      const landfall = Math.exp(-elevation(sign * lat, lon) / 1200) * (1 - 0.5 * landShare(sign * lat, lon));
+      // Off-season storms are few and seldom strong.
+      const peak = 18 + hash(k, 6) * 50 * (0.3 + 0.7 * tcSeason);
+      const wind = 12 + (peak - 12) * strength * landfall;
       system = {
         lat: sign * lat + dLat,
         lon: lon + dLon,
-        amplitude: -(15 + hash(k, 6) * 40) * strength * landfall,
+        // The depth below its surroundings that goes with its wind (Atkinson–Holliday).
+        amplitude: -(1010 - cyclonePressure(wind)),
         radius: 120 + hash(k, 7) * 120,
         tropical: true,
         heading: [turn > 0.5 ? 0.7 : -0.9, sign * (turn > 0.5 ? 0.7 : 0.4)],
       };
     } else {
       const low = kind < 0.72;
-      const lat0 = low ? 32 + hash(k, 4) * 30 : 22 + hash(k, 4) * 25;
+      const lat0 = low ? 32 + hash(k, 4) * 30 : 25 + hash(k, 4) * 25;
       const speed = (low ? 8 : 5) + hash(k, 8) * 5; // degrees of longitude a day
+      const lat = sign * (lat0 + days * (low ? 0.8 : 0.2)) + dLat;
+      const lon = hash(k, 5) * 360 + days * speed + dLon;
+      // In winter the cold continents starve lows and feed highs (the Siberian high); in
+      // summer the storm track is weak and its lows shallow.
+      const winter = winterness(lat, time);
+      const cold = Math.max(0, winter) * landShare(lat, lon) * upwindLand(lat, lon) * clamp((Math.abs(lat) - 30) / 10, 0, 1);
+      const summer = 1 - (low ? 0.6 : 0.3) * Math.max(0, -winter);
       system = {
-        lat: sign * (lat0 + days * (low ? 0.8 : 0.2)) + dLat,
-        lon: hash(k, 5) * 360 + days * speed + dLon,
-        amplitude: (low ? -(10 + hash(k, 6) * 22) : 8 + hash(k, 6) * 14) * strength,
+        lat,
+        lon,
+        amplitude: (low ? -(10 + hash(k, 6) * 22) * (1 - 0.9 * cold) : 8 + hash(k, 6) * 14) * strength * summer,
         radius: (low ? 700 : 1200) + hash(k, 7) * 700,
         tropical: false,
         heading: [1, sign * 0.15],
@@ -303,19 +320,6 @@ function offsetKm(lat: number, lon: number, s: PressureSystem): [number, number]
   return [wrapLon(lon - s.lon) * KM_PER_DEG * cos, (lat - s.lat) * KM_PER_DEG];
 }
 
-/** Day of the year as a fraction of the year, 0 at 1 January. */
-function yearFraction(time: number): number {
-  const d = new Date(time);
-  const start = Date.UTC(d.getUTCFullYear(), 0, 1);
-  return (time - start) / (365.2425 * DAY);
-}
-
-/** 1 in the hemisphere's midwinter, −1 in its midsummer. */
-function winterness(lat: number, time: number): number {
-  const c = Math.cos(2 * Math.PI * (yearFraction(time) - 20 / 365));
-  return lat >= 0 ? c : -c;
-}
-
 interface Blob {
   lat: number;
   lon: number;
@@ -330,7 +334,9 @@ interface Blob {
 
 /** Seasonal centres of action: Siberian and North American highs, monsoon lows, oceanic highs. */
 const SEASONAL_BLOBS: Blob[] = [
-  { lat: 50, lon: 100, amplitude: 16, sigmaLat: 12, sigmaLon: 25, season: 1 },
+  { lat: 50, lon: 100, amplitude: 22, sigmaLat: 11, sigmaLon: 28, season: 1 },
+  // The western Pacific high in summer.
+  { lat: 30, lon: 145, amplitude: 3, sigmaLat: 8, sigmaLon: 25, season: -1 },
   { lat: 55, lon: -105, amplitude: 7, sigmaLat: 10, sigmaLon: 18, season: 1 },
   { lat: 28, lon: 75, amplitude: -9, sigmaLat: 10, sigmaLon: 22, season: -1 },
   { lat: 32, lon: -160, amplitude: 9, sigmaLat: 8, sigmaLon: 30, season: -1 },
@@ -338,17 +344,41 @@ const SEASONAL_BLOBS: Blob[] = [
   { lat: -30, lon: -100, amplitude: 6, sigmaLat: 8, sigmaLon: 25, season: 0 },
 ];
 
-/** Sea-level pressure without the travelling systems (hPa). */
-function backgroundPressure(lat: number, lon: number, time: number): number {
+/** How strong each seasonal centre is at `time` (0…1), kept for the last time asked. */
+function blobSeasons(time: number): number[] {
+  if (time !== lastSeasonsTime) {
+    lastSeasonsTime = time;
+    lastSeasons = SEASONAL_BLOBS.map((b) => (b.season === 0 ? 1 : clamp(0.5 + 0.5 * b.season * winterness(b.lat, time), 0, 1)));
+  }
+  return lastSeasons;
+}
+let lastSeasonsTime = NaN;
+let lastSeasons: number[] = [];
+
+/**
+ * Sea-level pressure without the travelling systems (hPa), with its gradient in hPa per
+ * degree of longitude and of latitude (the Gaussians' own derivatives).
+ */
+function backgroundPressure(lat: number, lon: number, time: number): [number, number, number] {
   const a = Math.abs(lat);
-  let p = 1012 + 6 * Math.exp(-(((a - 30) / 11) ** 2)) - 11 * Math.exp(-(((a - 62) / 9) ** 2)) - 3 * Math.exp(-((lat / 7) ** 2));
-  for (const b of SEASONAL_BLOBS) {
-    const season = b.season === 0 ? 1 : clamp(0.5 + 0.5 * b.season * winterness(b.lat, time), 0, 1);
+  const sign = lat < 0 ? -1 : 1;
+  const ridge = 6 * Math.exp(-(((a - 30) / 11) ** 2));
+  const subpolar = -11 * Math.exp(-(((a - 62) / 9) ** 2));
+  const trough = -3 * Math.exp(-((lat / 7) ** 2));
+  let p = 1012 + ridge + subpolar + trough;
+  let dLat = sign * ((ridge * -2 * (a - 30)) / 121 + (subpolar * -2 * (a - 62)) / 81) + (trough * -2 * lat) / 49;
+  let dLon = 0;
+  const seasons = blobSeasons(time);
+  for (let i = 0; i < SEASONAL_BLOBS.length; i++) {
+    const b = SEASONAL_BLOBS[i];
     const dy = (lat - b.lat) / b.sigmaLat;
     const dx = wrapLon(lon - b.lon) / b.sigmaLon;
-    p += b.amplitude * season * Math.exp(-(dx * dx + dy * dy) / 2);
+    const g = b.amplitude * seasons[i] * Math.exp(-(dx * dx + dy * dy) / 2);
+    p += g;
+    dLat -= (g * dy) / b.sigmaLat;
+    dLon -= (g * dx) / b.sigmaLon;
   }
-  return p;
+  return [p, dLon, dLat];
 }
 
 interface PressureState {
@@ -361,10 +391,10 @@ interface PressureState {
 }
 
 function pressureState(lat: number, lon: number, time: number, run: ModelRun): PressureState {
-  let p = backgroundPressure(lat, lon, time);
-  const h = 0.25;
-  let gx = (backgroundPressure(lat, lon + h, time) - backgroundPressure(lat, lon - h, time)) / (2 * h * KM_PER_DEG * Math.max(0.05, Math.cos(lat * DEG)));
-  let gy = (backgroundPressure(lat + h, lon, time) - backgroundPressure(lat - h, lon, time)) / (2 * h * KM_PER_DEG);
+  const [background, dLon, dLat] = backgroundPressure(lat, lon, time);
+  let p = background;
+  let gx = dLon / (KM_PER_DEG * Math.max(0.05, Math.cos(lat * DEG)));
+  let gy = dLat / KM_PER_DEG;
   let lowness = 0;
   for (const s of systemsAt(time, run)) {
     const [x, y] = offsetKm(lat, lon, s);
@@ -397,8 +427,11 @@ function windFrom(u: number, v: number): Wind {
   return { u, v, speed, direction };
 }
 
-/** Wind at `height` (10 or 100 m): geostrophic, slowed and turned towards the low by friction. */
-function windAt(state: PressureState, lat: number, lon: number, time: number, run: ModelRun, height: 10 | 100): Wind {
+/**
+ * Wind at `height` (10 or 100 m): geostrophic, slowed and turned towards the low by
+ * friction, far more over land (`land` 0…1) than over the sea, most over rough high ground.
+ */
+function windAt(state: PressureState, lat: number, lon: number, time: number, run: ModelRun, height: 10 | 100, ground: Climate, eddy: [number, number]): Wind {
   const omega = 7.292e-5;
   const sinLat = Math.sin(lat * DEG);
   const f = 2 * omega * (Math.abs(sinLat) < 0.2 ? (sinLat < 0 ? -0.2 : 0.2) : sinLat);
@@ -407,8 +440,10 @@ function windAt(state: PressureState, lat: number, lon: number, time: number, ru
   const [gx, gy] = [state.gradient[0] * 0.1, state.gradient[1] * 0.1];
   let u = -gy / (rho * f);
   let v = gx / (rho * f);
-  const keep = height === 10 ? 0.6 : 0.8;
-  const turn = (height === 10 ? 25 : 12) * DEG * Math.sign(f);
+  const rough = ground.land * (1 + 0.5 * Math.min(1, ground.height / 2500));
+  // Friction turns more of the flow across the isobars where the Coriolis force is weak.
+  const keep = (height === 10 ? 0.5 - 0.2 * rough : 0.8 - 0.2 * rough) * clamp(Math.abs(sinLat) / 0.5, 0.5, 1);
+  const turn = (height === 10 ? 20 + 12 * ground.land : 10 + 6 * ground.land) * DEG * Math.sign(f);
   // Turning towards low pressure: counter-clockwise in the north, clockwise in the south.
   const cu = Math.cos(turn);
   const su = Math.sin(turn);
@@ -420,6 +455,10 @@ function windAt(state: PressureState, lat: number, lon: number, time: number, ru
   const gust = 1 + 0.15 * waves(lat, lon, time / HOUR, 90 + height + runSeed(run) % 5);
   u *= gust;
   v *= gust;
+  // Breezes and eddies the pressure pattern does not resolve: never quite calm for long.
+  const breeze = (height === 10 ? 1 : 1.6) * (1 + 0.5 * ground.land);
+  u += breeze * eddy[0];
+  v += breeze * eddy[1];
   // Geostrophy overestimates strong curved flow; saturate smoothly below the cap.
   const speed = Math.hypot(u, v);
   const cap = height === 10 ? 42 : 52;
@@ -432,54 +471,12 @@ function windAt(state: PressureState, lat: number, lon: number, time: number, ru
 }
 
 // ---------------------------------------------------------------------------
-// Terrain and temperature.
-
-interface Mountain {
-  lat: number;
-  lon: number;
-  height: number;
-  sigmaLat: number;
-  sigmaLon: number;
-}
-
-const MOUNTAINS: Mountain[] = [
-  { lat: 33, lon: 88, height: 4600, sigmaLat: 3.5, sigmaLon: 9 },
-  { lat: 37, lon: 101, height: 2800, sigmaLat: 2.5, sigmaLon: 4 },
-  { lat: 27, lon: 102, height: 2000, sigmaLat: 3, sigmaLon: 3 },
-  { lat: 37, lon: 108, height: 1200, sigmaLat: 2.5, sigmaLon: 4 },
-  { lat: 43, lon: 113, height: 1100, sigmaLat: 2, sigmaLon: 6 },
-  { lat: -20, lon: -68, height: 3600, sigmaLat: 12, sigmaLon: 2 },
-  { lat: 41, lon: -108, height: 2000, sigmaLat: 7, sigmaLon: 4 },
-  { lat: 9, lon: 39, height: 2200, sigmaLat: 4, sigmaLon: 3 },
-  { lat: 46, lon: 10, height: 1500, sigmaLat: 1.2, sigmaLon: 3 },
-  { lat: 73, lon: -40, height: 2500, sigmaLat: 7, sigmaLon: 12 },
-  { lat: -85, lon: 0, height: 2800, sigmaLat: 10, sigmaLon: 360 },
-];
-
-/** Ground height in metres (a few smooth mountain masses; no land mask). */
-export function elevation(lat: number, lon: number): number {
-  let h = 0;
-  for (const m of MOUNTAINS) {
-    const dy = (lat - m.lat) / m.sigmaLat;
-    const dx = wrapLon(lon - m.lon) / m.sigmaLon;
-    h += m.height * Math.exp(-(dx * dx + dy * dy) / 2);
-  }
-  return Math.min(h, 5500);
-}
+// Temperature.
 
 /** Local solar hour, 0..24. */
 function solarHour(lon: number, time: number): number {
   const utcHours = (time % DAY) / HOUR;
   return (((utcHours + lon / 15) % 24) + 24) % 24;
-}
-
-/** Temperature before rain cooling and synoptic advection (°C). */
-function baseTemperature(lat: number, lon: number, time: number): number {
-  const s = Math.sin(lat * DEG);
-  const annual = 28 - 40 * s * s;
-  const amplitude = 0.36 * Math.abs(lat) * (lat < 0 ? 0.55 : 1);
-  const seasonal = -amplitude * winterness(lat, time - 25 * DAY);
-  return annual + seasonal - elevation(lat, lon) * 0.0065;
 }
 
 // ---------------------------------------------------------------------------
@@ -528,9 +525,9 @@ function thunderstorms(lat: number, lon: number, time: number, warmth: number): 
   return rate;
 }
 
-function rainAt(lat: number, lon: number, time: number, run: ModelRun): Rain {
-  const base = baseTemperature(lat, lon, time);
-  const moisture = clamp((base + 12) / 36, 0.08, 1.25);
+function rainAt(lat: number, lon: number, time: number, run: ModelRun, clim: Climate): Rain {
+  // Warm air holds more water; the season's wetness says whether it comes (monsoon) or not (winter high).
+  const moisture = clamp((clim.mean + 12) / 36, 0.08, 1.25) * clim.wetness;
   let frontal = 0;
   for (const s of systemsAt(time, run)) {
     if (s.amplitude >= 0) continue;
@@ -552,8 +549,23 @@ function rainAt(lat: number, lon: number, time: number, run: ModelRun): Rain {
       frontal += (depth / 20) * (3 * head + 4.5 * band);
     }
   }
-  const storms = thunderstorms(lat, lon, time, clamp((base - 16) / 12, 0, 1));
-  const raw = frontal * moisture + storms;
+  // Afternoon storms need warm moist air at the ground; on high ground less of it will do.
+  const warmth = clamp((clim.mean + 0.004 * clim.height - 16) / 12, 0, 1) * clamp(clim.wetness, 0, 1);
+  const storms = 0.7 * thunderstorms(lat, lon, time, warmth);
+  // Summer's warm moist air would make the fronts' rain too heavy: the monsoon's fronts
+  // are weaker than the winter's, which the cold air lifts.
+  const winter = winterness(lat, time);
+  // Light, widespread rain where mild moist air overruns the cold (the cool season's
+  // stationary fronts south of the Yangtze): patches a few hundred km wide, a day or two long.
+  // From autumn to spring (the Jiangnan spring rains included), strongest in midwinter.
+  const cool = clamp((winter + 0.4) / 1.2, 0, 1) * clamp(1.5 * clim.wetness, 0, 1);
+  let overrun = 0;
+  if (cool > 0) {
+    const hours = time / HOUR;
+    const band = Math.max(waves(lat * 8, lon * 8, 3 * hours, 61), waves(lat * 11, lon * 11, 4 * hours, 62)) - 0.24;
+    if (band > 0) overrun = 1.6 * band * cool;
+  }
+  const raw = (0.675 + 0.325 * winter) * frontal * moisture + storms + overrun;
   const rate = Math.max(0, raw - 0.2);
   return { rate, convective: raw > 0 ? storms / raw : 0 };
 }
@@ -590,26 +602,6 @@ function reflectivity(rate: number): number {
   return Math.max(0, 10 * Math.log10(200 * Math.pow(rate, 1.6)));
 }
 
-const DESERTS: Blob[] = [
-  { lat: 23, lon: 12, amplitude: 1, sigmaLat: 7, sigmaLon: 16, season: 0 },
-  { lat: 23, lon: 47, amplitude: 1, sigmaLat: 6, sigmaLon: 8, season: 0 },
-  { lat: 40, lon: 88, amplitude: 1, sigmaLat: 4, sigmaLon: 9, season: 0 },
-  { lat: 42, lon: 104, amplitude: 0.8, sigmaLat: 3, sigmaLon: 8, season: 0 },
-  { lat: -25, lon: 133, amplitude: 0.9, sigmaLat: 6, sigmaLon: 10, season: 0 },
-  { lat: 33, lon: -112, amplitude: 0.7, sigmaLat: 4, sigmaLon: 5, season: 0 },
-  { lat: -23, lon: 18, amplitude: 0.7, sigmaLat: 4, sigmaLon: 5, season: 0 },
-];
-
-function dryness(lat: number, lon: number): number {
-  let d = 0;
-  for (const b of DESERTS) {
-    const dy = (lat - b.lat) / b.sigmaLat;
-    const dx = wrapLon(lon - b.lon) / b.sigmaLon;
-    d = Math.max(d, b.amplitude * Math.exp(-(dx * dx + dy * dy) / 2));
-  }
-  return d;
-}
-
 function splitByType(total: number, temperature: number, convective: number): Pick<PointWeather, 'rain' | 'snow' | 'graupel' | 'ice'> {
   const graupel = temperature < 12 ? total * convective * 0.2 : 0;
   const ice = total * 0.3 * Math.exp(-(((temperature + 0.5) / 1.3) ** 2));
@@ -621,25 +613,32 @@ function splitByType(total: number, temperature: number, convective: number): Pi
 /** The model at one point: latitude −90..90, longitude in degrees, time in ms. */
 export function sampleWeather(lat: number, lon: number, time: number, run: ModelRun): PointWeather {
   const la = clamp(lat, -89.9, 89.9);
+  const clim = climateAt(la, lon, time);
   const state = pressureState(la, lon, time, run);
-  const wind10 = windAt(state, la, lon, time, run, 10);
-  const wind100 = windAt(state, la, lon, time, run, 100);
-  const { rate, convective } = rainAt(la, lon, time, run);
+  const eddy: [number, number] = [waves(la, lon, time / HOUR, 97), waves(la, lon, time / HOUR, 98)];
+  const wind10 = windAt(state, la, lon, time, run, 10, clim, eddy);
+  const wind100 = windAt(state, la, lon, time, run, 100, clim, eddy);
+  const { rate, convective } = rainAt(la, lon, time, run, clim);
   const lead = leadHours(time, run);
   const seed = runSeed(run);
 
+  // The climate's daily range holds the season's usual cloud; a low overhead or rain narrows it.
   const cloud = clamp(state.lowness * 0.8 + Math.min(rate, 3) / 3, 0, 1);
-  const diurnalAmp = (3 + 3 * Math.cos(la * DEG)) * (1 - 0.6 * cloud) * (1 + 0.5 * dryness(la, lon));
   const hour = solarHour(lon, time);
-  const diurnal = diurnalAmp * Math.cos((2 * Math.PI * (hour - 15)) / 24);
+  const daily = Math.cos((2 * Math.PI * (hour - 15)) / 24);
+  const diurnal = (clim.range / 2) * (1.1 - 0.6 * cloud) * daily;
   // Poleward wind brings warm air, equatorward wind cold air.
   const advection = clamp(0.35 * wind10.v * Math.sign(la || 1), -7, 7);
   const noise = 1.5 * waves(la, lon, time / HOUR, 7) + Math.min(3, 0.015 * lead) * waves(la, lon, time / HOUR, seed);
-  const temperature = clamp(baseTemperature(la, lon, time) + diurnal + advection + noise - 0.4 * Math.min(rate, 8), -58, 52);
+  const temperature = clamp(clim.mean + diurnal + advection + noise - 0.4 * Math.min(rate, 8), -58, 52);
 
   const parts = splitByType(rate, temperature, convective);
-  const humid =
-    72 - 40 * dryness(la, lon) + 18 * state.lowness + 12 * waves(la, lon, time / HOUR, 33) - 12 * Math.cos((2 * Math.PI * (hour - 15)) / 24) * (1 - cloud);
+  // Humidity by climate: the monsoon's moist air, the dry winter high and high ground,
+  // saturated cold air in the long northern winter; lowest in the afternoon.
+  const maritime = (1 - Math.min(1, 1.6 * clim.inland)) * clamp((clim.mean + 8) / 16, 0, 1);
+  const climateHumidity =
+    35 + 22 * Math.min(1, clim.wetness) + 25 * maritime + 1.6 * Math.max(0, -4 - clim.mean) - (5 * Math.max(0, clim.height - 1500)) / 1000 + clim.humidity;
+  const humid = climateHumidity + 15 * state.lowness + 8 * waves(la, lon, time / HOUR, 33) - 3 * diurnal;
   const humidity = clamp(rate > 0.05 ? Math.max(humid, 85 + Math.min(rate, 5) * 3) : humid, 4, 100);
 
   const baseReflectivity = reflectivity(rate);

@@ -139,8 +139,9 @@ describe('meteorological envelope', () => {
 });
 
 describe('city card', () => {
-  it('answers one object per lonlat in request order, decoding with the app reader', async () => {
-    const points = ['116.4;39.9', '121.47;31.23', '91.1;29.65'];
+  it('answers one object per lonlat in request order, sea points too, decoding with the app reader', async () => {
+    // Beijing, Shanghai, Lhasa, the East China Sea, the open Pacific.
+    const points = ['116.4;39.9', '121.47;31.23', '91.1;29.65', '125;28', '150;20'];
     const { body } = await get(CITY_CARD, cityCardParams(points));
     const data = body.data as Record<string, string>[];
     expect(data.map((d) => `${d.lon};${d.lat}`)).toEqual(points);
@@ -157,7 +158,7 @@ describe('city card', () => {
       expect(Number(d.precip)).toBeGreaterThanOrEqual(0);
     }
     const decoded = ResultListEntity.fromJson(wrapped(body.data), WeatherEntityFromVLJson).data!;
-    expect(decoded).toHaveLength(3);
+    expect(decoded).toHaveLength(points.length);
     for (const w of decoded) {
       expect(w.fxTime).toBe('2025-07-15T12:00:00+08:00');
       expect(w.temp).toMatch(/^-?\d+$/);

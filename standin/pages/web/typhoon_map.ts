@@ -31,6 +31,13 @@ import {
 const frame = createMapFrame([22, 128], 4, rememberedBaseLayer());
 const { map } = frame;
 const trackLayer = L.layerGroup().addTo(map);
+/** Said over the map while the analysis time has no active storm (most of winter and spring). */
+const quiet = document.createElement('p');
+quiet.className = 'typhoon-quiet';
+quiet.setAttribute('role', 'status');
+quiet.textContent = '该起报时间无活动台风';
+quiet.hidden = true;
+document.body.append(quiet);
 let hereMarker: L.Marker | undefined;
 
 const runs = analysisTimes(new Date());
@@ -70,6 +77,7 @@ function stormMarker(p: TrackPoint, colour: string): L.CircleMarker {
 /** Tracks up to the entry's time, the storm at that time, and the chosen wind circles. */
 function draw(index: number): void {
   trackLayer.clearLayers();
+  quiet.hidden = MODEL_KEYS.some((key) => tracks[key].length > 0);
   const time = entryTime(qb, index);
   for (const key of MODEL_KEYS) {
     if (!legend[key].checked) continue;

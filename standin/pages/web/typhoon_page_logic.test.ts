@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cyclonePressure } from '../../meteo/cyclone';
 import { TimelinePlayer, type Clock } from './timeline_player';
 import {
   MODEL_KEYS,
@@ -10,6 +11,7 @@ import {
   parseQbDigits,
   positionAt,
   qbTimeText,
+  stormActive,
   switchModel,
   timeLine,
   typhoonTracks,
@@ -17,6 +19,8 @@ import {
 
 // The tests run in the machine's zone; the texts are local times, so build times locally.
 const QB = new Date(2026, 11, 19, 8);
+/** An analysis time in the height of the typhoon season. */
+const SEASON_QB = new Date(2026, 7, 19, 8);
 const HOUR = 3_600_000;
 
 describe('analysis times', () => {
@@ -64,22 +68,35 @@ describe('time line', () => {
   });
 });
 
+describe('wind and pressure', () => {
+  it.each([
+    [0, 1008, 1008],
+    [12, 1002, 1005],
+    [42, 955, 965],
+    [70, 895, 910],
+    [120, 870, 870],
+  ])('%s m/s goes with %s–%s hPa (Atkinson–Holliday, within 870–1008)', (wind, lo, hi) => {
+    expect(cyclonePressure(wind)).toBeGreaterThanOrEqual(lo);
+    expect(cyclonePressure(wind)).toBeLessThanOrEqual(hi);
+  });
+});
+
 describe('tracks', () => {
-  const tracks = typhoonTracks(QB);
+  const tracks = typhoonTracks(SEASON_QB);
 
   it('gives all five models: observed up to the analysis time, forecasts after it', () => {
     expect(Object.keys(tracks)).toEqual([...MODEL_KEYS]);
-    expect(tracks[OBSERVED][0].time).toBe(QB.getTime() - 48 * HOUR);
-    expect(tracks[OBSERVED].at(-1)!.time).toBe(QB.getTime());
+    expect(tracks[OBSERVED][0].time).toBe(SEASON_QB.getTime() - 48 * HOUR);
+    expect(tracks[OBSERVED].at(-1)!.time).toBe(SEASON_QB.getTime());
     for (const key of MODEL_KEYS.filter((k) => k !== OBSERVED)) {
-      expect(tracks[key][0].time).toBe(QB.getTime());
-      expect(tracks[key].at(-1)!.time).toBe(QB.getTime() + 120 * HOUR);
+      expect(tracks[key][0].time).toBe(SEASON_QB.getTime());
+      expect(tracks[key].at(-1)!.time).toBe(SEASON_QB.getTime() + 120 * HOUR);
     }
   });
 
   it('is the same storm for the same analysis time, and another one for another', () => {
-    expect(typhoonTracks(new Date(QB))).toEqual(tracks);
-    expect(typhoonTracks(new Date(QB.getTime() + 12 * HOUR)).sd3ens[0]).not.toEqual(tracks.sd3ens[0]);
+    expect(typhoonTracks(new Date(SEASON_QB))).toEqual(tracks);
+    expect(typhoonTracks(new Date(SEASON_QB.getTime() + 12 * HOUR)).sd3ens[0]).not.toEqual(tracks.sd3ens[0]);
   });
 
   it('forecasts start where the observation ends and spread with lead time', () => {
@@ -94,8 +111,9 @@ describe('tracks', () => {
     expect(spread(20)).toBeGreaterThan(spread(2));
   });
 
-  it('stays a plausible western Pacific storm', () => {
+  it('stays a plausible western Pacific storm, its central pressure the one its wind goes with', () => {
     for (const track of Object.values(tracks)) {
+      expect(track.length).toBeGreaterThan(0);
       for (const p of track) {
         expect(p.lat).toBeGreaterThan(5);
         expect(p.lat).toBeLessThan(50);
@@ -103,7 +121,8 @@ describe('tracks', () => {
         expect(p.lon).toBeLessThan(160);
         expect(p.wind).toBeGreaterThan(10);
         expect(p.wind).toBeLessThan(70);
-        expect(p.pressure).toBeLessThan(1010);
+        // The wind is given to 0.1 m/s.
+        expect(Math.abs(p.pressure - cyclonePressure(p.wind))).toBeLessThanOrEqual(1);
         // Storm-force winds reach less far than gale-force ones.
         expect(p.r10).toBeLessThanOrEqual(p.r7);
       }
@@ -117,6 +136,43 @@ describe('tracks', () => {
     expect(positionAt(t, t[0].time)).toMatchObject({ lat: t[0].lat, lon: t[0].lon });
     expect(positionAt(t, t[0].time - 1)).toBeUndefined();
     expect(positionAt(t, t.at(-1)!.time + 1)).toBeUndefined();
+  });
+
+  // Analysis times twice a day through 2026, by month.
+  const byMonth = (month: number): Date[] =>
+    Array.from({ length: 56 }, (_, i) => new Date(2026, month, 1 + Math.floor(i / 2), i % 2 ? 20 : 8)).filter((d) => d.getMonth() === month);
+
+  it('comes in its season: rare from January to April, nearly always from July to September', () => {
+    const share = (months: number[]): number => {
+      const times = months.flatMap(byMonth);
+      return times.filter(stormActive).length / times.length;
+    };
+    expect(share([0, 1, 2, 3])).toBeLessThan(0.2);
+    expect(share([6, 7, 8])).toBeGreaterThan(0.8);
+    // With no storm every model's track is empty (the page says so).
+    const quiet = [0, 1, 2, 3].flatMap(byMonth).find((qb) => !stormActive(qb))!;
+    expect(Object.values(typhoonTracks(quiet)).every((t) => t.length === 0)).toBe(true);
+  });
+
+  it("takes the season's paths: recurving north-east in high summer, running west late in the year", () => {
+    const paths = (month: number) =>
+      byMonth(month)
+        .filter(stormActive)
+        .map((qb) => {
+          const t = typhoonTracks(qb);
+          const path = [...t[OBSERVED], ...t.sd3ens];
+          return { first: path[0], last: path.at(-1)!, west: Math.min(...path.map((p) => p.lon)) };
+        });
+    expect(paths(7).length).toBeGreaterThan(20);
+    for (const { last, west } of paths(7)) {
+      expect(last.lat).toBeGreaterThan(30);
+      expect(last.lon).toBeGreaterThan(west + 2);
+    }
+    expect(paths(10).length).toBeGreaterThan(5);
+    for (const { first, last } of paths(10)) {
+      expect(last.lat).toBeLessThan(35);
+      expect(last.lon).toBeLessThan(first.lon - 8);
+    }
   });
 
   it.each([

@@ -1,6 +1,10 @@
-// Synthetic typhoon tracks for the typhoon map: one storm per analysis time, an observed
-// track up to the analysis time and four model forecasts after it that drift apart with
-// lead time. Pure and deterministic: the same analysis time gives the same tracks.
+// Synthetic typhoon tracks for the typhoon map: at most one storm per analysis time, an
+// observed track up to the analysis time and four model forecasts after it that drift
+// apart with lead time. Storms come in their season (most from June to November, few
+// from January to April), and take the season's usual paths: recurving towards Japan in
+// high summer, running west into the South China Sea late and early in the year. Pure
+// and deterministic: the same analysis time gives the same tracks.
+import { cyclonePressure, cycloneSeason } from '../../meteo/cyclone';
 
 export const MODEL_KEYS = ['sd3ens', 'tcvital', 'ec52', 'ecens', 'gfs'] as const;
 export type ModelKey = (typeof MODEL_KEYS)[number];
@@ -103,6 +107,10 @@ function random(seed: number): () => number {
   };
 }
 
+const DAY = 24 * HOUR;
+/** A storm season's chance decides a stretch of this many days at once: no storm flickers between runs. */
+const STORM_SPELL_DAYS = 5;
+
 /** Wind (m/s) of a storm `hours` after genesis: deepens for ~3 days, then weakens. */
 function intensity(hours: number, peak: number): number {
   const grow = Math.min(1, hours / 72);
@@ -113,30 +121,77 @@ function intensity(hours: number, peak: number): number {
 function point(time: number, lat: number, lon: number, wind: number): TrackPoint {
   const r7 = wind >= 13.9 ? Math.round(120 + (wind - 13.9) * 9) : 0;
   const r10 = wind >= 24.5 ? Math.round(40 + (wind - 24.5) * 5) : 0;
-  const pressure = Math.round(1010 - ((wind * wind) / 2.9) * 0.95);
+  const pressure = Math.round(cyclonePressure(wind));
   return { time, lat: round2(lat), lon: round2(lon), wind: Math.round(wind * 10) / 10, pressure, r7, r10 };
 }
 
 const round2 = (x: number): number => Math.round(x * 100) / 100;
 
-/**
- * The storm's "true" path: it forms east of the Philippines, moves west-north-west and
- * recurves north-east; `bias` bends a model's forecast away from it after the analysis
- * time, more the longer the lead.
- */
-function path(genesis: { lat: number; lon: number; heading: number }, hours: number, bias: number, lead: number) {
-  const turn = Math.max(0, hours - 60) / 60;
-  const spread = bias * (lead / 24);
-  const lat = genesis.lat + hours * 0.085 + turn * turn * 2.2 + spread * 0.45;
-  const lon = genesis.lon - hours * 0.22 * Math.cos(genesis.heading) + turn * turn * 4.5 + spread * 0.8;
-  return { lat, lon };
+interface Genesis {
+  lat: number;
+  lon: number;
+  heading: number;
+  /** Hours after genesis when the storm begins to recurve, and how sharply. */
+  turnAfter: number;
+  recurve: number;
 }
 
-/** All five tracks of the storm for the analysis time `qb`. */
+/**
+ * The storm's "true" path: it forms east of the Philippines and moves west-north-west
+ * at about 5 m/s; after `turnAfter` hours it turns north and, if it recurves fully, north-
+ * east, speeding up in the westerlies. `bias` bends a model's forecast away from it after
+ * the analysis time, more the longer the lead.
+ */
+function path(genesis: Genesis, hours: number, bias: number, lead: number) {
+  let lat = genesis.lat;
+  let lon = genesis.lon;
+  for (let h = 0; h < hours; h += PATH_STEP_HOURS) {
+    const dt = Math.min(PATH_STEP_HOURS, hours - h);
+    const turn = Math.min(1, Math.max(0, (h - genesis.turnAfter) / 48));
+    // 0 is due west, π/2 north, π east.
+    const bearing = genesis.heading + genesis.recurve * 1.9 * turn;
+    const speed = 0.15 + 0.1 * genesis.recurve * turn; // degrees an hour
+    lat += speed * Math.sin(bearing) * dt;
+    lon -= (speed * Math.cos(bearing) * dt) / Math.cos(lat * (Math.PI / 180));
+  }
+  const spread = bias * (lead / 24);
+  return { lat: lat + spread * 0.45, lon: lon + spread * 0.8 };
+}
+const PATH_STEP_HOURS = 6;
+
+/** Where and how a storm of the month forms, and its peak wind (m/s). */
+function seasonalStorm(month: number, rand: () => number): { genesis: Genesis; peak: number } {
+  const summer = month >= 6 && month <= 8;
+  const spring = month <= 3;
+  // High summer: forms further north, recurves early towards Japan and Korea; late and
+  // early in the year: low latitudes, straight west towards the Philippines and Vietnam.
+  const genesis: Genesis = summer
+    ? { lat: 13 + rand() * 6, lon: 132 + rand() * 12, heading: 0.35 + rand() * 0.3, turnAfter: 50 + rand() * 40, recurve: 1 }
+    : {
+        lat: (spring ? 6 : 9) + rand() * 5,
+        lon: 132 + rand() * 12,
+        heading: 0.2 + rand() * 0.2,
+        turnAfter: 90 + rand() * 40,
+        recurve: spring ? 0.15 : 0.35,
+      };
+  const peak = spring ? 18 + rand() * 12 : summer ? 35 + rand() * 30 : 25 + rand() * 30;
+  return { genesis, peak };
+}
+
+const NO_STORM = (): Record<ModelKey, TrackPoint[]> =>
+  Object.fromEntries(MODEL_KEYS.map((key) => [key, []])) as unknown as Record<ModelKey, TrackPoint[]>;
+
+/** Whether a storm is active at the analysis time `qb`: by the season's chance, a spell of days at a time. */
+export function stormActive(qb: Date): boolean {
+  const spell = Math.floor(qb.getTime() / (STORM_SPELL_DAYS * DAY));
+  return random(spell * 31 + 7)() < cycloneSeason(qb.getMonth());
+}
+
+/** All five tracks of the storm for the analysis time `qb`; every track empty when no storm is active. */
 export function typhoonTracks(qb: Date): Record<ModelKey, TrackPoint[]> {
+  if (!stormActive(qb)) return NO_STORM();
   const rand = random(Math.floor(qb.getTime() / HOUR));
-  const genesis = { lat: 11 + rand() * 4, lon: 136 + rand() * 6, heading: 0.3 + rand() * 0.25 };
-  const peak = 38 + rand() * 18;
+  const { genesis, peak } = seasonalStorm(qb.getMonth(), rand);
   // The storm formed a while before the analysis time.
   const age = OBSERVED_HOURS + 6 + Math.floor(rand() * 4) * 6;
   const bias: Record<ModelKey, number> = { sd3ens: 0, tcvital: 0, ec52: 0, ecens: 0, gfs: 0 };

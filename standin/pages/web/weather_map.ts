@@ -195,18 +195,27 @@ function clearTapped(): void {
   tapped = undefined;
 }
 
-function tap(latlng: L.LatLng): void {
+/**
+ * Marks a point with its card and reports it: a tap on the map is a new point
+ * (`showChartOfLocation`: the app opens its point panel, also after the panel was closed),
+ * the person dragging the mark moves the point the panel shows (`changeChartOfLocation`).
+ * A new point closes the card of the one before.
+ */
+function markPoint(latlng: L.LatLng, channel: 'showChartOfLocation' | 'changeChartOfLocation'): void {
   const at = pointTexts(latlng.lat, latlng.lng);
   const record = chartObject({ at, layer: state.layer, product: state.product, run: state.run, shown: stepTime(state.run, state.step) });
-  post(tapped ? 'changeChartOfLocation' : 'showChartOfLocation', JSON.stringify(record));
+  post(channel, JSON.stringify(record));
   clearTapped();
   const { card, value, collect } = pointCard(at);
   const marker = L.marker([Number(at.lat), latlng.lng], {
-    icon: L.divIcon({ className: 'tapped-point', iconSize: [12, 12], iconAnchor: [6, 6] }),
+    icon: L.divIcon({ className: 'tapped-point', iconSize: [28, 28], iconAnchor: [14, 14] }),
     keyboard: false,
+    draggable: true,
+    autoPan: true,
   })
-    .bindPopup(card, { closeButton: false, closeOnClick: false, autoClose: false, autoPan: false, offset: [0, -4] })
+    .bindPopup(card, { closeButton: false, closeOnClick: false, autoClose: false, autoPan: false, offset: [0, -10] })
     .addTo(map);
+  marker.on('dragend', () => markPoint(marker.getLatLng(), 'changeChartOfLocation'));
   tapped = { at, marker, value, collect };
   refreshTappedValue();
   marker.openPopup();
@@ -317,7 +326,7 @@ offer('playerDragEnd', () => {
 // ---------------------------------------------------------------------------
 // Map events and start
 
-map.on('click', (event: L.LeafletMouseEvent) => tap(event.latlng));
+map.on('click', (event: L.LeafletMouseEvent) => markPoint(event.latlng, 'showChartOfLocation'));
 map.on('moveend', () => {
   const c = map.getCenter();
   post('moveMap', JSON.stringify({ lat: c.lat.toFixed(4), lon: c.lng.toFixed(4), zoom: map.getZoom() }));
