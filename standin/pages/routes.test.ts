@@ -82,9 +82,9 @@ describe('map page routes', () => {
     for (const page of ['weather_map.js', 'typhoon_map.js']) {
       const body = (await app.inject({ url: `/app_v1/${page}` })).body;
       expect(body).toContain('window.L');
-      // Not Leaflet's code a second time.
+      // Not Leaflet's code a second time (its map container class is set by Leaflet alone).
       expect(body).not.toContain('Leaflet 1.9.4');
-      expect(body.length).toBeLessThan(100_000);
+      expect(body).not.toContain('leaflet-container');
     }
   });
 
