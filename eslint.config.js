@@ -93,11 +93,21 @@ function layerConfigs() {
         {
           files: [`${glob}*.{ts,tsx}`],
           ignores: [`${glob}*.test.{ts,tsx}`],
-          rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: layerPatterns(layer, depth, allowed, layerMessage(layer, allowed)) }] },
+          rules: {
+            '@typescript-eslint/no-restricted-imports': [
+              'error',
+              { patterns: layerPatterns(layer, depth, allowed, layerMessage(layer, allowed)) },
+            ],
+          },
         },
         {
           files: [`${glob}*.test.{ts,tsx}`],
-          rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: layerPatterns(layer, depth, testAllowed, layerMessage(layer, testAllowed)) }] },
+          rules: {
+            '@typescript-eslint/no-restricted-imports': [
+              'error',
+              { patterns: layerPatterns(layer, depth, testAllowed, layerMessage(layer, testAllowed)) },
+            ],
+          },
         },
       );
     }
@@ -108,7 +118,12 @@ function layerConfigs() {
     const allowed = [...base, ...extra];
     blocks.push({
       files: [file],
-      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: layerPatterns(layer, rest.length, allowed, layerMessage(layer, allowed)) }] },
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          { patterns: layerPatterns(layer, rest.length, allowed, layerMessage(layer, allowed)) },
+        ],
+      },
     });
   }
   return blocks;

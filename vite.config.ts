@@ -19,12 +19,24 @@ export default defineConfig(({ mode }) => {
       // Its component modules only define their element when their `defineCustomElement`
       // is called (by the React wrappers and the overlay controllers in use), so the
       // unused ones can go.
-      rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }] } },
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
+        },
+      },
     },
     test: {
       globals: true,
       server: {
-        deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react', '@capacitor/core'] },
+        deps: {
+          inline: [
+            '@ionic/react',
+            '@ionic/react-router',
+            '@stencil/react-output-target',
+            '@lit/react',
+            '@capacitor/core',
+          ],
+        },
       },
       // Screens and parts (`.test.tsx`) run in jsdom with Ionic set up; everything else runs
       // in plain Node, which starts far faster. A `.test.ts` that needs a DOM says so in its

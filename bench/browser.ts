@@ -85,14 +85,18 @@ export async function touchPath(cdp: CDPSession, points: { x: number; y: number 
   await touch(cdp, 'touchStart', points[0].x, points[0].y);
   for (let i = 1; i < points.length; i++) {
     const [a, b] = [points[i - 1], points[i]];
-    for (let k = 1; k <= 30; k++) await touch(cdp, 'touchMove', a.x + ((b.x - a.x) * k) / 30, a.y + ((b.y - a.y) * k) / 30);
+    for (let k = 1; k <= 30; k++)
+      await touch(cdp, 'touchMove', a.x + ((b.x - a.x) * k) / 30, a.y + ((b.y - a.y) * k) / 30);
   }
   await touch(cdp, 'touchEnd');
 }
 
 /** A finger down at the first x, through the others in small moves, then up, all at height `y`. */
 export function touchDrag(cdp: CDPSession, y: number, xs: number[]): Promise<void> {
-  return touchPath(cdp, xs.map((x) => ({ x, y })));
+  return touchPath(
+    cdp,
+    xs.map((x) => ({ x, y })),
+  );
 }
 
 /** A finger down on the middle of `at` and up; `lifting` runs just before it goes up (where a tap acts). */
@@ -109,7 +113,8 @@ export async function tap(cdp: CDPSession, at: Box, lifting?: () => void): Promi
  */
 export async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  if (exceptionDetails)
+    throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
   return result.value as T;
 }
 

@@ -57,7 +57,9 @@ export async function measureFirstScreen(browser: Browser, target: Target): Prom
     await page.goto(target.url);
     await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60_000 });
     // The first paint may come after the marker's frame was seen: wait for it too.
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 60_000,
+    });
     const { ms, paths, fcpMs } = await page.evaluate(() => {
       const at = window.__firstScreen!;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;

@@ -8,7 +8,8 @@ import type { CDPSession } from '@playwright/test';
 export type HeapKinds = Map<string, number>;
 
 /** Names V8 gives the arrays that belong to compiled code (they are typed "hidden" or "array"). */
-const CODE_PARTS = /^\((?:code|bytecode|source position|deoptimization|relocation|feedback|dependent code|interpreter)[^)]*\)$|^system \/ (?:Code|BytecodeArray|DeoptimizationData|FeedbackVector|FeedbackMetadata|SharedFunctionInfo|ScopeInfo|DependentCode|SourcePositionTable)/i;
+const CODE_PARTS =
+  /^\((?:code|bytecode|source position|deoptimization|relocation|feedback|dependent code|interpreter)[^)]*\)$|^system \/ (?:Code|BytecodeArray|DeoptimizationData|FeedbackVector|FeedbackMetadata|SharedFunctionInfo|ScopeInfo|DependentCode|SourcePositionTable)/i;
 
 interface SnapshotJson {
   snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
@@ -23,7 +24,7 @@ function kindOf(type: string, name: string): string {
   if (type.includes('string')) return 'strings';
   // Blink's own objects in the snapshot (DevTools' network records, performance entries,
   // DOM wrappers' C++ side): not in the JS heap figure.
-  if (type === 'native') return "browser objects (not in the figure)";
+  if (type === 'native') return 'browser objects (not in the figure)';
   return type;
 }
 

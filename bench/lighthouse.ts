@@ -30,7 +30,14 @@ export async function lighthouse(url: string): Promise<Scores> {
   const flags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const { stdout } = await promisify(execFile)(
     BIN,
-    [url, '--quiet', '--only-categories=performance,accessibility', '--output=json', '--output-path=stdout', `--chrome-flags=${flags.join(' ')}`],
+    [
+      url,
+      '--quiet',
+      '--only-categories=performance,accessibility',
+      '--output=json',
+      '--output-path=stdout',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
     { env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' }, maxBuffer: 64 << 20 },
   );
   const report = JSON.parse(stdout) as Report;

@@ -64,18 +64,26 @@ export async function endTrace(cdp: CDPSession, appFrameId: string): Promise<Tas
   const events = await readTrace(cdp);
   const frames = events.flatMap((e) => (e.name === 'TracingStartedInBrowser' ? (e.args?.data?.frames ?? []) : []));
   const pid = frames.find((f) => f.frame === appFrameId)?.processId;
-  const tid = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid;
+  const tid = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain',
+  )?.tid;
   if (pid === undefined || tid === undefined) throw new Error("the trace does not show the app's main thread");
-  const thread = events.filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const thread = events
+    .filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const tasks = thread.filter((e) => e.name === 'RunTask');
   const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
-  const long = DESCRIBE ? tasks.filter((t) => (t.dur ?? 0) > 50_000).map((t) => describe(t, thread, frameNames(frames, appFrameId))) : [];
+  const long = DESCRIBE
+    ? tasks.filter((t) => (t.dur ?? 0) > 50_000).map((t) => describe(t, thread, frameNames(frames, appFrameId)))
+    : [];
   return { durations, over50: durations.filter((d) => d > 50).length, longest: Math.max(0, ...durations), long };
 }
 
 /** "app" for the app's frame, the path of any other frame's address. */
 function frameNames(frames: { frame: string; url?: string }[], appFrameId: string): Map<string, string> {
-  return new Map(frames.map((f) => [f.frame, f.frame === appFrameId ? 'app' : new URL(f.url ?? 'x:', 'http://x').pathname]));
+  return new Map(
+    frames.map((f) => [f.frame, f.frame === appFrameId ? 'app' : new URL(f.url ?? 'x:', 'http://x').pathname]),
+  );
 }
 
 const MIN_SHOWN_US = 2_000;
@@ -100,7 +108,9 @@ function describe(task: TraceEvent, thread: TraceEvent[], frames: Map<string, st
 
 function label(e: TraceEvent, frames: Map<string, string>): string {
   const data = e.args?.data ?? e.args?.beginData;
-  const where = data?.url ? ` ${data.url.replace(/^.*\//, '')}${data.lineNumber !== undefined ? `:${data.lineNumber}` : ''}` : '';
+  const where = data?.url
+    ? ` ${data.url.replace(/^.*\//, '')}${data.lineNumber !== undefined ? `:${data.lineNumber}` : ''}`
+    : '';
   const fn = data?.functionName ? ` ${data.functionName}` : '';
   const type = data?.type ? ` (${data.type})` : '';
   const frame = data?.frame && frames.get(data.frame) !== 'app' ? ` [${frames.get(data.frame) ?? 'other frame'}]` : '';

@@ -20,7 +20,12 @@ export function bridgeLog(map: Frame): Promise<LogEntry[]> {
  * Polls the map frame until `done` holds for its bridge log (never the app's frame, so the
  * app is not disturbed); `what` names the wait in the error of one that times out.
  */
-export async function untilLog(map: Frame, what: string, done: (log: LogEntry[]) => boolean, timeoutMs = 60_000): Promise<void> {
+export async function untilLog(
+  map: Frame,
+  what: string,
+  done: (log: LogEntry[]) => boolean,
+  timeoutMs = 60_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!done(await bridgeLog(map).catch(() => []))) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -68,7 +73,9 @@ export async function openMap(browser: Browser, appUrl: string, options: PhoneOp
   await session.context.setGeolocation({ latitude: 39.9042, longitude: 116.4074 });
   await tap(session.cdp, await untilAgreement(session, appUrl));
   const map = await mapFrame(session.page);
-  await untilLog(map, 'the map page to announce its steps', (log) => log.some((e) => e.kind === 'channel' && e.name === 'layerAbstract'));
+  await untilLog(map, 'the map page to announce its steps', (log) =>
+    log.some((e) => e.kind === 'channel' && e.name === 'layerAbstract'),
+  );
   await untilPlayer(session.cdp);
   return { ...session, map };
 }

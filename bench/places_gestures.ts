@@ -24,7 +24,11 @@ async function verticalDrag(cdp: CDPSession, page: Page, x: number, fromY: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-export async function measurePlacesGestures(browser: Browser, appUrl: string, options: PhoneOptions = {}): Promise<PlacesGestures> {
+export async function measurePlacesGestures(
+  browser: Browser,
+  appUrl: string,
+  options: PhoneOptions = {},
+): Promise<PlacesGestures> {
   const { context, page, cdp } = await openMap(browser, appUrl, options);
   try {
     const appFrame = await mainFrameId(cdp);

@@ -18,7 +18,11 @@ export interface PlayerFrames {
 const motionPlays = (log: Awaited<ReturnType<typeof bridgeLog>>) =>
   log.filter((e) => e.kind === 'call' && e.script.startsWith('motionPlay(')).length;
 
-export async function measurePlayer(browser: Browser, appUrl: string, options: PhoneOptions = {}): Promise<PlayerFrames> {
+export async function measurePlayer(
+  browser: Browser,
+  appUrl: string,
+  options: PhoneOptions = {},
+): Promise<PlayerFrames> {
   const { context, page, cdp, map } = await openMap(browser, appUrl, options);
   try {
     const appFrame = await mainFrameId(cdp);

@@ -46,7 +46,11 @@ export interface PanelTasks {
   drag: Tasks;
 }
 
-export async function measurePointPanel(browser: Browser, appUrl: string, options: PhoneOptions = {}): Promise<PanelTasks> {
+export async function measurePointPanel(
+  browser: Browser,
+  appUrl: string,
+  options: PhoneOptions = {},
+): Promise<PanelTasks> {
   const session = await openMap(browser, appUrl, options);
   const { context, page, cdp } = session;
   try {
@@ -54,7 +58,8 @@ export async function measurePointPanel(browser: Browser, appUrl: string, option
     await startTrace(cdp);
     const start = Date.now();
     await openPanel(session, 0);
-    if (!(await untilShown(session, `${SHEET} .map-chart-factor canvas`, 60_000))) throw new Error('the layer chart did not show');
+    if (!(await untilShown(session, `${SHEET} .map-chart-factor canvas`, 60_000)))
+      throw new Error('the layer chart did not show');
     const openMs = Date.now() - start;
     // The chart's animation runs 150 ms, 600 ms at the slowed-down CPU.
     await page.waitForTimeout(1_000);
@@ -64,11 +69,17 @@ export async function measurePointPanel(browser: Browser, appUrl: string, option
     const x = head.x + head.width / 2;
     const y = head.y + 10;
     await startTrace(cdp);
-    await touchPath(cdp, [{ x, y }, { x, y: 80 }]);
+    await touchPath(cdp, [
+      { x, y },
+      { x, y: 80 },
+    ]);
     await page.waitForTimeout(1_000);
     // The sheet's top went from 280 px above the bottom to 25 px below the top.
     const up = y - (844 - 280 - 25);
-    await touchPath(cdp, [{ x, y: up }, { x, y: up + 520 }]);
+    await touchPath(cdp, [
+      { x, y: up },
+      { x, y: up + 520 },
+    ]);
     await page.waitForTimeout(1_000);
     const drag = await endTrace(cdp, appFrame);
     return { open, openMs, drag };

@@ -39,7 +39,10 @@ const AGREE_RUNS = 5;
 const MEMORY_RUNS = 3;
 const SECTIONS = process.env.BENCH_SECTIONS?.split(',').map((s) => s.trim());
 /** The gestures are measured on the budgets' phone and on a cheap one. */
-const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? `${CPU_SLOWDOWN},${SLOW_PHONE}`).split(',').map(Number).filter((n) => n >= 1);
+const SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? `${CPU_SLOWDOWN},${SLOW_PHONE}`)
+  .split(',')
+  .map(Number)
+  .filter((n) => n >= 1);
 
 const ratio = (a: number, b: number): string => (a / b).toFixed(2);
 
@@ -59,8 +62,11 @@ async function firstScreens(targets: Target[]): Promise<void> {
   const [app, base, floor] = runs;
   const m = (r: FirstScreen[], key: keyof FirstScreen) => median(r.map((x) => x[key]));
   // Runs are paired (app, then the others): the median of the per-pair ratios.
-  const pairRatio = (key: keyof FirstScreen, other = base) => median(app.map((a, i) => a[key] / other[i][key])).toFixed(2);
-  console.log(`\nfirst screen: medians of ${RUNS} runs, headless Chromium, CPU slow-down ${CPU_SLOWDOWN}x, fresh cache`);
+  const pairRatio = (key: keyof FirstScreen, other = base) =>
+    median(app.map((a, i) => a[key] / other[i][key])).toFixed(2);
+  console.log(
+    `\nfirst screen: medians of ${RUNS} runs, headless Chromium, CPU slow-down ${CPU_SLOWDOWN}x, fresh cache`,
+  );
   console.log(
     `  initial JS (gzip bytes):    app ${m(app, 'gzipBytes')} (${m(app, 'scripts')} scripts)   ` +
       `baseline ${m(base, 'gzipBytes')} (${m(base, 'scripts')} scripts)   ratio ${pairRatio('gzipBytes')}`,
@@ -76,10 +82,12 @@ async function firstScreens(targets: Target[]): Promise<void> {
 }
 
 /** Each run's tasks over 50 ms and their median. */
-const overLine = (runs: Tasks[]): string => `over 50 ms in the runs: ${runs.map((t) => t.over50).join(', ')} (median ${median(runs.map((t) => t.over50))})`;
+const overLine = (runs: Tasks[]): string =>
+  `over 50 ms in the runs: ${runs.map((t) => t.over50).join(', ')} (median ${median(runs.map((t) => t.over50))})`;
 
 /** The machine's pace when a task figure was taken: the figures move with it (docs/bench.md). */
-const paceLine = async (browser: Browser): Promise<string> => `  machine pace just before: ${(await machinePace(browser)).toFixed(0)} ms`;
+const paceLine = async (browser: Browser): Promise<string> =>
+  `  machine pace just before: ${(await machinePace(browser)).toFixed(0)} ms`;
 
 const taskLine = (t: Tasks): string =>
   `${t.durations.length} tasks, ${t.over50} over 50 ms, longest ${t.longest.toFixed(1)} ms` +
@@ -117,7 +125,9 @@ async function places(urls: AppUrls, slowdown: number): Promise<void> {
   try {
     const pace = await paceLine(browser);
     const g = await measurePlacesGestures(browser, urls.mapInProcess, { throttleFrames: true, slowdown });
-    console.log(`\nmy places: the app's main thread, map frame in the app's process, every renderer slowed down ${slowdown}x`);
+    console.log(
+      `\nmy places: the app's main thread, map frame in the app's process, every renderer slowed down ${slowdown}x`,
+    );
     console.log(pace);
     console.log(`  swiping the weather pager (4 swipes): ${taskLine(g.swipe)}`);
     console.log(`  dragging a row of the saved-locations list: ${taskLine(g.rowDrag)}`);
@@ -141,7 +151,9 @@ async function agreeTap(urls: AppUrls): Promise<void> {
       alone.push(await measureMapAlone(browser, app.mapUrl, { throttleFrames: true }));
     }
     const ratios = inProcess.map((r, i) => r.firstStepMs / alone[i]);
-    console.log(`\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x, ${AGREE_RUNS} fresh starts each`);
+    console.log(
+      `\n"同意" tap: the app's main thread until the map's player shows, CPU slow-down ${CPU_SLOWDOWN}x, ${AGREE_RUNS} fresh starts each`,
+    );
     console.log(pace);
     console.log(`  map frame in its own process, only the app's renderer slowed down`);
     for (const [i, t] of apart.entries()) console.log(`    run ${i + 1}: ${taskLine(t.tasks)}`);
@@ -155,7 +167,9 @@ async function agreeTap(urls: AppUrls): Promise<void> {
       );
     }
     console.log(`    ${overLine(inProcess.map((r) => r.tasks))}`);
-    console.log(`    first step over the map page alone in the runs: ${ratios.map((r) => r.toFixed(2)).join(', ')} (median ${median(ratios).toFixed(2)})`);
+    console.log(
+      `    first step over the map page alone in the runs: ${ratios.map((r) => r.toFixed(2)).join(', ')} (median ${median(ratios).toFixed(2)})`,
+    );
   } finally {
     await browser.close();
   }
@@ -167,10 +181,14 @@ async function pointPanel(appUrl: string, slowdown: number): Promise<void> {
     const pace = await paceLine(browser);
     const runs: PanelTasks[] = [];
     for (let run = 0; run < TAP_RUNS; run++) runs.push(await measurePointPanel(browser, appUrl, { slowdown }));
-    console.log(`\npoint panel: the app's main thread (the map page in its own process), CPU slow-down ${slowdown}x, ${TAP_RUNS} fresh starts`);
+    console.log(
+      `\npoint panel: the app's main thread (the map page in its own process), CPU slow-down ${slowdown}x, ${TAP_RUNS} fresh starts`,
+    );
     console.log(pace);
     for (const [i, { open, openMs, drag }] of runs.entries()) {
-      console.log(`  run ${i + 1}: a tap until the sheet's layer chart has drawn (${(openMs / 1000).toFixed(1)} s): ${taskLine(open)}`);
+      console.log(
+        `  run ${i + 1}: a tap until the sheet's layer chart has drawn (${(openMs / 1000).toFixed(1)} s): ${taskLine(open)}`,
+      );
       console.log(`         dragging the sheet up to full height and back: ${taskLine(drag)}`);
     }
     console.log(`  the tap: ${overLine(runs.map((r) => r.open))}`);
@@ -190,17 +208,29 @@ async function pointMemory(appUrl: string): Promise<void> {
     // is what the app and the console hold.
     const code = (kinds: HeapKinds) => kinds.get(COMPILED_CODE) ?? 0;
     const ratios = runs.map((r) => r.after200 / r.after10);
-    console.log(`\nmemory: the app's JS heap after forced GC, point taps with the panel opened and closed, ${MEMORY_RUNS} fresh starts`);
+    console.log(
+      `\nmemory: the app's JS heap after forced GC, point taps with the panel opened and closed, ${MEMORY_RUNS} fresh starts`,
+    );
     for (const [i, { after10, after200, kinds10, kinds200 }] of runs.entries()) {
       const [less10, less200] = [after10 - code(kinds10), after200 - code(kinds200)];
-      const growth = kindGrowth(kinds10, kinds200).map(([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`);
-      console.log(`  run ${i + 1}: after 10 ${kB(after10)}   after 200 ${kB(after200)}   grown ${kB(after200 - after10)}   ratio ${ratios[i].toFixed(3)}`);
+      const growth = kindGrowth(kinds10, kinds200).map(
+        ([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`,
+      );
+      console.log(
+        `  run ${i + 1}: after 10 ${kB(after10)}   after 200 ${kB(after200)}   grown ${kB(after200 - after10)}   ratio ${ratios[i].toFixed(3)}`,
+      );
       console.log(`         grown by kind (heap snapshots): ${growth.join(', ') || 'nothing by 10 kB or more'}`);
-      console.log(`         less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${(less200 / less10).toFixed(3)}`);
+      console.log(
+        `         less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${(less200 / less10).toFixed(3)}`,
+      );
     }
     const grown = runs.map((r) => (r.after200 - r.after10) / 1024);
-    console.log(`  ratio in the runs: ${ratios.map((r) => r.toFixed(3)).join(', ')} (median ${median(ratios).toFixed(3)})`);
-    console.log(`  grown in the runs: ${grown.map((g) => g.toFixed(0)).join(', ')} kB (median ${median(grown).toFixed(0)} kB)`);
+    console.log(
+      `  ratio in the runs: ${ratios.map((r) => r.toFixed(3)).join(', ')} (median ${median(ratios).toFixed(3)})`,
+    );
+    console.log(
+      `  grown in the runs: ${grown.map((g) => g.toFixed(0)).join(', ')} kB (median ${median(grown).toFixed(0)} kB)`,
+    );
   } finally {
     await browser.close();
   }
@@ -216,7 +246,8 @@ async function lighthouseScores(targets: Target[]): Promise<void> {
     for (const [i, t] of targets.entries()) runs[i].push(await lighthouse(t.url));
   }
   console.log(`\nlighthouse mobile, first screen: medians of ${LIGHTHOUSE_RUNS} runs`);
-  const med = (i: number, key: 'performance' | 'accessibility' | 'fcpMs' | 'lcpMs' | 'tbtMs') => median(runs[i].map((r) => r[key]));
+  const med = (i: number, key: 'performance' | 'accessibility' | 'fcpMs' | 'lcpMs' | 'tbtMs') =>
+    median(runs[i].map((r) => r[key]));
   for (const [i, t] of targets.entries()) {
     const failed = [...new Set(runs[i].flatMap((r) => r.failed))];
     console.log(
@@ -228,9 +259,13 @@ async function lighthouseScores(targets: Target[]): Promise<void> {
   const floor = targets.findIndex((t) => t.name === 'static floor');
   // Runs are paired: the app's FCP over the floor's of the same round.
   const fcpRatios = runs[0].map((r, i) => r.fcpMs / runs[floor][i].fcpMs);
-  console.log(`  app in the runs: performance ${runs[0].map((r) => r.performance).join(', ')}; FCP ${runs[0].map((r) => r.fcpMs.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  app in the runs: performance ${runs[0].map((r) => r.performance).join(', ')}; FCP ${runs[0].map((r) => r.fcpMs.toFixed(0)).join(', ')} ms`,
+  );
   console.log(`  static floor's FCP in the runs: ${runs[floor].map((r) => r.fcpMs.toFixed(0)).join(', ')} ms`);
-  console.log(`  FCP app / static floor in the runs: ${fcpRatios.map((r) => r.toFixed(2)).join(', ')} (highest ${Math.max(...fcpRatios).toFixed(2)})`);
+  console.log(
+    `  FCP app / static floor in the runs: ${fcpRatios.map((r) => r.toFixed(2)).join(', ')} (highest ${Math.max(...fcpRatios).toFixed(2)})`,
+  );
 }
 
 /** Runs one measurement; one that fails is reported and the others still run. */
@@ -253,7 +288,10 @@ async function main(): Promise<void> {
   writeFloorPage(APP_DIST);
   // The stand-in's map page and APIs also take the app from its second address.
   env.STANDIN_APP_ORIGINS = `http://localhost:${inProcessPort}`;
-  execFileSync('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts', '--bypass-lock'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts', '--bypass-lock'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
 
   const servers: Server[] = [];
   const stopStandin = await startStandin(standinPort, env);
@@ -270,7 +308,12 @@ async function main(): Promise<void> {
       { name: 'app', url: appUrl, dist: APP_DIST, marker: '#root .privacy-services-title' },
       { name: 'baseline', url: `http://127.0.0.1:${serverPort(baseline)}/`, dist: BASELINE_DIST, marker: 'ion-title' },
       // The physical floor: the same panel as a static page, no script, from the app's server.
-      { name: 'static floor', url: `${appUrl}${FLOOR_PAGE}`, dist: APP_DIST, marker: '#first-screen .privacy-services-title' },
+      {
+        name: 'static floor',
+        url: `${appUrl}${FLOOR_PAGE}`,
+        dist: APP_DIST,
+        marker: '#first-screen .privacy-services-title',
+      },
     ];
     await section('first screen', () => firstScreens(targets));
     await section('agree', () => agreeTap(urls));

@@ -46,8 +46,14 @@ const test = base.extend<{ secrets: Secrets }>({
     const storage = await browserStorageText(page);
     const reports = await errorReportText(request);
     for (const secret of texts) {
-      expect(consoleLines.filter((l) => l.includes(secret)), `console lines with ${secret}`).toEqual([]);
-      expect(addresses.filter((a) => a.includes(secret)), `page addresses with ${secret}`).toEqual([]);
+      expect(
+        consoleLines.filter((l) => l.includes(secret)),
+        `console lines with ${secret}`,
+      ).toEqual([]);
+      expect(
+        addresses.filter((a) => a.includes(secret)),
+        `page addresses with ${secret}`,
+      ).toEqual([]);
       expect(storage.includes(secret), `browser storage holds ${secret}`).toBe(false);
       expect(reports.includes(secret), `error reports hold ${secret}`).toBe(false);
     }
@@ -101,7 +107,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('registration and sign-in', () => {
-  test('a new phone account: a wrong code is refused, the pasted code registers, sign-in ends on "/user" with the server\'s places', async ({ page, request, secrets, context }) => {
+  test('a new phone account: a wrong code is refused, the pasted code registers, sign-in ends on "/user" with the server\'s places', async ({
+    page,
+    request,
+    secrets,
+    context,
+  }) => {
     const phone = freshPhone();
     const pwd = password(secrets, 'qwe123456');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -159,13 +170,20 @@ test.describe('registration and sign-in', () => {
     expect(await storedPlaceNames(page)).toEqual(['杭州市']);
     // The token is sealed in the credential store; the stored account has none.
     expect(await sealedSecretNames(page)).toEqual(['access_token']);
-    expect(JSON.parse(String(await storedPreference(page, 'account')))).toEqual({ id: expect.any(Number), unionId: phone, name: null });
+    expect(JSON.parse(String(await storedPreference(page, 'account')))).toEqual({
+      id: expect.any(Number),
+      unionId: phone,
+      name: null,
+    });
     await expect(page.locator('.login-page')).toHaveCount(0);
     await saveScreen(page, 'user');
     await expectNoAxeViolations(page);
   });
 
-  test('"登录" stays grey until the agreement is ticked and both fields are filled; wrong formats send nothing', async ({ page, secrets }) => {
+  test('"登录" stays grey until the agreement is ticked and both fields are filled; wrong formats send nothing', async ({
+    page,
+    secrets,
+  }) => {
     const login = await openRoute(page, '/login');
     const requests = apiRequests(page);
     const signInButton = button(login, '登录');
@@ -205,7 +223,11 @@ test.describe('registration and sign-in', () => {
     await expectNoAxeViolations(page);
   });
 
-  test('a fresh install opened at "/login" signs in once and keeps the four default cities for an account with none', async ({ browser, request, secrets }) => {
+  test('a fresh install opened at "/login" signs in once and keeps the four default cities for an account with none', async ({
+    browser,
+    request,
+    secrets,
+  }) => {
     const phone = freshPhone();
     const pwd = password(secrets, 'abc123456');
     await createAccount(request, phone, pwd);
@@ -219,13 +241,17 @@ test.describe('registration and sign-in', () => {
       // A second sync would come within moments and empty the list.
       await fresh.waitForTimeout(1_000);
       expect(await storedPlaceNames(fresh)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
-      expect(lists.filter((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/v1/rest/app/client/city')).toHaveLength(1);
+      expect(
+        lists.filter((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/v1/rest/app/client/city'),
+      ).toHaveLength(1);
     } finally {
       await install.close();
     }
   });
 
-  test('"注册", "找回密码" and the agreement box are a finger\'s size; a tap on the agreement\'s text ticks it', async ({ page }) => {
+  test('"注册", "找回密码" and the agreement box are a finger\'s size; a tap on the agreement\'s text ticks it', async ({
+    page,
+  }) => {
     const login = await openRoute(page, '/login');
     const agree = login.getByRole('checkbox', { name: '同意服务条款和隐私政策' });
     for (const target of [button(login, '注册'), button(login, '找回密码'), agree]) {
@@ -259,7 +285,10 @@ test.describe('registration and sign-in', () => {
       await expect(shownPage(page).locator('ion-title')).toHaveText(title);
       await shownPage(page).locator('ion-back-button').click();
       await expect(page).toHaveURL(`${APP_URL}/login`);
-      await expect(login.getByRole('checkbox', { name: '同意服务条款和隐私政策' })).toHaveAttribute('aria-checked', 'true');
+      await expect(login.getByRole('checkbox', { name: '同意服务条款和隐私政策' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
     }
   });
 
@@ -274,7 +303,11 @@ test.describe('registration and sign-in', () => {
 });
 
 test.describe('the verification countdown', () => {
-  test('"重新发送 60", one second later 59; a tap does nothing until 0, then it sends again; a refused resend closes the page', async ({ page, request, secrets }) => {
+  test('"重新发送 60", one second later 59; a tap does nothing until 0, then it sends again; a refused resend closes the page', async ({
+    page,
+    request,
+    secrets,
+  }) => {
     await page.clock.install();
     const phone = freshPhone();
     const register = await openRoute(page, '/register');
@@ -299,7 +332,9 @@ test.describe('the verification countdown', () => {
     await expect(resend).toHaveCSS('color', 'rgb(87, 127, 255)');
     await page.clock.resume();
     await resend.click();
-    await expect.poll(() => requests.map((r) => new URL(r.url()).pathname)).toEqual(['/v1/rest/app/client/user/register/code']);
+    await expect
+      .poll(() => requests.map((r) => new URL(r.url()).pathname))
+      .toEqual(['/v1/rest/app/client/user/register/code']);
     // Only the page's clock ran a minute: the stand-in allows one code a minute, so this
     // resend is refused, and a refused resend ends the page on its message.
     await expect(toast(page, '验证码发送过于频繁')).toBeVisible();
@@ -310,7 +345,11 @@ test.describe('the verification countdown', () => {
 });
 
 test.describe('sign-out', () => {
-  test('"确认退出" waits for a choice; keep leaves the places, delete brings the defaults back at the next refresh; nothing goes to the server', async ({ page, request, secrets }) => {
+  test('"确认退出" waits for a choice; keep leaves the places, delete brings the defaults back at the next refresh; nothing goes to the server', async ({
+    page,
+    request,
+    secrets,
+  }) => {
     const phone = freshPhone();
     const pwd = password(secrets, 'out12345');
     await createAccount(request, phone, pwd);
@@ -365,7 +404,11 @@ test.describe('sign-out', () => {
 });
 
 test.describe('password reset', () => {
-  test('by e-mail: the typed code sets the new password, which then signs in; the old one is refused', async ({ page, request, secrets }) => {
+  test('by e-mail: the typed code sets the new password, which then signs in; the old one is refused', async ({
+    page,
+    request,
+    secrets,
+  }) => {
     const email = freshEmail();
     const oldPwd = password(secrets, 'old12345');
     const newPwd = password(secrets, 'new12345');

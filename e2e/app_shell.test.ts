@@ -99,7 +99,9 @@ test.describe('agreement gate', () => {
     });
   }
 
-  test('a screen opened by its address before "同意" opens the panel at the home page; afterwards it opens', async ({ page }) => {
+  test('a screen opened by its address before "同意" opens the panel at the home page; afterwards it opens', async ({
+    page,
+  }) => {
     await page.goto(`${APP_URL}/typhoon`);
     await expect(panelTitle(page)).toBeVisible();
     await expect(page).toHaveURL(`${APP_URL}/`);
@@ -155,7 +157,8 @@ test.describe('a tap on the panel before the app has arrived', () => {
       await page.goto(APP_URL);
       await expect(panelTitle(page)).toBeVisible();
       await expectNoAxeViolations(page);
-      const target = tap === '同意' ? page.getByRole('button', { name: tap, exact: true }) : page.getByRole('link', { name: tap });
+      const target =
+        tap === '同意' ? page.getByRole('button', { name: tap, exact: true }) : page.getByRole('link', { name: tap });
       await target.click();
       release();
 
@@ -181,7 +184,10 @@ test.describe('first screen before the scripts', () => {
     await page.route(/\.m?js(\?|$)/, (route) => route.abort());
   }
 
-  test('index.html paints the panel by itself; the app takes over with no pixel changed and no layout shift', async ({ page: bare, context }) => {
+  test('index.html paints the panel by itself; the app takes over with no pixel changed and no layout shift', async ({
+    page: bare,
+    context,
+  }) => {
     await withoutScripts(bare);
     await bare.goto(APP_URL);
     await expect(bare.locator('#first-screen .privacy-services-title')).toBeVisible();
@@ -284,7 +290,9 @@ test.describe('error reports', () => {
 
     const reports = await settledReportsOf(page, 'click test error', after);
     expect(reports).toHaveLength(1);
-    expect(reports[0].content).toMatch(/^\{error: Error: click test error, stack: Error: click test error\n\s+at .+\}$/s);
+    expect(reports[0].content).toMatch(
+      /^\{error: Error: click test error, stack: Error: click test error\n\s+at .+\}$/s,
+    );
   });
 
   test('an error thrown while rendering is reported once with its text and stack', async ({ page }) => {
@@ -295,7 +303,9 @@ test.describe('error reports', () => {
 
     const reports = await settledReportsOf(page, 'render test error', after);
     expect(reports).toHaveLength(1);
-    expect(reports[0].content).toMatch(/^\{error: Error: render test error, stack: Error: render test error\n\s+at .+\}$/s);
+    expect(reports[0].content).toMatch(
+      /^\{error: Error: render test error, stack: Error: render test error\n\s+at .+\}$/s,
+    );
     // The failed screen is replaced by an empty page; the app goes on.
     await expect(page.getByRole('button', { name: 'throw in click' })).toHaveCount(0);
   });
@@ -319,8 +329,12 @@ test.describe('error reports', () => {
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const timer = await settledReportsOf(page, `timer ${id}`);
-    expect(timer.map((r) => r.content)).toEqual([expect.stringMatching(new RegExp(`^\\{error: TypeError: timer ${id}, stack: `))]);
+    expect(timer.map((r) => r.content)).toEqual([
+      expect.stringMatching(new RegExp(`^\\{error: TypeError: timer ${id}, stack: `)),
+    ]);
     const rejection = await reportsContaining(`rejection ${id}`);
-    expect(rejection.map((r) => r.content)).toEqual([expect.stringMatching(new RegExp(`^\\{error: Error: rejection ${id}, stack: `))]);
+    expect(rejection.map((r) => r.content)).toEqual([
+      expect.stringMatching(new RegExp(`^\\{error: Error: rejection ${id}, stack: `)),
+    ]);
   });
 });

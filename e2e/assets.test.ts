@@ -9,7 +9,8 @@ test('every picture the code names is served by the built app', async ({ request
   const broken: string[] = [];
   for (const path of assetPaths()) {
     const res = await request.get(`${APP_URL}/${path}`);
-    if (!res.ok() || res.headers()['content-type'] !== 'image/png') broken.push(`${path}: ${res.status()} ${res.headers()['content-type']}`);
+    if (!res.ok() || res.headers()['content-type'] !== 'image/png')
+      broken.push(`${path}: ${res.status()} ${res.headers()['content-type']}`);
   }
   expect(broken).toEqual([]);
 });
@@ -21,12 +22,14 @@ test.describe('the location-permission dialog without a granted position', () =>
     await expect(dialog.getByText('定位功能需要获取你的准确位置，请在系统中开启位置权限。')).toBeVisible();
     const picture = dialog.locator('img');
     await expect(picture).toHaveAttribute('src', /permission_geo\.png$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     expect((await picture.boundingBox())?.height).toBeGreaterThan(0);
     await expectNoAxeViolations(page);
   }
 
-  test('opened from the map\'s location button', async ({ page }) => {
+  test("opened from the map's location button", async ({ page }) => {
     await page.goto(APP_URL);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await mapFrame(page);
@@ -34,7 +37,7 @@ test.describe('the location-permission dialog without a granted position', () =>
     await expectPermissionDialog(page);
   });
 
-  test('opened from the typhoon page\'s 定位', async ({ page }) => {
+  test("opened from the typhoon page's 定位", async ({ page }) => {
     await page.goto(APP_URL);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await mapButton(page, 'typhoon').click();

@@ -19,13 +19,14 @@ async function openMyPlace(page: Page) {
   return slide;
 }
 
-test('kept readings and the channel\'s newest draw the trace, the latest value and the tendency', async ({ page }) => {
+test("kept readings and the channel's newest draw the trace, the latest value and the tendency", async ({ page }) => {
   // Four hours of readings every quarter of an hour, rising 0.01 hPa a minute; the test
   // build's barometer then reads 1013.4 when the first position fix arrives.
   await page.addInitScript((minute) => {
     const now = Date.now();
     const kept = [];
-    for (let ago = 240; ago >= 15; ago -= 15) kept.push(`${now - ago * minute}:${(1010 + (240 - ago) * 0.01).toFixed(2)}`);
+    for (let ago = 240; ago >= 15; ago -= 15)
+      kept.push(`${now - ago * minute}:${(1010 + (240 - ago) * 0.01).toFixed(2)}`);
     localStorage.setItem('CapacitorStorage.pressure_history', `l:${JSON.stringify(kept)}`);
     localStorage.setItem('test_barometer_hpa', '1013.4');
   }, MINUTE);

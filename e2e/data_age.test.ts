@@ -9,7 +9,10 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 const AGE = /^更新于 (刚刚|\d+ 分钟前)$/;
 
-test('offline, after a failed reload, the weather pages and the list show the data age; the no-network notice too', async ({ page, context }) => {
+test('offline, after a failed reload, the weather pages and the list show the data age; the no-network notice too', async ({
+  page,
+  context,
+}) => {
   await agreeAndOpenMap(page);
   await mapButton(page, 'change').click();
   await expect(page).toHaveURL(`${APP_URL}/detail`);
@@ -41,7 +44,9 @@ test('offline, after a failed reload, the weather pages and the list show the da
   await expect(notice.locator('.home-no-network-age')).toHaveText(AGE);
 });
 
-test('online, a removal on the list reloads the weather and no age line appears: the data is fresh', async ({ page }) => {
+test('online, a removal on the list reloads the weather and no age line appears: the data is fresh', async ({
+  page,
+}) => {
   await agreeAndOpenMap(page);
   await mapButton(page, 'change').click();
   await expect(page.getByRole('region', { name: '北京市' }).locator('.weather-page-temp')).toHaveText(/^-?\d+°$/);

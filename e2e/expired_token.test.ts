@@ -1,7 +1,13 @@
 // A signed-in app whose access token the server no longer takes (unused past the stand-in's
 // idle limit): what the person sees, and that signing in again mends it.
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, resetAccount, SCENARIO_ACCOUNT, startAccountStandin, type AccountStandin } from './support/account_standin';
+import {
+  openSignedIn,
+  resetAccount,
+  SCENARIO_ACCOUNT,
+  startAccountStandin,
+  type AccountStandin,
+} from './support/account_standin';
 import { APP_URL, mapFrame, storedPreference, tapMap, waitForMap } from './support/home';
 import { shownPage } from './support/account';
 
@@ -29,7 +35,9 @@ async function saveTappedPoint(page: Page, name: string): Promise<void> {
   await dialog.getByRole('button', { name: '收藏' }).click();
 }
 
-test('an expired token: the places stay, a save says "登录已失效，请重新登录" and changes nothing; after a new sign-in it saves', async ({ page }) => {
+test('an expired token: the places stay, a save says "登录已失效，请重新登录" and changes nothing; after a new sign-in it saves', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await resetAccount(standin);
   await openSignedIn(page, standin);
@@ -46,7 +54,9 @@ test('an expired token: the places stay, a save says "登录已失效，请重�
   // The app keeps the account until the person signs out or in again.
   await page.goto(`${APP_URL}/user`);
   const user = shownPage(page);
-  await expect(user.getByRole('heading', { name: `${SCENARIO_ACCOUNT.slice(0, 3)}****${SCENARIO_ACCOUNT.slice(7)}` })).toBeVisible();
+  await expect(
+    user.getByRole('heading', { name: `${SCENARIO_ACCOUNT.slice(0, 3)}****${SCENARIO_ACCOUNT.slice(7)}` }),
+  ).toBeVisible();
   await expect(user.getByText('信息已同步')).toBeVisible();
 
   await page.goto(`${APP_URL}/login`);

@@ -56,7 +56,9 @@ async function saveTappedPoint(page: Page, name: string): Promise<{ token: strin
   return { token, point };
 }
 
-test('a removal the server refuses shows its reason once, not "取消收藏", and the place stays saved', async ({ page }) => {
+test('a removal the server refuses shows its reason once, not "取消收藏", and the place stays saved', async ({
+  page,
+}) => {
   await saveTappedPoint(page, '西湖边');
   expect((await fetch(`${accountStandin().url}/__standin/scenario?name=failing`, { method: 'POST' })).ok).toBe(true);
 
@@ -94,7 +96,9 @@ test('quick repeated taps on the save control open one name dialog and make one 
   await tapMap(page);
   const notices = await watchNotices(page);
   // Three taps before the dialog is up: the page posts save, remove, save.
-  await (await collectButton(page)).evaluate((button: HTMLButtonElement) => {
+  await (
+    await collectButton(page)
+  ).evaluate((button: HTMLButtonElement) => {
     button.click();
     button.click();
     button.click();
@@ -109,10 +113,18 @@ test('quick repeated taps on the save control open one name dialog and make one 
   await expect.poll(() => savedNames(page)).toEqual(['北京市', '杭州市', '成都市', '断桥']);
   expect(await notices()).toEqual(['收藏成功']);
   await expect(nameDialog(page)).toHaveCount(0);
-  expect((await serverCities(accountStandin(), token)).map((c) => c.name)).toEqual(['北京市', '杭州市', '成都市', '断桥']);
+  expect((await serverCities(accountStandin(), token)).map((c) => c.name)).toEqual([
+    '北京市',
+    '杭州市',
+    '成都市',
+    '断桥',
+  ]);
 });
 
-test('without a connection, saving says "网络异常，请稍后再试" on one line, not the error\'s own text', async ({ page, context }) => {
+test('without a connection, saving says "网络异常，请稍后再试" on one line, not the error\'s own text', async ({
+  page,
+  context,
+}) => {
   await openSignedIn(page, accountStandin());
   await waitForMap(page);
   await tapMap(page);
@@ -128,7 +140,9 @@ test('without a connection, saving says "网络异常，请稍后再试" on one 
   await expect(toast).toContainText('网络异常，请稍后再试');
   await expect(toast).not.toContainText('Failed to fetch');
   const message = toast.locator('.toast-message');
-  const lineHeight = await message.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5);
+  const lineHeight = await message.evaluate(
+    (el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5,
+  );
   expect((await message.boundingBox())!.height).toBeLessThan(lineHeight * 1.5);
   expect(await savedNames(page)).not.toContain('西湖边');
 });

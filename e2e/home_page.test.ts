@@ -107,7 +107,11 @@ test.describe('agreement and start', () => {
     await expect
       .poll(() => pageCalls(page))
       .toEqual(
-        expect.arrayContaining(['changeParticleAnimator("1")', 'changeIsoline("1")', 'changeAppBaseLayer("satellite")']),
+        expect.arrayContaining([
+          'changeParticleAnimator("1")',
+          'changeIsoline("1")',
+          'changeAppBaseLayer("satellite")',
+        ]),
       );
     await expect(page.locator('.map-layer-title')).toHaveText('温度');
   });
@@ -241,7 +245,11 @@ test.describe('layer drawer', () => {
     expect(await storedPreference(page, 'map_layer')).toBe('base_reflectivity');
     // The page took it (it answers with the layer it now shows).
     await expect
-      .poll(async () => (await bridgeLog(page)).slice(mark).some((e) => e.kind === 'channel' && e.name === 'overlayChanged' && e.message === 'base_reflectivity'))
+      .poll(async () =>
+        (await bridgeLog(page))
+          .slice(mark)
+          .some((e) => e.kind === 'channel' && e.name === 'overlayChanged' && e.message === 'base_reflectivity'),
+      )
       .toBe(true);
     await expect(drawer.locator('[aria-pressed="true"]')).toHaveText(['基本反射率']);
 
@@ -275,7 +283,10 @@ test.describe('layer drawer', () => {
     await drawer.getByRole('switch', { name: '等压线' }).click();
     await drawer.getByRole('switch', { name: '粒子动画' }).click();
     await expect
-      .poll(async () => [...(await callsSince(page, mark, 'changeParticleAnimator')), ...(await callsSince(page, mark, 'changeIsoline'))])
+      .poll(async () => [
+        ...(await callsSince(page, mark, 'changeParticleAnimator')),
+        ...(await callsSince(page, mark, 'changeIsoline')),
+      ])
       .toEqual(['changeParticleAnimator("1")', 'changeParticleAnimator("0")', 'changeIsoline("1")']);
     expect(await storedPreference(page, 'map_particle_animator')).toBe(false);
     expect(await storedPreference(page, 'map_isoline')).toBe(true);
@@ -317,7 +328,9 @@ test.describe('accessibility', () => {
     await expectNoAxeViolations(page);
   });
 
-  test('the layer drawer by keyboard: focus moves in, folded rows are out of reach, Escape brings focus back', async ({ page }) => {
+  test('the layer drawer by keyboard: focus moves in, folded rows are out of reach, Escape brings focus back', async ({
+    page,
+  }) => {
     await agreeAndOpenMap(page);
     const layer = mapButton(page, 'layer');
     await layer.focus();
@@ -356,7 +369,10 @@ test.describe('accessibility', () => {
 test.describe('no-network notice', () => {
   const NOTICE = '无法连接至互联网，请检查你的网络设置。';
 
-  test('shows when the connection goes, "稍后再说" hides it, and it shows again next time', async ({ page, context }) => {
+  test('shows when the connection goes, "稍后再说" hides it, and it shows again next time', async ({
+    page,
+    context,
+  }) => {
     await agreeAndOpenMap(page);
     await expect(page.getByText(NOTICE)).toHaveCount(0);
 
@@ -377,7 +393,9 @@ test.describe('no-network notice', () => {
 });
 
 test.describe('the controls beside the point panel', () => {
-  test('with the panel up the attribution stays above the time player and no button lies over another', async ({ page }) => {
+  test('with the panel up the attribution stays above the time player and no button lies over another', async ({
+    page,
+  }) => {
     await agreeAndOpenMap(page);
     await tapMap(page);
     await expect(pointPanel(page).locator('.point-sheet-number')).toBeVisible();
@@ -472,22 +490,37 @@ test.describe("saving the map's point", () => {
 });
 
 test.describe('the map page bridge', () => {
-  test('a point posted by another frame or another origin is ignored; the map page\'s own is taken', async ({ page }) => {
+  test("a point posted by another frame or another origin is ignored; the map page's own is taken", async ({
+    page,
+  }) => {
     const lines = consoleLines(page);
     const view = await agreeAndOpenMap(page);
     const foreign = JSON.stringify({
-      lat: '30.27', lon: '120.16', name: '外来', height: '0', layer: 'prate', label: '外来标签', unit: 'mm/hr',
-      time: '2025-01-01T00:00:00', value: '9.99', product: 't2_da', current: '2025-01-01T00:00:00',
+      lat: '30.27',
+      lon: '120.16',
+      name: '外来',
+      height: '0',
+      layer: 'prate',
+      label: '外来标签',
+      unit: 'mm/hr',
+      time: '2025-01-01T00:00:00',
+      value: '9.99',
+      product: 't2_da',
+      current: '2025-01-01T00:00:00',
     });
     await postFromOtherSources(page, view, STANDIN_URL, 'showChartOfLocation', foreign);
 
     // The map page comes back, and its own message, sent after them, reaches the home
     // page's handler.
     await mapFrame(page);
-    await expect.poll(async () => (await bridgeLog(page)).some((e) => e.kind === 'channel' && e.name === 'layerAbstract')).toBe(true);
+    await expect
+      .poll(async () => (await bridgeLog(page)).some((e) => e.kind === 'channel' && e.name === 'layerAbstract'))
+      .toBe(true);
     const point = await tapMap(page);
     await expect(pointPanel(page)).toContainText(point.value);
-    expect(lines.filter((l) => l.startsWith('data==>') && l.endsWith('method:MapMethodEnum.showChartOfLocation'))).toHaveLength(1);
+    expect(
+      lines.filter((l) => l.startsWith('data==>') && l.endsWith('method:MapMethodEnum.showChartOfLocation')),
+    ).toHaveLength(1);
     expect(lines.filter((l) => l.includes('外来'))).toEqual([]);
     await expect(page.getByText('外来标签')).toHaveCount(0);
   });

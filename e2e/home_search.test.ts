@@ -12,7 +12,9 @@ const panel = (page: Page) => page.locator('.home-search');
 
 /** The `toLocation` objects the map page was called with since `mark`. */
 async function moves(page: Page, mark: number): Promise<unknown[]> {
-  return (await callsSince(page, mark, 'toLocation')).map((c) => JSON.parse(c.slice('toLocation('.length, -1)) as unknown);
+  return (await callsSince(page, mark, 'toLocation')).map(
+    (c) => JSON.parse(c.slice('toLocation('.length, -1)) as unknown,
+  );
 }
 
 test('a place found by name: the panel closes and the map moves there, not as the current position, without zoom', async ({
@@ -35,7 +37,16 @@ test('a place found by name: the panel closes and the map moves there, not as th
   await expect(panel(page)).toHaveCount(0);
   await expect
     .poll(() => moves(page, mark))
-    .toEqual([{ lat: expect.stringMatching(/^\d+\.\d{2}$/), lng: expect.stringMatching(/^\d+\.\d{2}$/), name, zoom: null, current: 'false', center: 'true' }]);
+    .toEqual([
+      {
+        lat: expect.stringMatching(/^\d+\.\d{2}$/),
+        lng: expect.stringMatching(/^\d+\.\d{2}$/),
+        name,
+        zoom: null,
+        current: 'false',
+        center: 'true',
+      },
+    ]);
 });
 
 test('a coordinate pair: a bad value shows the error line, a good pair moves the map with the texts as typed', async ({

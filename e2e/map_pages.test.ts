@@ -77,7 +77,9 @@ async function posted(page: Page): Promise<Posted[]> {
 
 /** The messages posted on `name` so far, once there are at least `count`. */
 async function messages(page: Page, name: string, count = 1): Promise<string[]> {
-  await expect.poll(async () => (await posted(page)).filter((p) => p.name === name).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await posted(page)).filter((p) => p.name === name).length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(count);
   return (await posted(page)).filter((p) => p.name === name).map((p) => p.message);
 }
 
@@ -160,7 +162,10 @@ test('the weather map announces its steps, answers motionPlay and reports a tapp
   await messages(page, 'showChartOfLocation', 3);
 
   // The app's other calls change what the page shows.
-  await call(page, 'toLocation({"lat":"31.2304","lng":"121.4737","name":"上海市","zoom":"3","current":"true","center":"true"})');
+  await call(
+    page,
+    'toLocation({"lat":"31.2304","lng":"121.4737","name":"上海市","zoom":"3","current":"true","center":"true"})',
+  );
   await expect(page.frameLocator('#map-frame').locator('.current-position')).toHaveCount(1);
   await clearPosted(page);
   await call(page, 'changeOverlay("prate")');
@@ -188,7 +193,12 @@ test('the typhoon map offers analysis times, a time line and plays it to the end
   for (const t of qbTimes) expect(t).toMatch(/^\d{4}-\d{2}-\d{2} (08|20)时$/);
   const legend = JSON.parse((await messages(page, 'modelLegendChange'))[0]) as Record<string, { checked: boolean }>;
   expect(Object.keys(legend)).toEqual(['sd3ens', 'tcvital', 'ec52', 'ecens', 'gfs']);
-  const line = JSON.parse((await messages(page, 'typhoonLayerAbstract'))[0]) as { date: string; value: string; key: string; index: number }[];
+  const line = JSON.parse((await messages(page, 'typhoonLayerAbstract'))[0]) as {
+    date: string;
+    value: string;
+    key: string;
+    index: number;
+  }[];
   expect(line).toHaveLength(29);
   expect(line[8].value).toBe(qbTimes[0].replace(/[-时\s]/g, ''));
   expect(await messages(page, 'timeLineToPosition')).toContain('8');

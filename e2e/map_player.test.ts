@@ -67,13 +67,16 @@ async function holdPlayNext(frame: Frame): Promise<void> {
 
 /** The page says it is ready for the next frame, as the stand-in does after drawing one. */
 async function sendPlayNext(frame: Frame): Promise<void> {
-  await frame.evaluate(() => (window as unknown as { playNext: { postMessage(t: string): void } }).playNext.postMessage('held'));
+  await frame.evaluate(() =>
+    (window as unknown as { playNext: { postMessage(t: string): void } }).playNext.postMessage('held'),
+  );
 }
 
 /** The page announces `abstract` as its sequence, on its real channel. */
 async function announce(frame: Frame, abstract: Announced & { baseTime: string }): Promise<void> {
   await frame.evaluate(
-    (text) => (window as unknown as { layerAbstract: { postMessage(t: string): void } }).layerAbstract.postMessage(text),
+    (text) =>
+      (window as unknown as { layerAbstract: { postMessage(t: string): void } }).layerAbstract.postMessage(text),
     JSON.stringify(abstract),
   );
 }
@@ -100,7 +103,9 @@ test('playing sends the next step only after the page reported playNext', async 
 
   const mark = await logMark(page);
   await tapPlayerButton(page, '暂停');
-  await expect.poll(() => callsSince(page, mark)).toEqual(['playerPlay()', `motionPlay({"step":${from + 1},"reload":0})`]);
+  await expect
+    .poll(() => callsSince(page, mark))
+    .toEqual(['playerPlay()', `motionPlay({"step":${from + 1},"reload":0})`]);
   // Several frame periods pass without an answer: no further step goes out.
   await page.waitForTimeout(4 * frameTime * 1000);
   expect(await callsSince(page, mark, 'motionPlay')).toHaveLength(1);
@@ -121,7 +126,9 @@ test('against the drawing page, every step waits for the playNext of the one bef
   const from = await lastStep(page);
   const mark = await logMark(page);
   await tapPlayerButton(page, '暂停');
-  await expect.poll(async () => (await callsSince(page, mark, 'motionPlay')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+  await expect
+    .poll(async () => (await callsSince(page, mark, 'motionPlay')).length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(4);
   await tapPlayerButton(page, '播放');
   await expect.poll(() => callsSince(page, mark, 'playerPause')).toEqual(['playerPause()']);
 
@@ -150,14 +157,16 @@ test('playing stops on the last step; play there starts again from step 0', asyn
   await expect(page.locator('.map-player-label')).toHaveText([/./, '现在', /./, /./]);
 
   await tapPlayerButton(page, '暂停');
-  await expect.poll(() => callsSince(page, mark), { timeout: 10_000 }).toEqual([
-    'motionPlay({"step":1,"reload":1})',
-    'playerPlay()',
-    'motionPlay({"step":2,"reload":0})',
-    // Reaching the last step stops the player first, which tells the page.
-    'playerPause()',
-    'motionPlay({"step":3,"reload":0})',
-  ]);
+  await expect
+    .poll(() => callsSince(page, mark), { timeout: 10_000 })
+    .toEqual([
+      'motionPlay({"step":1,"reload":1})',
+      'playerPlay()',
+      'motionPlay({"step":2,"reload":0})',
+      // Reaching the last step stops the player first, which tells the page.
+      'playerPause()',
+      'motionPlay({"step":3,"reload":0})',
+    ]);
   await expect(playButton(page)).toHaveAttribute('aria-label', '播放');
   await expect(stepTime(page)).toHaveText(shanghaiTime(start + 3 * 3600));
   // It stays stopped: no step follows.
@@ -207,7 +216,9 @@ test('a drag on the strip sends each step that comes under the marker, then snap
     ]);
 });
 
-test('by keyboard alone the strip is a slider: arrow keys send the same motionPlay calls as a drag, Home and End jump', async ({ page }) => {
+test('by keyboard alone the strip is a slider: arrow keys send the same motionPlay calls as a drag, Home and End jump', async ({
+  page,
+}) => {
   await agreeAndOpenMap(page);
   const from = await lastStep(page);
   const { start, steps, timeStep } = await announced(page);
@@ -275,7 +286,9 @@ test('a sequence the app cannot read hides the player', async ({ page }) => {
   const frame = await agreeAndOpenMap(page);
   await expect(page.getByTestId('map-player')).toBeVisible();
   await frame.evaluate(() =>
-    (window as unknown as { layerAbstract: { postMessage(t: string): void } }).layerAbstract.postMessage('{"baseTime":"x","steps":"many"}'),
+    (window as unknown as { layerAbstract: { postMessage(t: string): void } }).layerAbstract.postMessage(
+      '{"baseTime":"x","steps":"many"}',
+    ),
   );
   await expect(page.getByTestId('map-player')).toHaveCount(0);
   // The next sequence the page announces (here for another layer) brings it back.

@@ -3,7 +3,18 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { openSignedIn, serverCities, withAccountStandin } from './support/account_standin';
-import { APP_URL, STANDIN_URL, agreeAndOpenMap, callsSince, logMark, mapButton, saveScreen, storedPreference, touchDrag, waitForMap } from './support/home';
+import {
+  APP_URL,
+  STANDIN_URL,
+  agreeAndOpenMap,
+  callsSince,
+  logMark,
+  mapButton,
+  saveScreen,
+  storedPreference,
+  touchDrag,
+  waitForMap,
+} from './support/home';
 
 // A granted position in Hangzhou: the pager's first page is the current position.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
@@ -69,12 +80,15 @@ async function dragVertically(page: Page, from: Locator, to: Locator): Promise<v
   await page.mouse.move(a!.x + a!.width / 2, a!.y + a!.height / 2);
   await page.mouse.down();
   const target = b!.y + b!.height * 0.9;
-  for (let i = 1; i <= 20; i++) await page.mouse.move(a!.x + a!.width / 2, a!.y + a!.height / 2 + ((target - a!.y - a!.height / 2) * i) / 20);
+  for (let i = 1; i <= 20; i++)
+    await page.mouse.move(a!.x + a!.width / 2, a!.y + a!.height / 2 + ((target - a!.y - a!.height / 2) * i) / 20);
   await page.waitForTimeout(200);
   await page.mouse.up();
 }
 
-test('the pager: current position first, a swipe to the next place, a day sheet with its chart, back to the map', async ({ page }) => {
+test('the pager: current position first, a swipe to the next place, a day sheet with its chart, back to the map', async ({
+  page,
+}) => {
   await agreeAndOpenMap(page);
   await openPager(page);
   await expect(pager(page).locator('.detail-page-pin')).toHaveCount(1);
@@ -137,7 +151,10 @@ test('a dragged row is drawn over its neighbours; the 添加城市 field has no 
   await expect(dragged).toHaveCount(1);
   const d = (await dragged.boundingBox())!;
   // What is on top where the dragged row now is, a little below its middle (over the neighbour).
-  const onTop = await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('ion-item.reorder-selected'), [x, d.y + d.height * 0.75]);
+  const onTop = await page.evaluate(
+    ([px, py]) => !!document.elementFromPoint(px, py)?.closest('ion-item.reorder-selected'),
+    [x, d.y + d.height * 0.75],
+  );
   // Opaque: at Ionic's 80 % the neighbour's texts show through, as if the row slid under it.
   const opacity = await dragged.evaluate((e) => getComputedStyle(e).opacity);
   await page.mouse.up();
@@ -153,7 +170,9 @@ test('a dragged row is drawn over its neighbours; the 添加城市 field has no 
   await expect(field).toHaveValue('广州');
 });
 
-test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder, remove; the pager follows', async ({ page }) => {
+test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder, remove; the pager follows', async ({
+  page,
+}) => {
   // Ten places are added one by one, as a person would.
   test.setTimeout(120_000);
   await agreeAndOpenMap(page);
@@ -168,7 +187,9 @@ test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder
   expect(added[1]).toContain('苏州');
   await listPage(page).getByRole('button', { name: '搜索关键词' }).click();
   await searchPage(page).getByRole('searchbox', { name: '搜索城市' }).fill('广州');
-  await expect(searchPage(page).getByRole('list', { name: '搜索结果' }).getByRole('button').first()).toContainText('广州');
+  await expect(searchPage(page).getByRole('list', { name: '搜索结果' }).getByRole('button').first()).toContainText(
+    '广州',
+  );
   await expectNoAxeViolations(page);
   await saveScreen(page, 'add_city');
   await searchPage(page).getByRole('button', { name: '返回' }).click();
@@ -222,7 +243,7 @@ test('关注列表: add by name and pinyin, the ten-place limit, rename, reorder
 test.describe('signed in', () => {
   const accountStandin = withAccountStandin();
 
-  test('a new order and a removal reach the server; after a reload the list is the server\'s', async ({ page }) => {
+  test("a new order and a removal reach the server; after a reload the list is the server's", async ({ page }) => {
     const standin = accountStandin();
     const token = await openSignedIn(page, standin);
     await waitForMap(page);
@@ -243,17 +264,25 @@ test.describe('signed in', () => {
 
     await listPage(page).getByRole('button', { name: '删除成都市' }).click();
     await expect(rowNames(page)).toHaveText(['杭州市', '北京市']);
-    await expect.poll(async () => (await serverCities(standin, token)).map((c) => c.name).sort()).toEqual(['北京市', '杭州市'].sort());
+    await expect
+      .poll(async () => (await serverCities(standin, token)).map((c) => c.name).sort())
+      .toEqual(['北京市', '杭州市'].sort());
 
     await page.goto(APP_URL);
     await waitForMap(page);
     await expect.poll(() => savedNames(page)).toEqual(['杭州市', '北京市']);
   });
 
-  test('two devices of one account: an add the server failed, a removal elsewhere, a reorder; after reloads both hold every kept place in the user\'s order', async ({ browser, page }) => {
+  test("two devices of one account: an add the server failed, a removal elsewhere, a reorder; after reloads both hold every kept place in the user's order", async ({
+    browser,
+    page,
+  }) => {
     const standin = accountStandin();
     // The other device: a second phone (the file's phone settings apply) signed in to the same account.
-    const other = await browser.newContext({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+    const other = await browser.newContext({
+      geolocation: { latitude: 30.2741, longitude: 120.1551 },
+      permissions: ['geolocation'],
+    });
     const phone = await other.newPage();
     try {
       const token = await openSignedIn(page, standin);
@@ -282,14 +311,18 @@ test.describe('signed in', () => {
       await listPage(phone).getByRole('button', { name: '编辑' }).click();
       await listPage(phone).getByRole('button', { name: '删除杭州市' }).click();
       await expect(rowNames(phone)).toHaveText(['北京市', '成都市']);
-      await expect.poll(async () => (await serverCities(standin, token)).map((c) => c.name)).toEqual(['北京市', '成都市']);
+      await expect
+        .poll(async () => (await serverCities(standin, token)).map((c) => c.name))
+        .toEqual(['北京市', '成都市']);
 
       // This phone, not knowing, moves 北京市 behind 成都市: the gone city leaves its list too.
       await listPage(page).getByRole('button', { name: '编辑' }).click();
       const rows = listPage(page).locator('.locations-page-handle');
       await dragVertically(page, rows.first(), rows.nth(2));
       await expect(rowNames(page)).toHaveText(['成都市', '北京市', nanjing]);
-      await expect.poll(async () => (await serverCities(standin, token)).map((c) => c.name)).toEqual(['成都市', '北京市']);
+      await expect
+        .poll(async () => (await serverCities(standin, token)).map((c) => c.name))
+        .toEqual(['成都市', '北京市']);
 
       const kept = ['成都市', '北京市', nanjing];
       for (const p of [page, phone]) {

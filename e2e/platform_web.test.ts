@@ -37,7 +37,10 @@ test.beforeAll(async () => {
     if (req.url === '/vorlune-1.2.0.apk') {
       // Written in pieces, a moment apart, so the browser sees several chunks even when
       // the machine is busy (pieces written at once may arrive as one).
-      res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': PACKAGE.length });
+      res.writeHead(200, {
+        'content-type': 'application/vnd.android.package-archive',
+        'content-length': PACKAGE.length,
+      });
       const writePiece = (i: number): void => {
         if (i >= PACKAGE.length) {
           res.end();
@@ -50,7 +53,9 @@ test.beforeAll(async () => {
     } else if (req.url === '/missing.apk') {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not here');
     } else {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>platform</title><body></body>');
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        .end('<!doctype html><title>platform</title><body></body>');
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -98,7 +103,9 @@ declare global {
 
 test('the access token survives a reload, sealed in IndexedDB under a key script cannot export', async ({ page }) => {
   await open(page);
-  expect(await page.evaluate((token) => new window.__platform.WebCredentialStore().set('accessToken', token), TOKEN)).toBe(true);
+  expect(
+    await page.evaluate((token) => new window.__platform.WebCredentialStore().set('accessToken', token), TOKEN),
+  ).toBe(true);
 
   const dump = await dumpCredentialDb(page);
   expect(dump.keyExtractable).toEqual([false]);
@@ -208,7 +215,11 @@ test('toasts show in the middle or at the top, a queued one only after the one s
   await expect.poll(() => positionOf(second)).toBe('middle');
   await expect(first).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as { toasts: { show(m: string): void } }).toasts.show('请输入正确的手机号或邮箱'));
-  await expect.poll(() => positionOf(page.locator('ion-toast', { hasText: '请输入正确的手机号或邮箱' }))).toBe('middle');
+  await page.evaluate(() =>
+    (window as unknown as { toasts: { show(m: string): void } }).toasts.show('请输入正确的手机号或邮箱'),
+  );
+  await expect
+    .poll(() => positionOf(page.locator('ion-toast', { hasText: '请输入正确的手机号或邮箱' })))
+    .toBe('middle');
   await expect(second).toHaveCount(0);
 });

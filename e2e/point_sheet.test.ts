@@ -37,7 +37,9 @@ function coordinate(lat: string, lon: string): string {
   return `${Math.abs(lo).toFixed(2)}${lo > 0 ? 'E' : 'W'},${Math.abs(la).toFixed(2)}${la > 0 ? 'N' : 'S'}`;
 }
 
-test('a tap shows the spinner, then the sheet at its first height with the point, its chart and the daily rows', async ({ page }) => {
+test('a tap shows the spinner, then the sheet at its first height with the point, its chart and the daily rows', async ({
+  page,
+}) => {
   await agreeAndOpenMap(page);
   // The point's weather is held back until the spinner has been seen.
   let release: () => void = () => undefined;
@@ -78,7 +80,9 @@ test('a tap shows the spinner, then the sheet at its first height with the point
   await expectNoAxeViolations(page);
 });
 
-test('the sheet drags up to the screen less 25 px, its layer chart drawn, and back to its first height', async ({ page }) => {
+test('the sheet drags up to the screen less 25 px, its layer chart drawn, and back to its first height', async ({
+  page,
+}) => {
   await agreeAndOpenMap(page);
   const point = await tapMap(page);
   const head = panel(page).locator('.point-sheet-value');
@@ -99,7 +103,9 @@ test('the sheet drags up to the screen less 25 px, its layer chart drawn, and ba
   await expect.poll(() => sheetTop(page)).toBe(564);
 });
 
-test('at full height the list scrolls in the sheet; dragged down at its top it takes the sheet down', async ({ page }) => {
+test('at full height the list scrolls in the sheet; dragged down at its top it takes the sheet down', async ({
+  page,
+}) => {
   await agreeAndOpenMap(page);
   await tapMap(page);
   const sheet = panel(page);
@@ -147,7 +153,9 @@ test('a second tap while the sheet is open shows the new point in it', async ({ 
   await expect(panel(page).locator('.point-sheet-number')).toHaveText(second.value);
 });
 
-test('a point for which no place name can be found gives "数据查询失败!", no panel, and the controls stay in place', async ({ page }) => {
+test('a point for which no place name can be found gives "数据查询失败!", no panel, and the controls stay in place', async ({
+  page,
+}) => {
   await agreeAndOpenMap(page);
   const zoomAt = async () => (await mapButton(page, 'zoomin').boundingBox())?.y;
   const before = await zoomAt();

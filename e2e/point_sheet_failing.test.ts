@@ -22,7 +22,9 @@ test.afterAll(() => failing?.stop());
 
 /** Every meteorological request of the page goes to the failing stand-in. */
 async function meteoFails(page: Page): Promise<void> {
-  await page.route(`${STANDIN_URL}/meteorological/**`, (route) => route.continue({ url: route.request().url().replace(STANDIN_URL, failing!.url) }));
+  await page.route(`${STANDIN_URL}/meteorological/**`, (route) =>
+    route.continue({ url: route.request().url().replace(STANDIN_URL, failing!.url) }),
+  );
 }
 
 test('with the servers failing the sheet shows its empty states and the app keeps working', async ({ page }) => {

@@ -37,7 +37,8 @@ function spellNear(lat0: number, lon0: number, run: ModelRun, now: number): Spel
   const candidates: [number, number][] = [];
   // At two decimals, as the point is posted: the series there is the one the app gets.
   const at = (v: number) => Number(v.toFixed(2));
-  for (let dy = -12; dy <= 12; dy += 0.5) for (let dx = -15; dx <= 15; dx += 0.5) candidates.push([at(lat0 + dy), at(lon0 + dx)]);
+  for (let dy = -12; dy <= 12; dy += 0.5)
+    for (let dx = -15; dx <= 15; dx += 0.5) candidates.push([at(lat0 + dy), at(lon0 + dx)]);
   candidates.sort((a, b) => Math.hypot(a[0] - lat0, a[1] - lon0) - Math.hypot(b[0] - lat0, b[1] - lon0));
   for (const [lat, lon] of candidates) {
     // The app shows no sheet for a point without a place name (at sea, abroad); the
@@ -57,7 +58,9 @@ function spellNear(lat0: number, lon0: number, run: ModelRun, now: number): Spel
 /** "HH:mm" of a time in the app's zone (the context's, Asia/Shanghai). */
 const shanghaiClock = (ms: number) => new Date(ms + 8 * HOUR).toISOString().slice(11, 16);
 
-test('a point with a rain spell ahead: the sentence, two marks on the strip, a tap on one moves the player there, the live region says it', async ({ page }) => {
+test('a point with a rain spell ahead: the sentence, two marks on the strip, a tap on one moves the player there, the live region says it', async ({
+  page,
+}) => {
   await page.clock.install({ time: PLUM_RAIN_MORNING });
   await page.clock.resume();
   const now = () => page.evaluate(() => Date.now());
@@ -71,10 +74,21 @@ test('a point with a rain spell ahead: the sentence, two marks on the strip, a t
   const times = runStepTimes(run);
 
   // The page reports the point on its own channel, as after a tap there, on the rain-rate layer.
-  const point = { ...record, lat: lat.toFixed(2), lon: lon.toFixed(2), layer: 'prate', label: '总降水率', unit: 'mm/hr', value: '0.00' };
+  const point = {
+    ...record,
+    lat: lat.toFixed(2),
+    lon: lon.toFixed(2),
+    layer: 'prate',
+    label: '总降水率',
+    unit: 'mm/hr',
+    value: '0.00',
+  };
   const frame = await mapFrame(page);
   await frame.evaluate(
-    (text) => (window as unknown as { showChartOfLocation: { postMessage(t: string): void } }).showChartOfLocation.postMessage(text),
+    (text) =>
+      (window as unknown as { showChartOfLocation: { postMessage(t: string): void } }).showChartOfLocation.postMessage(
+        text,
+      ),
     JSON.stringify(point),
   );
 
@@ -113,7 +127,9 @@ test('a point with a rain spell ahead: the sentence, two marks on the strip, a t
   const mark = await logMark(page);
   await startMark.tap();
   await expect(slider).toHaveAttribute('aria-valuenow', String(start));
-  await expect.poll(() => callsSince(page, mark)).toEqual(['playerDragStart()', `motionPlay({"step":${start},"reload":0})`, 'playerDragEnd()']);
+  await expect
+    .poll(() => callsSince(page, mark))
+    .toEqual(['playerDragStart()', `motionPlay({"step":${start},"reload":0})`, 'playerDragEnd()']);
 
   // Closing the sheet takes the marks away.
   await page.getByRole('button', { name: '关闭' }).click();

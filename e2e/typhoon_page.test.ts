@@ -124,7 +124,9 @@ test('the typhoon page: analysis time, picking a run, play and pause, back to th
   await expect.poll(() => calls(page, 'toMapLocation')).toHaveLength(1);
 });
 
-test('the typhoon map starts in the look its base-layer button names, also after a choice on the weather map', async ({ page }) => {
+test('the typhoon map starts in the look its base-layer button names, also after a choice on the weather map', async ({
+  page,
+}) => {
   await page.goto(APP_URL);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.map-control button[data-button="typhoon"]').click();
@@ -141,7 +143,7 @@ test('the typhoon map starts in the look its base-layer button names, also after
   await expect((await typhoonFrame(page)).locator('#map')).toHaveAttribute('data-base-layer', 'satellite');
 });
 
-test('the white titles over the light road map stand out: the buttons\' titles and the track key', async ({ page }) => {
+test("the white titles over the light road map stand out: the buttons' titles and the track key", async ({ page }) => {
   await page.goto(APP_URL);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.map-control button[data-button="typhoon"]').click();
@@ -155,7 +157,7 @@ test('the white titles over the light road map stand out: the buttons\' titles a
   }
 });
 
-test('a time line of daily entries: the strip\'s dates never print over each other', async ({ page }) => {
+test("a time line of daily entries: the strip's dates never print over each other", async ({ page }) => {
   await page.goto(APP_URL);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.map-control button[data-button="typhoon"]').click();
@@ -168,7 +170,9 @@ test('a time line of daily entries: the strip\'s dates never print over each oth
     return { date: `2026-12-${day}`, value: `202612${day}08`, key: '08时', index };
   });
   await view.evaluate((text) => {
-    (window as unknown as { typhoonLayerAbstract: { postMessage(t: string): void } }).typhoonLayerAbstract.postMessage(text);
+    (window as unknown as { typhoonLayerAbstract: { postMessage(t: string): void } }).typhoonLayerAbstract.postMessage(
+      text,
+    );
   }, JSON.stringify(entries));
 
   const groups = page.locator('.map-typhoon-control .map-player-group');
@@ -177,10 +181,12 @@ test('a time line of daily entries: the strip\'s dates never print over each oth
   // The labels are measured in the frame after they arrive: read the boxes in one go.
   const shownBoxes = () =>
     groups.evaluateAll((els) =>
-      els.filter((el) => getComputedStyle(el).visibility !== 'hidden').map((el) => {
-        const box = el.getBoundingClientRect();
-        return { left: box.left, right: box.right };
-      }),
+      els
+        .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          return { left: box.left, right: box.right };
+        }),
     );
   await expect
     .poll(async () => {
@@ -191,7 +197,9 @@ test('a time line of daily entries: the strip\'s dates never print over each oth
   expect((await shownBoxes()).length).toBeGreaterThanOrEqual(entries.length / 2);
 });
 
-test('analysis times posted by another frame or another origin are ignored; the typhoon map\'s own are taken', async ({ page }) => {
+test("analysis times posted by another frame or another origin are ignored; the typhoon map's own are taken", async ({
+  page,
+}) => {
   const lines = consoleLines(page);
   await page.goto(APP_URL);
   await page.getByRole('button', { name: '同意', exact: true }).click();

@@ -17,7 +17,8 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 /** The page Ionic shows now (it keeps earlier pages mounted, hidden). */
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 /** The update dialog: the modal whose frame is the dialog named "版本更新" (its content is slotted into that frame). */
-const updateDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: '版本更新' }) });
+const updateDialog = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: '版本更新' }) });
 
 async function openAbout(page: Page) {
   await agreeAndOpenMap(page);
@@ -27,7 +28,9 @@ async function openAbout(page: Page) {
 }
 
 test.describe('about and settings pages', () => {
-  test('the map\'s settings button opens "关于" with the version line; a tap says the version is current, then the notice closes itself', async ({ page }) => {
+  test('the map\'s settings button opens "关于" with the version line; a tap says the version is current, then the notice closes itself', async ({
+    page,
+  }) => {
     const about = await openAbout(page);
     await expect(about.locator('ion-title')).toHaveText('关于');
     const version = about.getByRole('button', { name: /^澜衡气象 v\d+\.\d+\.\d+$/ });
@@ -100,7 +103,9 @@ test.describe('updates', () => {
 
   test.afterAll(() => releases?.stop());
 
-  test('an offered update shows at start; "升级" downloads with progress to 100 % and hands the file over', async ({ page }) => {
+  test('an offered update shows at start; "升级" downloads with progress to 100 % and hands the file over', async ({
+    page,
+  }) => {
     await useScenario(page, 'update-offered');
     await agreeAndOpenMap(page);
     const dialog = updateDialog(page);
@@ -116,11 +121,17 @@ test.describe('updates', () => {
     await expectNoAxeViolations(page);
     // Watch the bar until the dialog closes (an optional update's dialog closes at the end).
     await expect
-      .poll(async () => {
-        const text = await dialog.getByRole('progressbar').getAttribute('aria-valuetext', { timeout: 100 }).catch(() => null);
-        if (text !== null) seen.add(text);
-        return dialog.count();
-      }, { intervals: [50], timeout: 20_000 })
+      .poll(
+        async () => {
+          const text = await dialog
+            .getByRole('progressbar')
+            .getAttribute('aria-valuetext', { timeout: 100 })
+            .catch(() => null);
+          if (text !== null) seen.add(text);
+          return dialog.count();
+        },
+        { intervals: [50], timeout: 20_000 },
+      )
       .toBe(0);
     const percents = [...seen].map((t) => Number(t.replace('%', '')));
     expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
@@ -134,7 +145,9 @@ test.describe('updates', () => {
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
   });
 
-  test('a forced update cannot be put aside: a tap outside and Escape leave it open; "退出应用" ends the app', async ({ page }) => {
+  test('a forced update cannot be put aside: a tap outside and Escape leave it open; "退出应用" ends the app', async ({
+    page,
+  }) => {
     await useScenario(page, 'update-forced');
     await agreeAndOpenMap(page);
     const dialog = updateDialog(page);

@@ -15,7 +15,9 @@ const stored = async (page: Page) =>
     (t) => JSON.parse(t) as { location: { name: string }; weather: { temp: string } | null },
   );
 
-test('a saved place shows its weather, the hourly strip and the daily rows, and stores the weather', async ({ page }) => {
+test('a saved place shows its weather, the hourly strip and the daily rows, and stores the weather', async ({
+  page,
+}) => {
   await open(page, 'name=杭州市&lon=120.16&lat=30.27');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('杭州市');
   await expect(page.locator('.weather-page-temp')).toHaveText(/^-?\d+°$/);
@@ -25,7 +27,9 @@ test('a saved place shows its weather, the hourly strip and the daily rows, and 
   const hourly = page.getByRole('region', { name: '首日数值模拟' }).getByRole('img');
   await expect(hourly).toHaveAttribute('aria-label', /^温度：最初.+；降水：最初.+；风速：最初.+$/);
   const days = page.getByRole('region', { name: '未来数值模拟' }).getByRole('button');
-  await expect(days.first()).toHaveAccessibleName(/^今天 \d\d月\d\d日 最低 ?-?\d+° 最高 ?-?\d+° \S+ 日出\d\d:\d\d\s+日落\d\d:\d\d$/);
+  await expect(days.first()).toHaveAccessibleName(
+    /^今天 \d\d月\d\d日 最低 ?-?\d+° 最高 ?-?\d+° \S+ 日出\d\d:\d\d\s+日落\d\d:\d\d$/,
+  );
   await expect(days).toHaveCount(10);
   await expect.poll(async () => (await stored(page))?.map((m) => m.location.name)).toEqual(['杭州市']);
   expect((await stored(page))![0].weather?.temp).toMatch(/^-?\d+$/);

@@ -50,7 +50,10 @@ test('a place in words: the strip, the day rows, the wind, how it feels and the 
   expect(night).toBeGreaterThan(0);
   expect(night).toBeLessThan(24);
   await expect(strip.locator('.chart-wind-force').first()).toHaveText(/^\d+级$/);
-  await expect(strip.getByRole('img')).toHaveAttribute('aria-label', new RegExp(`；天气：\\d+时起[^；]+(，${WIND.source})?`));
+  await expect(strip.getByRole('img')).toHaveAttribute(
+    'aria-label',
+    new RegExp(`；天气：\\d+时起[^；]+(，${WIND.source})?`),
+  );
 
   const days = page.getByRole('region', { name: '未来数值模拟' });
   // "-" until the days' precipitation has come.
@@ -61,7 +64,9 @@ test('a place in words: the strip, the day rows, the wind, how it feels and the 
 
   await saveScreen(page, 'feels_like');
   // The strip at the top of the screen, the day rows under it.
-  await page.locator('.weather-page-list').evaluate((l) => l.scrollTo(0, l.querySelector<HTMLElement>('.hourly-chart')!.offsetTop - 60));
+  await page
+    .locator('.weather-page-list')
+    .evaluate((l) => l.scrollTo(0, l.querySelector<HTMLElement>('.hourly-chart')!.offsetTop - 60));
   await saveScreen(page, 'words');
   await expectNoAxeViolations(page);
 });

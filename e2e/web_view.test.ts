@@ -31,7 +31,10 @@ function serve(routes: Routes): Promise<{ server: Server; origin: string }> {
   );
 }
 
-const html = (body: string): [string, string] => ['text/html; charset=utf-8', `<!doctype html><html><body>${body}</body></html>`];
+const html = (body: string): [string, string] => [
+  'text/html; charset=utf-8',
+  `<!doctype html><html><body>${body}</body></html>`,
+];
 const script = (text: string): [string, string] => ['text/javascript', text];
 
 /** The document of a page that uses the bridge with the channel "ping". */
@@ -98,7 +101,9 @@ test.beforeAll(async () => {
     },
     // Same origin as the page, but another frame than the view's.
     '/other_frame.html': () =>
-      html(`<script>parent.postMessage({ kind: 'channel', name: 'ping', message: 'from another frame' }, '*');</script>`),
+      html(
+        `<script>parent.postMessage({ kind: 'channel', name: 'ping', message: 'from another frame' }, '*');</script>`,
+      ),
   });
   pageOrigin = pages.origin;
   servers.push(other.server, pages.server);
@@ -133,12 +138,14 @@ test('calls reach the page and its channel messages reach the app', async ({ pag
   await run(page, 'setTimeout("echo(1)")');
   await run(page, 'echo(1);echo(2)');
   await run(page, 'echo()');
-  await expect.poll(async () => (await harnessLog(page)).messages).toEqual([
-    ['ping', '{"lat":"39.92149","zoom":null}'],
-    ['ping', '"prate"'],
-    ['ping', '2024010112'],
-    ['ping', 'undefined'],
-  ]);
+  await expect
+    .poll(async () => (await harnessLog(page)).messages)
+    .toEqual([
+      ['ping', '{"lat":"39.92149","zoom":null}'],
+      ['ping', '"prate"'],
+      ['ping', '2024010112'],
+      ['ping', 'undefined'],
+    ]);
 });
 
 test('messages from another frame or another origin are ignored', async ({ page }) => {
@@ -146,7 +153,10 @@ test('messages from another frame or another origin are ignored', async ({ page 
   await openHarness(page, url);
   await expect.poll(async () => (await harnessLog(page)).finished).toEqual([url]);
 
-  await page.evaluate((u) => (window as unknown as { __harness: Harness }).__harness.addFrame(u), `${pageOrigin}/other_frame.html`);
+  await page.evaluate(
+    (u) => (window as unknown as { __harness: Harness }).__harness.addFrame(u),
+    `${pageOrigin}/other_frame.html`,
+  );
   await expect.poll(async () => JSON.stringify((await harnessLog(page)).seen)).toContain('from another frame');
 
   // The view's own frame goes to a document of another origin that posts on the channel

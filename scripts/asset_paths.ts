@@ -21,7 +21,8 @@ function factorIcons(): string[] {
   return [...new Set([...names, MapButtonEnum.layer])];
 }
 
-const images = (names: readonly string[], make: (name: string) => string) => names.map((n) => `${PREFIX}${make(n)}.png`);
+const images = (names: readonly string[], make: (name: string) => string) =>
+  names.map((n) => `${PREFIX}${make(n)}.png`);
 
 /** The templates the code builds picture paths with (as written, inside the backticks). */
 const TEMPLATES: Record<string, () => string[]> = {
@@ -33,8 +34,13 @@ const TEMPLATES: Record<string, () => string[]> = {
   'assets/images/base_layer_${baseLayer}.png': () => images(mapBaseLayers, (n) => `base_layer_${n}`),
   'assets/images/base_${layer}.png': () => images(mapBaseLayers, (n) => `base_${n}`),
   'assets/images/weather_words/${glyph}.png': () => images(GRADE_GLYPHS, (n) => `weather_words/${n}`),
-  'assets/images/t-${c.code}.png': () => images(typhoonClasses.map((c) => c.code), (n) => `t-${n}`),
-  "assets/images/img_collect_${added ? 'success' : 'cancel'}.png": () => images(['success', 'cancel'], (n) => `img_collect_${n}`),
+  'assets/images/t-${c.code}.png': () =>
+    images(
+      typhoonClasses.map((c) => c.code),
+      (n) => `t-${n}`,
+    ),
+  "assets/images/img_collect_${added ? 'success' : 'cancel'}.png": () =>
+    images(['success', 'cancel'], (n) => `img_collect_${n}`),
 };
 
 function sourceFiles(dir: string): string[] {
@@ -69,6 +75,9 @@ export function assetPaths(): string[] {
     else if (TEMPLATES[text]) for (const path of TEMPLATES[text]()) paths.add(path);
     else unknown.push(`${file}: ${text}`);
   }
-  if (unknown.length > 0) throw new Error(`picture paths built from unknown templates (list their values in scripts/asset_paths.ts):\n${unknown.join('\n')}`);
+  if (unknown.length > 0)
+    throw new Error(
+      `picture paths built from unknown templates (list their values in scripts/asset_paths.ts):\n${unknown.join('\n')}`,
+    );
   return [...paths].sort();
 }

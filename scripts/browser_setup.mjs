@@ -18,7 +18,9 @@ const lacking = () => [!isExecutable(chromium) && 'Chromium', !hasCjkFonts() && 
 
 // A Chromium installed now would not be the one CHROMIUM_PATH names.
 if (given && !isExecutable(given)) {
-  stop(`browser tests: CHROMIUM_PATH names no Chromium ("${given}"): point it at one, or unset it and run apt-get install -y ${PACKAGES.join(' ')}`);
+  stop(
+    `browser tests: CHROMIUM_PATH names no Chromium ("${given}"): point it at one, or unset it and run apt-get install -y ${PACKAGES.join(' ')}`,
+  );
 }
 
 ensureDebianPackages({

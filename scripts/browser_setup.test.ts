@@ -40,8 +40,16 @@ describe('browser set-up', () => {
   });
 
   it.each([
-    ['a CHROMIUM_PATH naming no file', { CHROMIUM_PATH: join(dir, 'nowhere', 'chromium'), PATH: withFonts }, /CHROMIUM_PATH names no Chromium .*nowhere.*apt-get install -y chromium fonts-noto-cjk/],
-    ['no CJK fonts', { CHROMIUM_PATH: fakeChromium, PATH: withoutFonts }, /^browser tests need the Noto CJK fonts: run apt-get install -y chromium fonts-noto-cjk/],
+    [
+      'a CHROMIUM_PATH naming no file',
+      { CHROMIUM_PATH: join(dir, 'nowhere', 'chromium'), PATH: withFonts },
+      /CHROMIUM_PATH names no Chromium .*nowhere.*apt-get install -y chromium fonts-noto-cjk/,
+    ],
+    [
+      'no CJK fonts',
+      { CHROMIUM_PATH: fakeChromium, PATH: withoutFonts },
+      /^browser tests need the Noto CJK fonts: run apt-get install -y chromium fonts-noto-cjk/,
+    ],
   ])('with installing turned off, stops on %s with one line saying what to install', (_name, env, line) => {
     const { status, lines } = setup(env);
     expect(status).toBe(1);
@@ -60,7 +68,10 @@ describe('browser set-up', () => {
       `#!/bin/sh\necho "$*" >> '${calls}'\n[ "$1" = install ] && echo 'Noto Sans CJK SC' > '${join(dir, 'listing')}'\nexit 0\n`,
     );
     const { status, lines } = setup({ CHROMIUM_PATH: fakeChromium, PATH: bin, BROWSER_INSTALL: '' });
-    expect({ status, lines }).toEqual({ status: 0, lines: ['browser tests: installing chromium fonts-noto-cjk with apt-get'] });
+    expect({ status, lines }).toEqual({
+      status: 0,
+      lines: ['browser tests: installing chromium fonts-noto-cjk with apt-get'],
+    });
     expect(readFileSync(calls, 'utf8')).toBe('--version\nupdate -qq\ninstall -y -qq chromium fonts-noto-cjk\n');
   });
 });

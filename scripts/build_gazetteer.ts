@@ -144,7 +144,8 @@ const rank = (r: Row, prefer: string[]): number => {
 function lookup(name: string, cityCode: string, provinceCode: string, prefer: string[]): Row | undefined {
   const n = normal(name);
   const local = byPrefecture.get(`${cityCode}|${n}`);
-  const candidates = local ?? (byProvince.get(`${provinceCode}|${n}`) ?? []).filter((r) => !placedElsewhere(r, cityCode));
+  const candidates =
+    local ?? (byProvince.get(`${provinceCode}|${n}`) ?? []).filter((r) => !placedElsewhere(r, cityCode));
   if (candidates.length === 0) return undefined;
   const sorted = [...candidates].sort((a, b) => rank(a, prefer) - rank(b, prefer));
   if (!local && sorted.length > 1 && rank(sorted[0], prefer) === rank(sorted[1], prefer)) return undefined;
@@ -178,13 +179,21 @@ const cityByCode = new Map(cities.map((c) => [c.code, c]));
 /** A county-level entry that only repeats its prefecture's name (东莞市, 中山市, 嘉峪关市, 儋州市). */
 const isStandIn = (a: Division) => cityByCode.get(a.cityCode!)?.name === a.name;
 
-const fromRow = (code: string, name: string, row: Row): Place => ({ code, name, lon: row.lon, lat: row.lat, how: 'g', ascii: row.ascii });
+const fromRow = (code: string, name: string, row: Row): Place => ({
+  code,
+  name,
+  lon: row.lon,
+  lat: row.lat,
+  how: 'g',
+  ascii: row.ascii,
+});
 
 // Townships: kept when their name is unique in the prefecture and GeoNames has it.
 let townshipsAmbiguous = 0;
 {
   const count = new Map<string, number>();
-  for (const s of streets) count.set(`${s.cityCode}|${normal(s.name)}`, (count.get(`${s.cityCode}|${normal(s.name)}`) ?? 0) + 1);
+  for (const s of streets)
+    count.set(`${s.cityCode}|${normal(s.name)}`, (count.get(`${s.cityCode}|${normal(s.name)}`) ?? 0) + 1);
   for (const s of streets) {
     if (isZone(s.areaCode!)) continue;
     if (count.get(`${s.cityCode}|${normal(s.name)}`)! > 1) {
@@ -202,12 +211,14 @@ function km(a: { lon: number; lat: number }, b: { lon: number; lat: number }): n
 }
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /** Where places lie far apart (Xinjiang, Tibet, Qinghai, Inner Mongolia) a county spans more. */
-const reach = (code: string, near: number): number => (['65', '54', '63', '15'].includes(code.slice(0, 2)) ? near * 3 : near);
+const reach = (code: string, near: number): number =>
+  ['65', '54', '63', '15'].includes(code.slice(0, 2)) ? near * 3 : near;
 
 // A common township name can still land on a namesake elsewhere in the province: a
 // township far from the middle of its county's other townships is dropped.
 const townsByCounty = new Map<string, Place[]>();
-for (const p of places.values()) townsByCounty.set(p.code.slice(0, 6), [...(townsByCounty.get(p.code.slice(0, 6)) ?? []), p]);
+for (const p of places.values())
+  townsByCounty.set(p.code.slice(0, 6), [...(townsByCounty.get(p.code.slice(0, 6)) ?? []), p]);
 let townshipsOutlying = 0;
 const countyMiddle = new Map<string, { lon: number; lat: number }>();
 for (const [county, towns] of townsByCounty) {
@@ -222,12 +233,15 @@ for (const [county, towns] of townsByCounty) {
 }
 const townsByPrefix = new Map<string, Place[]>();
 for (const p of places.values()) {
-  for (const prefix of [p.code.slice(0, 4), p.code.slice(0, 6)]) townsByPrefix.set(prefix, [...(townsByPrefix.get(prefix) ?? []), p]);
+  for (const prefix of [p.code.slice(0, 4), p.code.slice(0, 6)])
+    townsByPrefix.set(prefix, [...(townsByPrefix.get(prefix) ?? []), p]);
 }
 const townshipsOf = (code: string): Place[] => townsByPrefix.get(code) ?? [];
 
-const SHORT = /(省|市|壮族自治区|回族自治区|维吾尔自治区|自治区|特别行政区|地区|盟|自治州|自治县|自治旗|县|区|旗|林区|特区|镇|乡|民族乡|苏木|街道办事处|街道)$/;
-const ETHNIC = /(.{2,}?)(蒙古族|藏族|回族|苗族|彝族|壮族|布依族|朝鲜族|满族|侗族|瑶族|白族|土家族|哈尼族|哈萨克族|傣族|黎族|傈僳族|佤族|畲族|拉祜族|水族|东乡族|纳西族|景颇族|柯尔克孜族|土族|达斡尔族|仫佬族|羌族|布朗族|撒拉族|毛南族|仡佬族|锡伯族|阿昌族|普米族|塔吉克族|怒族|乌孜别克族|俄罗斯族|鄂温克族|德昂族|保安族|裕固族|京族|塔塔尔族|独龙族|鄂伦春族|赫哲族|门巴族|珞巴族|基诺族|各族)+(自治州|自治县|自治旗|民族乡)$/;
+const SHORT =
+  /(省|市|壮族自治区|回族自治区|维吾尔自治区|自治区|特别行政区|地区|盟|自治州|自治县|自治旗|县|区|旗|林区|特区|镇|乡|民族乡|苏木|街道办事处|街道)$/;
+const ETHNIC =
+  /(.{2,}?)(蒙古族|藏族|回族|苗族|彝族|壮族|布依族|朝鲜族|满族|侗族|瑶族|白族|土家族|哈尼族|哈萨克族|傣族|黎族|傈僳族|佤族|畲族|拉祜族|水族|东乡族|纳西族|景颇族|柯尔克孜族|土族|达斡尔族|仫佬族|羌族|布朗族|撒拉族|毛南族|仡佬族|锡伯族|阿昌族|普米族|塔吉克族|怒族|乌孜别克族|俄罗斯族|鄂温克族|德昂族|保安族|裕固族|京族|塔塔尔族|独龙族|鄂伦春族|赫哲族|门巴族|珞巴族|基诺族|各族)+(自治州|自治县|自治旗|民族乡)$/;
 
 function shortName(name: string): string {
   const ethnic = ETHNIC.exec(name);
@@ -235,7 +249,8 @@ function shortName(name: string): string {
   return short.length >= 2 ? short : name;
 }
 
-const syllables = (text: string): string[] => pinyin(text, { toneType: 'none', type: 'array', v: true }).map((s) => s.toLowerCase());
+const syllables = (text: string): string[] =>
+  pinyin(text, { toneType: 'none', type: 'array', v: true }).map((s) => s.toLowerCase());
 
 const SUFFIX = /(自治县|自治旗|县|区|旗|市|林区|特区)$/;
 const counties = areas.filter((a) => !isZone(a.code) && !isStandIn(a));
@@ -243,7 +258,9 @@ for (const a of counties) {
   let row = lookup(a.name, a.cityCode!, a.provinceCode!, ['PPLA3', 'PPLA2', 'PPLA', 'PPLC']);
   if (!row) {
     const short = a.name.replace(SUFFIX, '');
-    const seats = (byPrefecture.get(`${a.cityCode}|${short}`) ?? []).filter((r) => r.featureCode === 'PPLA3' || r.featureCode === 'PPLA2');
+    const seats = (byPrefecture.get(`${a.cityCode}|${short}`) ?? []).filter(
+      (r) => r.featureCode === 'PPLA3' || r.featureCode === 'PPLA2',
+    );
     if (short.length >= 2 && seats.length === 1) row = seats[0];
   }
   if (!row) {
@@ -251,9 +268,7 @@ for (const a of counties) {
     const key = roman(syllables(shortName(a.name)).join(''));
     const seats = [...(seatsByRoman.get(`${a.cityCode}|${key}`) ?? seatsByRoman.get(`p${a.provinceCode}|${key}`) ?? [])]
       .filter((r) => !placedElsewhere(r, a.cityCode!))
-      .sort(
-      (x, y) => SEAT_CODES.indexOf(x.featureCode) - SEAT_CODES.indexOf(y.featureCode),
-    );
+      .sort((x, y) => SEAT_CODES.indexOf(x.featureCode) - SEAT_CODES.indexOf(y.featureCode));
     if (seats.length === 1 || (seats.length > 1 && seats[0].featureCode !== seats[1].featureCode)) row = seats[0];
   }
   // A seat found by name must lie among the county's own townships.
@@ -275,7 +290,9 @@ for (const c of prefectures) {
   const row =
     lookup(c.name, c.code, c.provinceCode!, ['PPLA2', 'PPLA', 'PPLC', 'PPLA3']) ??
     (() => {
-      const seats = cnRows.filter((r) => r.admin2 === c.code && (r.featureCode === 'PPLA2' || r.featureCode === 'PPLA'));
+      const seats = cnRows.filter(
+        (r) => r.admin2 === c.code && (r.featureCode === 'PPLA2' || r.featureCode === 'PPLA'),
+      );
       return seats.length === 1 ? seats[0] : undefined;
     })();
   if (row) {
@@ -351,7 +368,9 @@ function searchKeys(p: Place): string {
 // Outlines for "where in China is this point": the mainland, and Taiwan, Hong Kong and
 // Macao under their province codes. Outer rings only, as flat lon,lat lists to 0.01°.
 
-const topology = readJson<Topology<{ countries: GeometryCollection<{ name: string }> }>>(require.resolve('world-atlas/countries-10m.json'));
+const topology = readJson<Topology<{ countries: GeometryCollection<{ name: string }> }>>(
+  require.resolve('world-atlas/countries-10m.json'),
+);
 const OUTLINE_IDS: Record<string, string> = { '156': 'CN', '158': '71', '344': '81', '446': '82' };
 const outline: Record<string, number[][]> = {};
 for (const g of topology.objects.countries.geometries) {

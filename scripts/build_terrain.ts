@@ -20,7 +20,14 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import { CHINA_GRID, CONTINENTALITY_GRID, ENCODING, GLOBAL_GRID, encodeHeight, type GridShape } from '../standin/meteo/terrain_grid.ts';
+import {
+  CHINA_GRID,
+  CONTINENTALITY_GRID,
+  ENCODING,
+  GLOBAL_GRID,
+  encodeHeight,
+  type GridShape,
+} from '../standin/meteo/terrain_grid.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -102,7 +109,7 @@ function smoothElevation(lat: number, lon: number): number {
   let h = 0;
   for (const m of MOUNTAINS) {
     const dy = (lat - m.lat) / m.sigmaLat;
-    const dx = ((((lon - m.lon + 180) % 360) + 360) % 360 - 180) / m.sigmaLon;
+    const dx = (((((lon - m.lon + 180) % 360) + 360) % 360) - 180) / m.sigmaLon;
     h += m.height * Math.exp(-(dx * dx + dy * dy) / 2);
   }
   return Math.min(h, 5500);
@@ -143,7 +150,10 @@ function heightGrid(shape: GridShape, wrap: boolean): number[] {
   }
   const land = Array.from({ length: rows * cols }, (_, i) => landShare(shape, Math.floor(i / cols), i % cols));
   const prior = Array.from({ length: rows * cols }, (_, i) =>
-    smoothElevation(shape.south + (Math.floor(i / cols) + 0.5) * shape.step, shape.west + ((i % cols) + 0.5) * shape.step),
+    smoothElevation(
+      shape.south + (Math.floor(i / cols) + 0.5) * shape.step,
+      shape.west + ((i % cols) + 0.5) * shape.step,
+    ),
   );
   const known = buckets.map((b) => b.length > 0);
   // Departures from the smooth masses, relaxed into the cells without places.
@@ -155,7 +165,12 @@ function heightGrid(shape: GridShape, wrap: boolean): number[] {
       const c = i % cols;
       let sum = 0;
       let n = 0;
-      for (const [dr, dc] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+      for (const [dr, dc] of [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ]) {
         const rr = r + dr;
         let cc = c + dc;
         if (rr < 0 || rr >= rows) continue;
@@ -170,7 +185,9 @@ function heightGrid(shape: GridShape, wrap: boolean): number[] {
       dep[i] = n ? (0.985 * sum) / n : 0;
     }
   }
-  return dep.map((d, i) => (known[i] ? d + prior[i] : land[i] < 0.25 ? 0 : Math.max(0, d + prior[i]) * Math.min(1, land[i] * 1.5)));
+  return dep.map((d, i) =>
+    known[i] ? d + prior[i] : land[i] < 0.25 ? 0 : Math.max(0, d + prior[i]) * Math.min(1, land[i] * 1.5),
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -196,7 +213,16 @@ function continentalityGrids(globalLand: number[]): { inland: number[]; upwind: 
       const r = Math.floor(i / 360);
       const c = i % 360;
       let best = dist[i];
-      for (const [dr, dc] of [[0, -1], [0, 1], [-1, 0], [1, 0], [-1, -1], [-1, 1], [1, -1], [1, 1]]) {
+      for (const [dr, dc] of [
+        [0, -1],
+        [0, 1],
+        [-1, 0],
+        [1, 0],
+        [-1, -1],
+        [-1, 1],
+        [1, -1],
+        [1, 1],
+      ]) {
         const rr = r + dr;
         if (rr < 0 || rr >= 180) continue;
         const j = rr * 360 + ((c + dc + 360) % 360);
@@ -218,7 +244,13 @@ function continentalityGrids(globalLand: number[]): { inland: number[]; upwind: 
     for (let c = 0; c < cols; c++) {
       const lon = CONTINENTALITY_GRID.west + (c + 0.5) * step;
       let d = 0;
-      for (const [dy, dx] of [[-0.5, -0.5], [-0.5, 0.5], [0.5, -0.5], [0.5, 0.5]]) d += Math.min(INLAND_KM, distAt(lat + dy, lon + dx)) / 4;
+      for (const [dy, dx] of [
+        [-0.5, -0.5],
+        [-0.5, 0.5],
+        [0.5, -0.5],
+        [0.5, 0.5],
+      ])
+        d += Math.min(INLAND_KM, distAt(lat + dy, lon + dx)) / 4;
       inland.push(d / INLAND_KM);
       let fetch = 0;
       let fw = 0;
@@ -243,7 +275,7 @@ const globalLand = Array.from({ length: GLOBAL_GRID.rows * GLOBAL_GRID.cols }, (
 const grids = continentalityGrids(globalLand);
 const out = {
   about:
-    'Built by scripts/build_terrain.ts: ground heights from GeoNames cities-500 (CC-BY 4.0, the rows\' digital-elevation values), land from Natural Earth 1:50m via world-atlas. Grids as in standin/meteo/terrain_grid.ts.',
+    "Built by scripts/build_terrain.ts: ground heights from GeoNames cities-500 (CC-BY 4.0, the rows' digital-elevation values), land from Natural Earth 1:50m via world-atlas. Grids as in standin/meteo/terrain_grid.ts.",
   china: heightGrid(CHINA_GRID, false).map(encodeHeight).join(''),
   height: heightGrid(GLOBAL_GRID, true).map(encodeHeight).join(''),
   land: globalLand.map(encodeShare).join(''),

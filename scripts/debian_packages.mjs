@@ -16,7 +16,8 @@ export function isExecutable(path) {
 }
 
 /** Whether `name` is an executable in one of PATH's directories. */
-export const onPath = (name) => (process.env.PATH ?? '').split(delimiter).some((dir) => dir !== '' && isExecutable(join(dir, name)));
+export const onPath = (name) =>
+  (process.env.PATH ?? '').split(delimiter).some((dir) => dir !== '' && isExecutable(join(dir, name)));
 
 export function stop(line) {
   console.error(line);
@@ -32,12 +33,16 @@ export function ensureDebianPackages({ who, packages, options = [], lacking, all
   let missing = lacking();
   if (missing.length === 0) return;
 
-  const canInstall = allowInstall && process.getuid?.() === 0 && spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0;
+  const canInstall =
+    allowInstall && process.getuid?.() === 0 && spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0;
   if (!canInstall) stop(`${who} need ${missing.join(' and ')}: run ${hint} (as root)${orElse}`);
 
   console.error(`${who}: installing ${packages.join(' ')} with apt-get`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', ...options, ...packages]]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', ...options, ...packages],
+  ]) {
     const run = spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
     if (run.status !== 0) stop(`${who}: apt-get ${args[0]} failed (exit ${run.status}); run ${hint}`);
   }

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { missingPaths, repoTree, unlistedNotes } from './doc_paths.ts';
 
 const tree = repoTree(
-  ['README.md', 'docs/bench.md', 'src/app.tsx', 'src/domain/global.ts', 'src/util/helper.ts', 'android/app/build.gradle'],
+  [
+    'README.md',
+    'docs/bench.md',
+    'src/app.tsx',
+    'src/domain/global.ts',
+    'src/util/helper.ts',
+    'android/app/build.gradle',
+  ],
   (path) => path === 'dist/' || path.startsWith('android/app/build/'),
 );
 
@@ -28,14 +35,26 @@ describe('missingPaths', () => {
   });
 
   it('finds nothing to report in a note whose paths all exist', () => {
-    expect(missingPaths([{ file: 'README.md', text: 'The app: `src/app.tsx`, src/domain/ and [bench](docs/bench.md).' }], tree)).toEqual([]);
+    expect(
+      missingPaths(
+        [{ file: 'README.md', text: 'The app: `src/app.tsx`, src/domain/ and [bench](docs/bench.md).' }],
+        tree,
+      ),
+    ).toEqual([]);
   });
 });
 
 describe('unlistedNotes', () => {
   it('names the notes of docs/ that README names neither by path nor by file name', () => {
     const readme = 'Notes: `docs/bench.md`, `footguns.md`, [bridge](docs/bridge.md); docs/standin.md in text.';
-    const notes = ['docs/bench.md', 'docs/footguns.md', 'docs/bridge.md', 'docs/standin.md', 'docs/recipes.md', 'docs/screens.md'];
+    const notes = [
+      'docs/bench.md',
+      'docs/footguns.md',
+      'docs/bridge.md',
+      'docs/standin.md',
+      'docs/recipes.md',
+      'docs/screens.md',
+    ];
     expect(unlistedNotes(readme, notes, tree.topFolders)).toEqual(['docs/recipes.md', 'docs/screens.md']);
   });
 });

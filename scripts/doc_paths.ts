@@ -47,7 +47,10 @@ export function repoTree(files: readonly string[], isOutput: (path: string) => b
 /** The texts of `markdown` that name a path, each with its line number. */
 export function namedPaths(markdown: string, topFolders: readonly string[]): { line: number; path: string }[] {
   const found: { line: number; path: string }[] = [];
-  const plain = new RegExp(`(?<![\\w./-])((?:${topFolders.map((f) => f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})/[\\w./@-]*)`, 'g');
+  const plain = new RegExp(
+    `(?<![\\w./-])((?:${topFolders.map((f) => f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})/[\\w./@-]*)`,
+    'g',
+  );
   markdown.split('\n').forEach((text, index) => {
     const add = (candidate: string, strict: boolean) => {
       const path = candidate.replace(/[.,;:)]+$/, '').replace(/#.*$/, '');
@@ -109,13 +112,20 @@ function main(): void {
       return false;
     }
   };
-  const noteFiles = ['README.md', ...readdirSync(join(root, 'docs')).filter((f) => f.endsWith('.md')).map((f) => `docs/${f}`)];
+  const noteFiles = [
+    'README.md',
+    ...readdirSync(join(root, 'docs'))
+      .filter((f) => f.endsWith('.md'))
+      .map((f) => `docs/${f}`),
+  ];
   const notes = noteFiles.map((file) => ({ file, text: readFileSync(join(root, file), 'utf8') }));
   const tree = repoTree(files, isOutput);
   const missing = missingPaths(notes, tree);
   const unlisted = unlistedNotes(notes[0].text, noteFiles.slice(1), tree.topFolders);
-  if (missing.length > 0) console.error(`Paths named in the notes that do not exist:\n${missing.map((m) => `  ${m}`).join('\n')}`);
-  if (unlisted.length > 0) console.error(`Notes README.md's map of docs/ does not name:\n${unlisted.map((m) => `  ${m}`).join('\n')}`);
+  if (missing.length > 0)
+    console.error(`Paths named in the notes that do not exist:\n${missing.map((m) => `  ${m}`).join('\n')}`);
+  if (unlisted.length > 0)
+    console.error(`Notes README.md's map of docs/ does not name:\n${unlisted.map((m) => `  ${m}`).join('\n')}`);
   if (missing.length > 0 || unlisted.length > 0) process.exit(1);
   console.log(`doc paths: all named paths exist, README names every note (${noteFiles.length} notes)`);
 }

@@ -45,7 +45,10 @@ function chunksOf(bundle: OutputBundle | undefined, facade: RegExp): string[] {
 /** The stylesheets Vite gives a chunk (loaded with it when it is imported on demand). */
 function cssOf(bundle: OutputBundle | undefined, file: string): Set<string> {
   const chunk = bundle?.[file];
-  return (chunk?.type === 'chunk' && (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss) || new Set();
+  return (
+    (chunk?.type === 'chunk' && (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss) ||
+    new Set()
+  );
 }
 
 export function firstPaintLoader(): Plugin {
@@ -66,9 +69,15 @@ export function firstPaintLoader(): Plugin {
           return fresh;
         };
         const preloads = (chunks: string[]): [string, Record<string, string>][] => [
-          ...unlisted(chunks).map((file): [string, Record<string, string>] => ['link', { rel: 'modulepreload', crossorigin: '', href: `/${file}` }]),
+          ...unlisted(chunks).map((file): [string, Record<string, string>] => [
+            'link',
+            { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          ]),
           ...unlisted(chunks.flatMap((file) => [...cssOf(bundle, file)])).map(
-            (file): [string, Record<string, string>] => ['link', { rel: 'stylesheet', crossorigin: '', href: `/${file}` }],
+            (file): [string, Record<string, string>] => [
+              'link',
+              { rel: 'stylesheet', crossorigin: '', href: `/${file}` },
+            ],
           ),
         ];
         const start = [...elements(tags), ...preloads(chunksOf(bundle, REACT_DOM))];

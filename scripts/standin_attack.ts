@@ -32,7 +32,13 @@ interface Answer {
 const agent = new Agent({ keepAlive: true, maxSockets: 256 });
 
 /** One HTTP request to `origin` sent from the local address `from`. */
-async function send(origin: string, from: string, method: string, pathAndQuery: string, headers: Record<string, string> = {}): Promise<Answer> {
+async function send(
+  origin: string,
+  from: string,
+  method: string,
+  pathAndQuery: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const { status, text } = await sendFrom(origin, from, { method, path: pathAndQuery, headers, agent });
   let body: { code?: unknown; msg?: unknown; data?: unknown } = {};
   try {
@@ -51,8 +57,17 @@ interface Target {
   lines: string[];
 }
 
-function api(t: Target, from: string, method: string, path: string, params: Record<string, string>, signedPath = path): Promise<Answer> {
-  return send(t.origin, from, method, path + query(params), { authorization: authorization(signedPath, timeText(t.now())) });
+function api(
+  t: Target,
+  from: string,
+  method: string,
+  path: string,
+  params: Record<string, string>,
+  signedPath = path,
+): Promise<Answer> {
+  return send(t.origin, from, method, path + query(params), {
+    authorization: authorization(signedPath, timeText(t.now())),
+  });
 }
 
 const helper = (t: Target, method: string, pathAndQuery: string, headers: Record<string, string> = {}) =>
@@ -74,8 +89,20 @@ const askCode = (t: Target, from: string, purpose: 'register' | 'forget', phone:
   purpose === 'register'
     ? api(t, from, 'POST', `${USER}/register/code`, { password: md5Hex('x'), type: 'PHONE', unionId: phone })
     : api(t, from, 'POST', FORGET_CODE, { password: md5Hex('x'), type: 'PHONE', unionId: phone }, FORGET_CODE.slice(1));
-const typeCode = (t: Target, from: string, purpose: 'register' | 'forget', phone: string, code: string, password = md5Hex('attacker')) =>
-  api(t, from, 'POST', `${USER}/${purpose === 'register' ? 'register' : 'forget/verify'}`, { code, password, type: 'PHONE', unionId: phone });
+const typeCode = (
+  t: Target,
+  from: string,
+  purpose: 'register' | 'forget',
+  phone: string,
+  code: string,
+  password = md5Hex('attacker'),
+) =>
+  api(t, from, 'POST', `${USER}/${purpose === 'register' ? 'register' : 'forget/verify'}`, {
+    code,
+    password,
+    type: 'PHONE',
+    unionId: phone,
+  });
 
 /** Registers `phone` as a person of its own would: from an address of its own. */
 async function register(t: Target, from: string, phone: string, password: string): Promise<void> {
@@ -111,7 +138,9 @@ async function lockOut(t: Target): Promise<void> {
   let tries = 0;
   const attacker: Answer[] = [];
   for (let round = 0; round < 96; round++) {
-    attacker.push(...(await Promise.all(Array.from({ length: 10 }, () => signIn(t, ATTACKER, victim, md5Hex(`guess-${round}`))))));
+    attacker.push(
+      ...(await Promise.all(Array.from({ length: 10 }, () => signIn(t, ATTACKER, victim, md5Hex(`guess-${round}`))))),
+    );
     tries++;
     if ((await signIn(t, VICTIM, victim, right)).code === '200') accepted++;
     t.advance(15 * MINUTE);
@@ -153,7 +182,10 @@ async function codeLockOut(t: Target, purpose: 'register' | 'forget'): Promise<v
   let used = 'not tried';
   if (sent) {
     const code = await liveCode(t, phone);
-    used = (await typeCode(t, VICTIM, purpose, phone, code ?? '', md5Hex('victim-new-1'))).code === '200' ? 'accepted' : 'refused';
+    used =
+      (await typeCode(t, VICTIM, purpose, phone, code ?? '', md5Hex('victim-new-1'))).code === '200'
+        ? 'accepted'
+        : 'refused';
   }
   const label = purpose === 'forget' ? "victim's reset code" : 'registration code of an unregistered number';
   report(
@@ -172,7 +204,10 @@ async function codePumping(t: Target): Promise<void> {
     t.advance(100); // 200 requests spread over 20 s of the server's clock
   }
   const sent = t.lines.filter((l) => l.startsWith('verification code for')).length - before;
-  report('one client asks registration codes for 200 numbers in 20 s', `${sent} codes sent (answers ${tally(answers)})`);
+  report(
+    'one client asks registration codes for 200 numbers in 20 s',
+    `${sent} codes sent (answers ${tally(answers)})`,
+  );
 }
 
 async function enumeration(t: Target): Promise<void> {
@@ -209,8 +244,10 @@ async function enumeration(t: Target): Promise<void> {
 async function tokens(t: Target): Promise<void> {
   await scenario(t, 'signed-in');
   const right = md5Hex('abc12345');
-  const tokenOf = async (): Promise<string> => ((await signIn(t, VICTIM, '13800138000', right)).data as { accessToken: string }).accessToken;
-  const works = async (token: string): Promise<boolean> => (await api(t, VICTIM, 'GET', CITY, { accessToken: token })).code === '200';
+  const tokenOf = async (): Promise<string> =>
+    ((await signIn(t, VICTIM, '13800138000', right)).data as { accessToken: string }).accessToken;
+  const works = async (token: string): Promise<boolean> =>
+    (await api(t, VICTIM, 'GET', CITY, { accessToken: token })).code === '200';
 
   const daily = await tokenOf();
   let refusedOn: number | undefined;
@@ -241,7 +278,9 @@ async function rebinding(t: Target): Promise<void> {
   const codes = await send(t.origin, VICTIM, 'GET', '/__standin/codes?account=13800138000', host);
   const token = await send(t.origin, VICTIM, 'GET', '/__standin/login-token?account=13800138000', host);
   const page = await send(t.origin, VICTIM, 'GET', '/legal/privacy.html', host);
-  const loopback = await send(t.origin, VICTIM, 'GET', '/__standin/login-token?account=13800138000', { host: `localhost:${port}` });
+  const loopback = await send(t.origin, VICTIM, 'GET', '/__standin/login-token?account=13800138000', {
+    host: `localhost:${port}`,
+  });
   report(
     'a page on a rebound name (Host: rebind.test:PORT)',
     `/__standin/codes ${codes.status}, /__standin/login-token ${token.status}, a page ${page.status}; the same helper with Host localhost:PORT ${loopback.status}`,
@@ -287,15 +326,22 @@ async function firstRound(t: Target): Promise<void> {
 
   // The helpers asked as a web page would ask them.
   const browser = await Promise.all(
-    ([{ origin: 'http://evil.example' }, { 'sec-fetch-site': 'same-site' }] as Record<string, string>[]).map(async (headers) => (await helper(t, 'GET', '/__standin/login-token?account=13600000000', headers)).status),
+    ([{ origin: 'http://evil.example' }, { 'sec-fetch-site': 'same-site' }] as Record<string, string>[]).map(
+      async (headers) => (await helper(t, 'GET', '/__standin/login-token?account=13600000000', headers)).status,
+    ),
   );
   report('helpers asked with Origin / Sec-Fetch-Site', `login-token ${browser.join(' / ')}`);
 
   // Error reports: more than the store keeps, and one oversized.
-  await Promise.all(Array.from({ length: 600 }, (_, i) => api(t, ATTACKER, 'POST', '/v1/rest/app/api/log', { content: `report ${i}` })));
+  await Promise.all(
+    Array.from({ length: 600 }, (_, i) => api(t, ATTACKER, 'POST', '/v1/rest/app/api/log', { content: `report ${i}` })),
+  );
   const oversized = await api(t, ATTACKER, 'POST', '/v1/rest/app/api/log', { content: 'x'.repeat(70_000) });
   const kept = (JSON.parse((await helper(t, 'GET', '/__standin/logs')).text) as { logs: unknown[] }).logs.length;
-  report('600 error reports and one of 70,000 characters', `${kept} kept; the oversized one answered ${oversized.code}`);
+  report(
+    '600 error reports and one of 70,000 characters',
+    `${kept} kept; the oversized one answered ${oversized.code}`,
+  );
 }
 
 // ---- the sign-in flood, against a stand-in process of its own ----
@@ -326,7 +372,16 @@ async function flood(senders: number): Promise<void> {
     let sent = 0;
     while (performance.now() - wall < SECONDS * 1000) {
       const due = Math.floor(((performance.now() - wall) / 1000) * RATE);
-      for (; sent < due; sent++) floodAnswers.push(signIn(t, from(sent), phoneOf('135', sent), md5Hex('wrong-pass')).catch((e: Error) => ({ status: 0, code: 'error', msg: e.message, data: null, text: '' })));
+      for (; sent < due; sent++)
+        floodAnswers.push(
+          signIn(t, from(sent), phoneOf('135', sent), md5Hex('wrong-pass')).catch((e: Error) => ({
+            status: 0,
+            code: 'error',
+            msg: e.message,
+            data: null,
+            text: '',
+          })),
+        );
       await new Promise((r) => setTimeout(r, 10));
     }
     sending = false;
@@ -346,7 +401,14 @@ async function flood(senders: number): Promise<void> {
 
 const clock = { now: Date.parse('2026-06-01T04:00:00Z') };
 const lines: string[] = [];
-const { app } = await buildStandin({ dataDir: '', memory: true, testMode: true, env: process.env, log: (l) => lines.push(l), now: () => new Date(clock.now) });
+const { app } = await buildStandin({
+  dataDir: '',
+  memory: true,
+  testMode: true,
+  env: process.env,
+  log: (l) => lines.push(l),
+  now: () => new Date(clock.now),
+});
 await app.listen({ host: '127.0.0.1', port: 0 });
 const target: Target = {
   origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
@@ -361,17 +423,23 @@ try {
   const only = process.argv[2];
   const attacks: [string, () => Promise<void>][] = [
     ['lockout', () => lockOut(target)],
-    ['codes', async () => {
-      await codeLockOut(target, 'forget');
-      await codeLockOut(target, 'register');
-    }],
+    [
+      'codes',
+      async () => {
+        await codeLockOut(target, 'forget');
+        await codeLockOut(target, 'register');
+      },
+    ],
     ['pumping', () => codePumping(target)],
     ['enumeration', () => enumeration(target)],
-    ['flood', async () => {
-      await flood(1);
-      // Spread so that no sender reaches its own ceiling: only the hash gate stands in the way.
-      await flood(30);
-    }],
+    [
+      'flood',
+      async () => {
+        await flood(1);
+        // Spread so that no sender reaches its own ceiling: only the hash gate stands in the way.
+        await flood(30);
+      },
+    ],
     ['tokens', () => tokens(target)],
     ['rebinding', () => rebinding(target)],
     ['first-round', () => firstRound(target)],

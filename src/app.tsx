@@ -23,7 +23,9 @@ const User = lazy(() => import('./page/account/user/user_page').then((m) => ({ d
 const Login = lazy(() => import('./page/account/login/login_page').then((m) => ({ default: m.Login })));
 const Logout = lazy(() => import('./page/account/logout/logout_page').then((m) => ({ default: m.Logout })));
 const Register = lazy(() => import('./page/account/register/register_page').then((m) => ({ default: m.Register })));
-const ResetPassword = lazy(() => import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })));
+const ResetPassword = lazy(() =>
+  import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })),
+);
 const DetailPage = lazy(() => import('./page/places/pager/detail_page').then((m) => ({ default: m.DetailPage })));
 const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
@@ -41,7 +43,11 @@ function screenRoute(path: string, screen: ReactNode, { gated = true } = {}) {
     <Route
       key={path}
       path={path}
-      element={<ErrorBoundary onError={reportScreenError}>{gated ? <AgreementGate>{content}</AgreementGate> : content}</ErrorBoundary>}
+      element={
+        <ErrorBoundary onError={reportScreenError}>
+          {gated ? <AgreementGate>{content}</AgreementGate> : content}
+        </ErrorBoundary>
+      }
     />
   );
 }

@@ -42,8 +42,12 @@ export function createBaseApp(ctx: StandinContext): FastifyInstance {
   });
   // Unexpected faults answer a plain text, never a stack.
   app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    void reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'internal error' : 'bad request');
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    void reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(status === 500 ? 'internal error' : 'bad request');
   });
 
   // Fastify's own 404 names the method and the whole address, access token included.

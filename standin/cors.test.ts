@@ -13,7 +13,11 @@ describe('CORS for the app origins', () => {
     const res = await h.app.inject({
       method: 'OPTIONS',
       url: '/v1/rest/app/client/city?accessToken=x',
-      headers: { origin: APP, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: APP,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe(APP);
@@ -41,8 +45,14 @@ describe('CORS for the app origins', () => {
 
   it.each([
     [{}, ['http://127.0.0.1:5173', 'http://localhost:5173']],
-    [{ STANDIN_APP_ORIGIN: 'http://127.0.0.1:4100/' }, ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4100']],
-    [{ STANDIN_APP_ORIGINS: ' http://a.test , http://b.test,', STANDIN_APP_ORIGIN: 'http://a.test' }, ['http://a.test', 'http://b.test']],
+    [
+      { STANDIN_APP_ORIGIN: 'http://127.0.0.1:4100/' },
+      ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4100'],
+    ],
+    [
+      { STANDIN_APP_ORIGINS: ' http://a.test , http://b.test,', STANDIN_APP_ORIGIN: 'http://a.test' },
+      ['http://a.test', 'http://b.test'],
+    ],
   ])('reads the app origins from %j', (env, origins) => {
     expect(appOriginsFrom(env)).toEqual(origins);
   });

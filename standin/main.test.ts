@@ -12,7 +12,9 @@ afterEach(async () => {
 
 /** Starts the CLI and resolves with the address it prints, and the lines it logs. */
 async function startCli(args: string[]): Promise<{ url: string; lines: string[] }> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   child = proc;
   const lines: string[] = [];
   let stderr = '';

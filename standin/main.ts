@@ -23,7 +23,11 @@ const fail = (error: unknown): never => {
   console.error(`standin: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 };
-const { app } = await buildStandin({ dataDir: values.data, memory: values.memory, testMode: values['test-mode'] }).catch(fail);
+const { app } = await buildStandin({
+  dataDir: values.data,
+  memory: values.memory,
+  testMode: values['test-mode'],
+}).catch(fail);
 await app.listen({ host: '127.0.0.1', port }).catch(fail);
 const address = app.server.address();
 const bound = typeof address === 'object' && address !== null ? address.port : port;

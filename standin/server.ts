@@ -28,7 +28,12 @@ export async function buildStandin(options: StandinOptions): Promise<{ app: Fast
   const env = options.env ?? process.env;
   const ctx = standinContext(env, options.testMode, options.log ?? ((line) => console.log(line)));
   const app = createBaseApp(ctx);
-  await registerAppApi(app, ctx, { dataDir: options.dataDir, memory: options.memory, now: options.now ?? (() => new Date()), env });
+  await registerAppApi(app, ctx, {
+    dataDir: options.dataDir,
+    memory: options.memory,
+    now: options.now ?? (() => new Date()),
+    env,
+  });
   await registerMeteo(app, ctx);
   await registerAmap(app, ctx);
   await registerPages(app, ctx);

@@ -45,7 +45,12 @@ export async function codeFor(request: APIRequestContext, account: string): Prom
 }
 
 /** A signed app API call, as the app would send it. */
-async function signedPost(request: APIRequestContext, method: 'POST' | 'PUT', path: string, params: Record<string, string>) {
+async function signedPost(
+  request: APIRequestContext,
+  method: 'POST' | 'PUT',
+  path: string,
+  params: Record<string, string>,
+) {
   const res = await request.fetch(`${STANDIN_URL}${path}${query(params)}`, {
     method,
     headers: { authorization: authorization(path, timeText(new Date())) },
@@ -66,7 +71,11 @@ export async function createAccount(request: APIRequestContext, account: string,
 }
 
 /** Saves a city in the account's server copy. */
-export async function addServerCity(request: APIRequestContext, account: string, city: { name: string; lon: string; lat: string }): Promise<void> {
+export async function addServerCity(
+  request: APIRequestContext,
+  account: string,
+  city: { name: string; lon: string; lat: string },
+): Promise<void> {
   const res = await request.get(`${STANDIN_URL}/__standin/login-token?account=${encodeURIComponent(account)}`);
   const { accessToken } = (await res.json()) as { accessToken: string };
   await signedPost(request, 'PUT', '/v1/rest/app/client/city', { accessToken, ...city, weight: '1' });
@@ -87,9 +96,11 @@ export async function browserStorageText(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const bytesText = (value: unknown): unknown => {
       if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
-      if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      if (ArrayBuffer.isView(value))
+        return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
       if (Array.isArray(value)) return value.map(bytesText);
-      if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, bytesText(v)]));
+      if (value !== null && typeof value === 'object')
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, bytesText(v)]));
       return value;
     };
     const parts: string[] = [JSON.stringify({ ...localStorage })];

@@ -63,7 +63,10 @@ export async function openSignedIn(page: Page, standin: AccountStandin): Promise
 }
 
 /** The account's cities as the stand-in holds them, asked with a signed request of the test's own. */
-export async function serverCities(standin: AccountStandin, token: string): Promise<{ id: number; name: string; lat: string; lon: string }[]> {
+export async function serverCities(
+  standin: AccountStandin,
+  token: string,
+): Promise<{ id: number; name: string; lat: string; lon: string }[]> {
   const path = '/v1/rest/app/client/city';
   const headers = { Authorization: authorization(path, timeText(new Date())) };
   const res = await fetch(`${standin.url}${path}?accessToken=${encodeURIComponent(token)}`, { headers });

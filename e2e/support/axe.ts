@@ -15,8 +15,8 @@ export const PRESCRIBED_COLOURS: Readonly<Record<string, string>> = {
   '.typhoon-qb-time': 'typhoon page: the analysis time is white on the orange accent #FFAB40',
   '.account-button': 'account buttons: text #EEEEEE on #577FFF',
   '.logout-confirm > .account-button': 'account buttons: text #EEEEEE on #577FFF',
-  'a[href$="service"]': 'the account pages\' agreement row: links #577FFF on #323233',
-  'a[href$="privacy"]': 'the account pages\' agreement row: links #577FFF on #323233',
+  'a[href$="service"]': "the account pages' agreement row: links #577FFF on #323233",
+  'a[href$="privacy"]': "the account pages' agreement row: links #577FFF on #323233",
   '.account-link:nth-child(1)': 'the sign-in page\'s "注册": blue #577FFF on #323233',
   '.account-link:nth-child(2)': 'the sign-in page\'s "找回密码": blue #577FFF on #323233',
   '.verification-resend': 'the resend button once it may be tapped: #577FFF on #323233',
@@ -40,13 +40,21 @@ interface AxeViolation {
 }
 
 /** Runs axe on the page as it is now and fails with a readable list of what it found. */
-export async function expectNoAxeViolations(page: Page, waivers: Readonly<Record<string, string>> = PRESCRIBED_COLOURS): Promise<void> {
+export async function expectNoAxeViolations(
+  page: Page,
+  waivers: Readonly<Record<string, string>> = PRESCRIBED_COLOURS,
+): Promise<void> {
   // A page transition has ended: while it runs the leaving page is still on screen (two
   // main landmarks), which is not what a person stays on.
   await expect
     .poll(() =>
       page.evaluate(() =>
-        Math.max(0, ...[...document.querySelectorAll('ion-router-outlet')].map((o) => o.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length)),
+        Math.max(
+          0,
+          ...[...document.querySelectorAll('ion-router-outlet')].map(
+            (o) => o.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length,
+          ),
+        ),
       ),
     )
     .toBeLessThanOrEqual(1);
@@ -54,7 +62,10 @@ export async function expectNoAxeViolations(page: Page, waivers: Readonly<Record
   const left = await page.evaluate(async (selectors) => {
     const axe = (
       window as unknown as {
-        axe: { configure(options: unknown): void; run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> };
+        axe: {
+          configure(options: unknown): void;
+          run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }>;
+        };
       }
     ).axe;
     // An open Ionic modal is a dialog (its role sits in its shadow root), not page content
@@ -66,9 +77,15 @@ export async function expectNoAxeViolations(page: Page, waivers: Readonly<Record
     const waived = (v: AxeViolation, n: AxeNode) =>
       v.id === 'color-contrast' && selectors.some((s) => n.element?.matches(s));
     return result.violations
-      .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.filter((n) => !waived(v, n)).map((n) => ({ target: n.target, html: n.html })) }))
+      .map((v) => ({
+        id: v.id,
+        help: v.help,
+        nodes: v.nodes.filter((n) => !waived(v, n)).map((n) => ({ target: n.target, html: n.html })),
+      }))
       .filter((v) => v.nodes.length > 0);
   }, Object.keys(waivers));
-  const text = left.map((v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.html.slice(0, 120)}`).join('\n')}`);
+  const text = left.map(
+    (v) => `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.html.slice(0, 120)}`).join('\n')}`,
+  );
   expect(text, 'axe-core violations').toEqual([]);
 }

@@ -12,7 +12,13 @@ type SeenWindow = { __seenPosts: unknown[] };
  * app's own has seen them, so the app's listener has handled them too. The view's frame
  * is left on the foreign document; the view reloads its page after that resource error.
  */
-export async function postFromOtherSources(page: Page, view: Frame, pageOrigin: string, name: string, message: string): Promise<void> {
+export async function postFromOtherSources(
+  page: Page,
+  view: Frame,
+  pageOrigin: string,
+  name: string,
+  message: string,
+): Promise<void> {
   // "localhost" and "127.0.0.1" are different origins on the same server.
   const foreign = `${pageOrigin.replace('127.0.0.1', 'localhost')}/__standin/health`;
   const urls = [`${pageOrigin}/__standin/health`, foreign];
@@ -45,7 +51,9 @@ export async function postFromOtherSources(page: Page, view: Frame, pageOrigin: 
   await expect
     .poll(() =>
       page.evaluate(
-        (text) => (window as unknown as SeenWindow).__seenPosts.filter((d) => (d as { message?: unknown }).message === text).length,
+        (text) =>
+          (window as unknown as SeenWindow).__seenPosts.filter((d) => (d as { message?: unknown }).message === text)
+            .length,
         message,
       ),
     )

@@ -18,7 +18,9 @@ export async function mapFrame(page: Page): Promise<Frame> {
     .poll(
       async () => {
         found = page.frames().find((f) => new URL(f.url(), 'http://x').pathname === '/app_v1');
-        return found ? await found.evaluate(() => 'motionPlay' in window && '__bridgeLog' in window).catch(() => false) : false;
+        return found
+          ? await found.evaluate(() => 'motionPlay' in window && '__bridgeLog' in window).catch(() => false)
+          : false;
       },
       { timeout: 15_000 },
     )
@@ -116,7 +118,13 @@ export function mapButton(page: Page, type: string) {
 }
 
 /** A finger down at `from`, moved in `steps` even moves by `dx` (and `dy`), then lifted (real touch events). */
-export async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, steps: number, dy = 0): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  steps: number,
+  dy = 0,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (i: number) => [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
@@ -160,7 +168,11 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
     await expect
       .poll(async () => {
         const loading = (await bridgeLog(page)).filter((e) => e.kind === 'channel' && e.name === 'abstractAppLoading');
-        return loading.length > 0 && loading[loading.length - 1].kind === 'channel' && (loading[loading.length - 1] as { message: string }).message === '0';
+        return (
+          loading.length > 0 &&
+          loading[loading.length - 1].kind === 'channel' &&
+          (loading[loading.length - 1] as { message: string }).message === '0'
+        );
       })
       .toBe(true);
   }

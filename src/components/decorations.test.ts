@@ -3,9 +3,30 @@ import { cssColor, ThemeDecoration, TriangleDirection, TrianglePainter } from '.
 
 describe('TrianglePainter', () => {
   it.each([
-    [TriangleDirection.left, [[0, 5], [20, 0], [20, 10]]],
-    [TriangleDirection.right, [[0, 0], [0, 10], [20, 5]]],
-    [TriangleDirection.down, [[0, 0], [20, 0], [10, 10]]],
+    [
+      TriangleDirection.left,
+      [
+        [0, 5],
+        [20, 0],
+        [20, 10],
+      ],
+    ],
+    [
+      TriangleDirection.right,
+      [
+        [0, 0],
+        [0, 10],
+        [20, 5],
+      ],
+    ],
+    [
+      TriangleDirection.down,
+      [
+        [0, 0],
+        [20, 0],
+        [10, 10],
+      ],
+    ],
   ])('places the corners for direction %s', (direction, corners) => {
     const painter = new TrianglePainter({ color: 0xffffffff, direction });
     expect(painter.points(20, 10)).toEqual(corners);
@@ -45,7 +66,9 @@ describe('colours and gradients', () => {
   });
 
   it('spaces the eight drawer stops evenly over the whole radius', () => {
-    const stops = [...String(ThemeDecoration.drawBackground().background).matchAll(/\) ([\d.]+)%/g)].map((m) => Number(m[1]));
+    const stops = [...String(ThemeDecoration.drawBackground().background).matchAll(/\) ([\d.]+)%/g)].map((m) =>
+      Number(m[1]),
+    );
     expect(stops).toHaveLength(8);
     expect(stops[0]).toBe(0);
     expect(stops[7]).toBe(200);

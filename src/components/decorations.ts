@@ -35,9 +35,10 @@ export const ThemeDecoration = {
   },
   drawBackground(): CSSProperties {
     return {
-      background: radialGradient(1.0, [
-        0xff323232, 0xf0323232, 0xe6323232, 0xe1323232, 0xff323232, 0xf0323232, 0xe6323232, 0xe1323232,
-      ]),
+      background: radialGradient(
+        1.0,
+        [0xff323232, 0xf0323232, 0xe6323232, 0xe1323232, 0xff323232, 0xf0323232, 0xe6323232, 0xe1323232],
+      ),
     };
   },
 };
@@ -59,7 +60,12 @@ export class TrianglePainter {
   readonly strokeWidth: number;
   readonly direction: TriangleDirection;
 
-  constructor(options: { color: ArgbColor; direction: TriangleDirection; style?: PaintingStyle; strokeWidth?: number }) {
+  constructor(options: {
+    color: ArgbColor;
+    direction: TriangleDirection;
+    style?: PaintingStyle;
+    strokeWidth?: number;
+  }) {
     this.color = options.color;
     this.style = options.style ?? 'fill';
     this.strokeWidth = options.strokeWidth ?? 3.0;

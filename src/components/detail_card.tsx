@@ -19,7 +19,11 @@ export function DetailCard({ title, color, rounded, gradientColors = [], childre
   const background =
     gradientColors.length > 0 ? `linear-gradient(to top, ${gradientColors.map(cssColor).join(', ')})` : cssColor(color);
   return (
-    <section className={`detail-card${rounded ? ' detail-card-rounded' : ''}`} style={{ background }} aria-labelledby={titleId}>
+    <section
+      className={`detail-card${rounded ? ' detail-card-rounded' : ''}`}
+      style={{ background }}
+      aria-labelledby={titleId}
+    >
       <h2 id={titleId} className="detail-card-title">
         {title}
       </h2>

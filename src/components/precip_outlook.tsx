@@ -8,7 +8,9 @@ import './precip_outlook.css';
 /** The picture of a grade's word ("小雨", "无降水" …); nothing for an unknown one. */
 export function GradeGlyph({ word, className }: { word: string | undefined; className?: string }) {
   const glyph = gradeGlyph(word);
-  return glyph ? <img className={className ?? 'grade-glyph'} src={assetUrl(`assets/images/weather_words/${glyph}.png`)} alt="" /> : null;
+  return glyph ? (
+    <img className={className ?? 'grade-glyph'} src={assetUrl(`assets/images/weather_words/${glyph}.png`)} alt="" />
+  ) : null;
 }
 
 export function PrecipOutlook({ texts }: { texts: OutlookTexts }) {

@@ -29,7 +29,10 @@ describe('preloaded', () => {
   });
 
   it('shows the fallback until a part not fetched ahead arrives', async () => {
-    const part = preloaded(() => Promise.resolve(Greeting), ({ name }) => <p>等待{name}</p>);
+    const part = preloaded(
+      () => Promise.resolve(Greeting),
+      ({ name }) => <p>等待{name}</p>,
+    );
     render(<part.Part name="上海" />);
     expect(screen.getByText('等待上海')).toBeInTheDocument();
     expect(await screen.findByText('你好 上海')).toBeInTheDocument();

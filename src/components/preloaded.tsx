@@ -12,7 +12,10 @@ export interface Preloaded<P> {
   Part: ComponentType<P>;
 }
 
-export function preloaded<P extends object>(load: () => Promise<ComponentType<P>>, fallback: (props: P) => ReactNode = () => null): Preloaded<P> {
+export function preloaded<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode = () => null,
+): Preloaded<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> =>

@@ -23,7 +23,12 @@ describe('the barometer section', () => {
   });
 
   it('shows the latest reading, the trace and the tendency', async () => {
-    await keep([[4, 1009.0], [3, 1010.0], [1, 1010.6], [0, 1011.2]]);
+    await keep([
+      [4, 1009.0],
+      [3, 1010.0],
+      [1, 1010.6],
+      [0, 1011.2],
+    ]);
     render(<PressureTrace history={history} />);
     expect(await screen.findByText('1011.2 hPa')).toBeInTheDocument();
     expect(screen.getByText('3小时气压上升 1.2 hPa')).toBeInTheDocument();
@@ -31,7 +36,10 @@ describe('the barometer section', () => {
   });
 
   it('says so when the readings do not reach back three hours', async () => {
-    await keep([[1, 1010.0], [0, 1010.5]]);
+    await keep([
+      [1, 1010.0],
+      [0, 1010.5],
+    ]);
     render(<PressureTrace history={history} />);
     expect(await screen.findByText('读数不足3小时，暂无趋势')).toBeInTheDocument();
   });

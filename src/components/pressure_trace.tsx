@@ -31,8 +31,20 @@ export function PressureTrace({ history }: { history: () => Promise<PressureSamp
         <span className="pressure-trace-title">本机气压（近48小时）</span>
         <span className="pressure-trace-value">{`${latest.hPa.toFixed(1)} hPa`}</span>
       </div>
-      <svg className="pressure-trace-line" viewBox={`0 0 ${TRACE_WIDTH} ${TRACE_HEIGHT}`} preserveAspectRatio="none" role="img" aria-label={summary}>
-        <polyline points={tracePoints(samples)} fill="none" stroke="#ffffff" strokeWidth="2" vectorEffect="non-scaling-stroke" />
+      <svg
+        className="pressure-trace-line"
+        viewBox={`0 0 ${TRACE_WIDTH} ${TRACE_HEIGHT}`}
+        preserveAspectRatio="none"
+        role="img"
+        aria-label={summary}
+      >
+        <polyline
+          points={tracePoints(samples)}
+          fill="none"
+          stroke="#ffffff"
+          strokeWidth="2"
+          vectorEffect="non-scaling-stroke"
+        />
       </svg>
       <p className="pressure-trace-tendency">{tendency ? tendencyText(tendency) : '读数不足3小时，暂无趋势'}</p>
     </section>

@@ -22,7 +22,14 @@ export function RoundCheckBox({ checked, disabled = false, label, onChange }: Ro
     >
       {checked && (
         <svg viewBox="0 0 24 24" width="15" height="15" aria-hidden="true">
-          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="3"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       )}
     </button>

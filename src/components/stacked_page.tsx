@@ -20,9 +20,24 @@ export interface StackedPageProps {
   onOpened?(): void;
 }
 
-export function StackedPage({ isOpen, title, className, onClose, action, header, children, onOpened }: StackedPageProps) {
+export function StackedPage({
+  isOpen,
+  title,
+  className,
+  onClose,
+  action,
+  header,
+  children,
+  onOpened,
+}: StackedPageProps) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} onDidPresent={onOpened} className={`stacked-page ${className}`} aria-label={title}>
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      onDidPresent={onOpened}
+      className={`stacked-page ${className}`}
+      aria-label={title}
+    >
       {/* Not an ion-header: a page opened over another must not add a second banner landmark. */}
       <div className="stacked-page-header">
         <IonToolbar>

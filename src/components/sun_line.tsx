@@ -2,6 +2,14 @@
 import type { LocationEntity } from '../model/location_model';
 import { sunText } from '../util/weather_insight/sun_times';
 
-export function SunLine({ location, day, className }: { location: Pick<LocationEntity, 'lat' | 'lon'>; day: Date; className?: string }) {
+export function SunLine({
+  location,
+  day,
+  className,
+}: {
+  location: Pick<LocationEntity, 'lat' | 'lon'>;
+  day: Date;
+  className?: string;
+}) {
   return <p className={className}>{sunText(location, day)}</p>;
 }

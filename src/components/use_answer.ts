@@ -11,7 +11,11 @@ import { startTransition, useEffect, useState } from 'react';
  * about (a place's model loaded afresh), that answer stays until the new one has come,
  * instead of the piece's empty state: nothing flashes empty and nothing drawn is rebuilt.
  */
-export function useAnswer<I, T>(input: I | undefined, ask: (input: I) => Promise<T>, sameSubject?: (shown: I, next: I) => boolean): T | undefined {
+export function useAnswer<I, T>(
+  input: I | undefined,
+  ask: (input: I) => Promise<T>,
+  sameSubject?: (shown: I, next: I) => boolean,
+): T | undefined {
   const [answer, setAnswer] = useState<{ input: I; value: T }>();
   useEffect(() => {
     if (input === undefined) return;

@@ -24,7 +24,10 @@ export const VLAlertDialog = {
    * Shows `alert(content)` as a modal dialog. A tap outside closes it only when
    * `barrierDismissible` is true. `content` may be a function of the dialog's close.
    */
-  show(content: DialogContent, { label, barrierDismissible = true }: { label: string; barrierDismissible?: boolean }): DialogHandle {
+  show(
+    content: DialogContent,
+    { label, barrierDismissible = true }: { label: string; barrierDismissible?: boolean },
+  ): DialogHandle {
     return openDialog((close) => VLAlertDialog.alert(typeof content === 'function' ? content(close) : content), {
       barrierDismissible,
       label,
@@ -32,9 +35,23 @@ export const VLAlertDialog = {
   },
 
   /** The permission-style prompt: image, message (and a note under it), an orange button and "稍后再说". */
-  permission(message: string, image: string, buttonText: string, onButton: () => void, onLater: () => void, note?: ReactNode): ReactElement {
+  permission(
+    message: string,
+    image: string,
+    buttonText: string,
+    onButton: () => void,
+    onLater: () => void,
+    note?: ReactNode,
+  ): ReactElement {
     return VLAlertDialog.alert(
-      <PermissionContent message={message} image={image} buttonText={buttonText} onButton={onButton} onLater={onLater} note={note} />,
+      <PermissionContent
+        message={message}
+        image={image}
+        buttonText={buttonText}
+        onButton={onButton}
+        onLater={onLater}
+        note={note}
+      />,
     );
   },
 

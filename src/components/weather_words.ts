@@ -20,7 +20,11 @@ export interface WeatherWords {
 }
 
 /** The wind phrase and the feels-like temperature of the model's current weather. */
-export function useWeatherWords(model: LocationWeatherModel, askHumidity: AskHumidity, chart?: MapChartObject): WeatherWords {
+export function useWeatherWords(
+  model: LocationWeatherModel,
+  askHumidity: AskHumidity,
+  chart?: MapChartObject,
+): WeatherWords {
   const weather = model.weather;
   const temp = decimal(weather?.temp ?? '');
   const hot = temp !== undefined && needsHumidity(temp);
@@ -34,5 +38,7 @@ export function useWeatherWords(model: LocationWeatherModel, askHumidity: AskHum
 
 /** The summary's middle line: "东北风3级    体感-8°" (what is known of it). */
 export function wordsLine(words: WeatherWords): string {
-  return [words.wind, words.feelsLike === undefined ? undefined : `体感${words.feelsLike}°`].filter((s) => s !== undefined).join('    ');
+  return [words.wind, words.feelsLike === undefined ? undefined : `体感${words.feelsLike}°`]
+    .filter((s) => s !== undefined)
+    .join('    ');
 }

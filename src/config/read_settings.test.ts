@@ -26,7 +26,14 @@ const RELEASE: Record<keyof typeof DEVELOPMENT_DEFAULTS, string> = {
 describe('readSettings', () => {
   it.each([
     ['nothing set', {}],
-    ['other loopback hosts', { VITE_APP_API_HOST: 'localhost', VITE_METEO_HOST: '127.0.0.2:9000', VITE_MAP_PAGE_URL: 'http://[::1]:8787/app_v1' }],
+    [
+      'other loopback hosts',
+      {
+        VITE_APP_API_HOST: 'localhost',
+        VITE_METEO_HOST: '127.0.0.2:9000',
+        VITE_MAP_PAGE_URL: 'http://[::1]:8787/app_v1',
+      },
+    ],
     ['https to loopback', { VITE_SCHEME: 'https' }],
     [
       "an emulator's stand-ins on 10.0.2.2",
@@ -63,7 +70,9 @@ describe('readSettings', () => {
 
   it('names only the variables a nearly complete release build lacks', () => {
     const { VITE_SIGN_SECRET: _secret, VITE_AMAP_WEB_KEY: _key, ...env } = RELEASE;
-    expect(() => readSettings({ ...env, VITE_AMAP_WEB_KEY: '' })).toThrow(/^Settings missing: VITE_SIGN_SECRET, VITE_AMAP_WEB_KEY\. /);
+    expect(() => readSettings({ ...env, VITE_AMAP_WEB_KEY: '' })).toThrow(
+      /^Settings missing: VITE_SIGN_SECRET, VITE_AMAP_WEB_KEY\. /,
+    );
   });
 
   it.each([
@@ -72,7 +81,10 @@ describe('readSettings', () => {
     [{ ...RELEASE, VITE_MAP_PAGE_URL: 'http://maps.example.com/app_v1' }, /VITE_MAP_PAGE_URL: plain http/],
     [{ VITE_METEO_HOST: '10.0.0.2:9000' }, /Settings missing/],
     [{ VITE_MAP_PAGE_URL: 'http://10.0.2.20:8787/app_v1' }, /Settings missing/],
-    [{ ...RELEASE, VITE_SCHEME: 'http', VITE_APP_API_HOST: '10.0.2.2', VITE_METEO_HOST: '10.0.2.20:8787' }, /VITE_METEO_HOST: plain http/],
+    [
+      { ...RELEASE, VITE_SCHEME: 'http', VITE_APP_API_HOST: '10.0.2.2', VITE_METEO_HOST: '10.0.2.20:8787' },
+      /VITE_METEO_HOST: plain http/,
+    ],
     [{ VITE_SIGN_SECRET: 'short' }, /VITE_SIGN_SECRET/],
     [{ VITE_SIGN_SECRET: 'sixteen-chars-!!' }, /VITE_SIGN_SECRET/],
     [{ VITE_APP_API_PORT: '0' }, /VITE_APP_API_PORT/],

@@ -3,15 +3,121 @@
 import { FactorModel, MapLayer, MapMode } from '../model/factor_model';
 
 const PALETTE = {
-  precipitation: ['00219b', '00219b', '00ceff', '00fa9c', '3fe000', '8dff13', 'f1ff0b', 'ffc807', 'ff3d00', 'ff00c2', 'bc50f7', 'f5c0f6'],
-  radar: ['01a0f6', '01a0f6', '00c6f1', '00e276', '00b400', '80c800', 'f3df00', 'f3a800', '804800', '870000', 'cb0000', 'e00078', 'cb00d2', 'a248d2'],
+  precipitation: [
+    '00219b',
+    '00219b',
+    '00ceff',
+    '00fa9c',
+    '3fe000',
+    '8dff13',
+    'f1ff0b',
+    'ffc807',
+    'ff3d00',
+    'ff00c2',
+    'bc50f7',
+    'f5c0f6',
+  ],
+  radar: [
+    '01a0f6',
+    '01a0f6',
+    '00c6f1',
+    '00e276',
+    '00b400',
+    '80c800',
+    'f3df00',
+    'f3a800',
+    '804800',
+    '870000',
+    'cb0000',
+    'e00078',
+    'cb00d2',
+    'a248d2',
+  ],
   // The two wind palettes differ in their first, fifth, sixth and last colours.
-  windFactor: ['627154', '3d6ea3', '4a94aa', '4a9294', '4a8e7c', '4aa44c', '67a436', 'a28740', 'a26d5c', '8d3f5c', '974b91', '5f64a0', '5f88a1'],
-  windLayer: ['6271b8', '3d6ea3', '4a94aa', '4a9294', '4d8e7c', '4ca44c', '67a436', 'a28740', 'a26d5c', '8d3f5c', '974b91', '5f64a0', '5b88a1'],
-  temperature: ['3a173e', '773082', '281e61', '1d5490', '2f96bb', '89cead', 'e7f8d4', 'f7da88', 'f7924b', 'e84c29', '9f2a15', '5a1405', '0d0301'],
-  turbulence: ['a30000', 'd10000', 'f51b00', 'ff5800', 'ffaf3f', 'd9de5c', '3ebf53', '00a586', '2298cf', '6bc7ec', '6bc7ec'],
-  humidity: ['963200', '963200', 'ea7115', 'ff9a2b', 'ffc359', 'fee48f', 'bddefa', '7fbad9', '4394c3', '1f62ac', '063060'],
-  accumulatedRain: ['a1f18d', 'a1f18d', '3dba3d', '60b8ff', '0000ff', 'fa00fa', '800040', 'ffaa00', 'ff6600', 'e60000', '502d0a'],
+  windFactor: [
+    '627154',
+    '3d6ea3',
+    '4a94aa',
+    '4a9294',
+    '4a8e7c',
+    '4aa44c',
+    '67a436',
+    'a28740',
+    'a26d5c',
+    '8d3f5c',
+    '974b91',
+    '5f64a0',
+    '5f88a1',
+  ],
+  windLayer: [
+    '6271b8',
+    '3d6ea3',
+    '4a94aa',
+    '4a9294',
+    '4d8e7c',
+    '4ca44c',
+    '67a436',
+    'a28740',
+    'a26d5c',
+    '8d3f5c',
+    '974b91',
+    '5f64a0',
+    '5b88a1',
+  ],
+  temperature: [
+    '3a173e',
+    '773082',
+    '281e61',
+    '1d5490',
+    '2f96bb',
+    '89cead',
+    'e7f8d4',
+    'f7da88',
+    'f7924b',
+    'e84c29',
+    '9f2a15',
+    '5a1405',
+    '0d0301',
+  ],
+  turbulence: [
+    'a30000',
+    'd10000',
+    'f51b00',
+    'ff5800',
+    'ffaf3f',
+    'd9de5c',
+    '3ebf53',
+    '00a586',
+    '2298cf',
+    '6bc7ec',
+    '6bc7ec',
+  ],
+  humidity: [
+    '963200',
+    '963200',
+    'ea7115',
+    'ff9a2b',
+    'ffc359',
+    'fee48f',
+    'bddefa',
+    '7fbad9',
+    '4394c3',
+    '1f62ac',
+    '063060',
+  ],
+  accumulatedRain: [
+    'a1f18d',
+    'a1f18d',
+    '3dba3d',
+    '60b8ff',
+    '0000ff',
+    'fa00fa',
+    '800040',
+    'ffaa00',
+    'ff6600',
+    'e60000',
+    '502d0a',
+  ],
 } as const;
 
 // Legend labels, the unit first.
@@ -34,10 +140,28 @@ const LABELS = {
 
 // Picture ids of the layer icons on the app API server; the stand-in serves the same.
 const ICON = {
-  prate: 1001, reflectivity: 1002, max_reflectivity: 1003, base_reflectivity: 1004,
-  wind_speed: 1005, wgrd10m: 1006, w100m: 1007, tmp2m: 1008, ri: 1009, rh2m: 1010,
-  prer: 1011, prerrt: 1012, presrt: 1013, pregrt: 1014, preirt: 1015, rain: 1016,
-  rainPrer: 1017, pres: 1018, preg: 1019, prei: 1020, wind: 1021, tmp: 1022,
+  prate: 1001,
+  reflectivity: 1002,
+  max_reflectivity: 1003,
+  base_reflectivity: 1004,
+  wind_speed: 1005,
+  wgrd10m: 1006,
+  w100m: 1007,
+  tmp2m: 1008,
+  ri: 1009,
+  rh2m: 1010,
+  prer: 1011,
+  prerrt: 1012,
+  presrt: 1013,
+  pregrt: 1014,
+  preirt: 1015,
+  rain: 1016,
+  rainPrer: 1017,
+  pres: 1018,
+  preg: 1019,
+  prei: 1020,
+  wind: 1021,
+  tmp: 1022,
 } as const;
 
 type Palette = readonly string[];
@@ -48,7 +172,14 @@ function frozen<T>(items: readonly T[]): T[] {
   return Object.freeze([...items]) as T[];
 }
 
-function frozenLayer(code: string, title: string, palette: Palette, labels: Labels, icon: number, parent: string): MapLayer {
+function frozenLayer(
+  code: string,
+  title: string,
+  palette: Palette,
+  labels: Labels,
+  icon: number,
+  parent: string,
+): MapLayer {
   return Object.freeze(new MapLayer(code, title, 0, frozen(palette), frozen(labels), icon, parent));
 }
 
@@ -56,7 +187,12 @@ function single(code: string, title: string, palette: Palette, labels: Labels, i
   return Object.freeze(new FactorModel(code, title, 0, frozen(palette), frozen(labels), icon, frozen<MapLayer>([])));
 }
 
-function group(code: string, title: string, icon: number, subs: [string, string, Palette, Labels, number][]): FactorModel {
+function group(
+  code: string,
+  title: string,
+  icon: number,
+  subs: [string, string, Palette, Labels, number][],
+): FactorModel {
   const layers = subs.map(([c, t, p, l, i]) => frozenLayer(c, t, p, l, i, code));
   return Object.freeze(new FactorModel(code, title, 0, frozen<string>([]), frozen<string>([]), icon, frozen(layers)));
 }
@@ -109,9 +245,7 @@ const layerData = once(() =>
   ]),
 );
 
-const modeData = once(() =>
-  frozen([Object.freeze(new MapMode('T2 DA', 't2_da', '全球6公里，中国2.5公里数据'))]),
-);
+const modeData = once(() => frozen([Object.freeze(new MapMode('T2 DA', 't2_da', '全球6公里，中国2.5公里数据'))]));
 
 /** The built-in tables (read-only: they are frozen). */
 export class Legend {

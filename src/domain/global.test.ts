@@ -17,7 +17,12 @@ interface Standin {
   server: { address(): AddressInfo | string | null };
 }
 type StandinModule = {
-  buildStandin(options: { dataDir: string; memory: boolean; testMode: boolean; log: (line: string) => void }): Promise<{ app: Standin }>;
+  buildStandin(options: {
+    dataDir: string;
+    memory: boolean;
+    testMode: boolean;
+    log: (line: string) => void;
+  }): Promise<{ app: Standin }>;
 };
 const STANDIN_MODULE = '../../standin/server.ts';
 
@@ -108,7 +113,8 @@ beforeEach(async () => {
 const G = () => m.global.Global;
 const url = (r: HttpRequest) => new URL(r.url);
 const paths = () => sent.map((r) => `${r.method} ${url(r).pathname}`);
-const place = (name: string, lon: string, lat: string) => new m.records.LocationWeatherModel(new m.location.LocationEntity(name, lon, lat));
+const place = (name: string, lon: string, lat: string) =>
+  new m.records.LocationWeatherModel(new m.location.LocationEntity(name, lon, lat));
 
 async function signIn(): Promise<void> {
   const result = await G()._instance.login(m.account.AccountType.phone, PHONE, { pwd: PASSWORD });
@@ -142,7 +148,9 @@ describe('accounts', () => {
     const errors = [
       new Error(`${tag} GET ${cityList.url} failed`),
       new TypeError(`${tag} POST ${sent[0].url} with ${JSON.stringify(sent[0].headers)}`),
-      new SyntaxError(`${tag} unexpected answer ${JSON.stringify({ data: { id: account.id, accessToken: account.accessToken } })}`),
+      new SyntaxError(
+        `${tag} unexpected answer ${JSON.stringify({ data: { id: account.id, accessToken: account.accessToken } })}`,
+      ),
     ];
     const guard = new m.catching.ExceptionCatching();
     for (const error of errors) await guard.reportError(error, error.stack ?? '');
@@ -166,13 +174,20 @@ describe('accounts', () => {
   });
 
   it('signs the reset-code request over its path without the leading slash, and the server accepts it', async () => {
-    const result = await G()._instance.sendCode(m.endpoints.USER_FORGET_CODE, m.account.AccountType.phone, PHONE, 'newpass12');
+    const result = await G()._instance.sendCode(
+      m.endpoints.USER_FORGET_CODE,
+      m.account.AccountType.phone,
+      PHONE,
+      'newpass12',
+    );
     expect(result.success).toBe(true);
     const request = sent[0];
     expect(url(request).pathname).toBe('/v1/rest/app/client/user/forget/code');
     const [, , time, digest] = request.headers.Authorization.split(';');
     const secret = 'devSecret0123456';
-    expect(digest).toBe(createHash('sha256').update(`v1/rest/app/client/user/forget/code${time}${secret}`).digest('hex'));
+    expect(digest).toBe(
+      createHash('sha256').update(`v1/rest/app/client/user/forget/code${time}${secret}`).digest('hex'),
+    );
     expect([...url(request).searchParams.keys()]).toEqual(['password', 'type', 'unionId']);
     expect(await helper('GET', `/__standin/codes?account=${PHONE}`)).toMatchObject({ purpose: 'forget' });
   });
@@ -186,7 +201,7 @@ describe('accounts', () => {
 });
 
 describe('saved places with the server copy', () => {
-  it('takes the account\'s cities at sign-in, adds, renames, reorders and removes on the server', async () => {
+  it("takes the account's cities at sign-in, adds, renames, reorders and removes on the server", async () => {
     await signIn();
     await G()._instance.places.syncLocations();
     const list = (await G()._instance.places.getLocationWeatherList())!;
@@ -194,12 +209,16 @@ describe('saved places with the server copy', () => {
     const token = G()._instance.account!.accessToken;
 
     sent = [];
-    expect((await G()._instance.places.updateOrInsertLocationWeather(place('广州市', '113.26', '23.13'), true)).success).toBe(true);
+    expect(
+      (await G()._instance.places.updateOrInsertLocationWeather(place('广州市', '113.26', '23.13'), true)).success,
+    ).toBe(true);
     const added = (await G()._instance.places.getLocationWeatherList())![3].location;
     expect(added).toMatchObject({ name: '广州市', weight: 4 });
     expect(typeof added.id).toBe('number');
 
-    expect((await G()._instance.places.updateOrInsertLocationWeather(place('羊城', '113.26', '23.13'), true)).success).toBe(true);
+    expect(
+      (await G()._instance.places.updateOrInsertLocationWeather(place('羊城', '113.26', '23.13'), true)).success,
+    ).toBe(true);
     const ids = (await G()._instance.places.getLocationWeatherList())!.map((e) => e.location.id!).reverse();
     expect((await m.cities.sortLocation(ids.join(','), token)).success).toBe(true);
     expect(await G()._instance.places.removeLocationWeather(place('', '120.16', '30.27'))).toBe(true);
@@ -219,7 +238,11 @@ describe('saved places with the server copy', () => {
 describe('weather requests to the meteorological stand-in', () => {
   it('sends "lonlat" once per saved place in list order and stores each place\'s weather', async () => {
     await G()._instance.places.setLocationInitialized();
-    await G()._instance.places.setLocationWeatherList([place('A', '116.4', '39.9'), place('B', '121.47', '31.23'), place('C', '104.07', '30.67')]);
+    await G()._instance.places.setLocationWeatherList([
+      place('A', '116.4', '39.9'),
+      place('B', '121.47', '31.23'),
+      place('C', '104.07', '30.67'),
+    ]);
     const list = await G()._instance.requestLocationWeatherList();
     expect(sent[0].url).toContain('lonlat=116.4%3B39.9&lonlat=121.47%3B31.23&lonlat=104.07%3B30.67&mode&baseTime&');
     expect(list?.map((e) => e.weather?.fxTime !== undefined)).toEqual([true, true, true]);
@@ -227,7 +250,7 @@ describe('weather requests to the meteorological stand-in', () => {
     expect(await G()._instance.places.getLocationWeatherListExprie()).toBeInstanceOf(Date);
   });
 
-  it('asks for a map point\'s city card at the map\'s time and keeps the tapped coordinates', async () => {
+  it("asks for a map point's city card at the map's time and keeps the tapped coordinates", async () => {
     const found = await G()._instance.rquestLocationWeather('116.40', '39.90', '北京', '2025-06-01T12:00:00');
     const q = url(sent[0]).searchParams;
     expect([...q.keys()]).toEqual(['lonlat', 'mode', 'fxTime', 'baseTime', 'production', 'region']);
@@ -238,13 +261,19 @@ describe('weather requests to the meteorological stand-in', () => {
   it('asks for one day with the composite factor codes and the day index, and reads the steps', async () => {
     const rows = await m.weather.hourly24RequestFromVl(place('A', '116.40', '39.90'), 2);
     const query = sent.map(url).find((u) => u.pathname === '/meteorological/spas/single-point/query')!.searchParams;
-    expect(query.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc', 't2:early:prerrt', 't2:early:presrt']);
+    expect(query.getAll('factorCode')).toEqual([
+      'c10km:nextgen:wgrd10m',
+      'c1km:nextgen:tmp2m',
+      't2:early:pratesfc',
+      't2:early:prerrt',
+      't2:early:presrt',
+    ]);
     expect([query.get('timeunit'), query.get('beginning'), query.get('duration')]).toEqual(['d', '2', '1']);
     expect(rows?.length).toBeGreaterThan(0);
     expect(rows?.every((r) => r.fxTime !== '')).toBe(true);
   });
 
-  it('reads the first-day hourly series, the day rows and a tapped layer\'s series', async () => {
+  it("reads the first-day hourly series, the day rows and a tapped layer's series", async () => {
     const model = place('A', '116.40', '39.90');
     expect((await m.weather.hourlyLocationRequest(model))?.length).toBeGreaterThan(0);
     expect((await m.weather.locationTempRequest(model))?.length).toBeGreaterThan(0);
@@ -267,7 +296,7 @@ describe('weather requests to the meteorological stand-in', () => {
     expect(steps?.every((s) => /^-?\d+\.\d\d$/.test(s.value))).toBe(true);
   });
 
-  it('replaces the current position\'s entry with its weather', async () => {
+  it("replaces the current position's entry with its weather", async () => {
     expect(await G()._instance.requestCurrentLocationWeather()).toBeUndefined();
     G()._instance.currentLocationWeather = place('', '116.40', '39.90');
     const current = await G()._instance.requestCurrentLocationWeather();
@@ -289,7 +318,9 @@ describe('place lookups at the AMap stand-in', () => {
     const found = await m.manager.LocationManager.requestSearch('116.41,39.91');
     expect(found.map((l) => [l.lon, l.lat])).toEqual([['116.41', '39.91']]);
     expect(found[0].name).toContain('北京');
-    expect(sent.map((r) => [url(r).pathname, url(r).searchParams.get('location')])).toEqual([['/v3/geocode/regeo', '116.41,39.91']]);
+    expect(sent.map((r) => [url(r).pathname, url(r).searchParams.get('location')])).toEqual([
+      ['/v3/geocode/regeo', '116.41,39.91'],
+    ]);
   });
 
   it('names a tapped map point that came without a name', async () => {

@@ -150,7 +150,12 @@ export class Global {
   }
 
   /** Rejects with `PlaceNameNotFound` when the point has no name and none can be found. */
-  rquestLocationWeather(lon: string, lat: string, name: string | undefined, time: string): Promise<LocationWeatherModel | undefined> {
+  rquestLocationWeather(
+    lon: string,
+    lat: string,
+    name: string | undefined,
+    time: string,
+  ): Promise<LocationWeatherModel | undefined> {
     return weather.rquestLocationWeather(this.places, lon, lat, name, time);
   }
 

@@ -36,7 +36,9 @@ describe('Preferences', () => {
   });
 
   it('keeps stored values over the defaults', async () => {
-    useStore(new FakePreferenceStore({ map_layer: 'tmp', map_isoline: true, privacy_service: true, agreeLocation: false }));
+    useStore(
+      new FakePreferenceStore({ map_layer: 'tmp', map_isoline: true, privacy_service: true, agreeLocation: false }),
+    );
     const p = await Preferences.getPreferences();
     expect([p.mapLayer, p.mapISOLine, p.privacyService, p.agreeLocation]).toEqual(['tmp', true, true, false]);
   });

@@ -66,7 +66,12 @@ export interface Preference<T, D extends T | undefined = T> {
   readonly storeDefault: boolean;
 }
 
-function entry<T, D extends T | undefined>(key: string, codec: PreferenceCodec<T>, fallback: D, storeDefault = false): Preference<T, D> {
+function entry<T, D extends T | undefined>(
+  key: string,
+  codec: PreferenceCodec<T>,
+  fallback: D,
+  storeDefault = false,
+): Preference<T, D> {
   return { key, codec, default: fallback, storeDefault };
 }
 
@@ -148,7 +153,15 @@ export class Preferences {
     const mapISOLine = await Preferences.get(preference.mapISOLine);
     const privacyService = await Preferences.get(preference.privacyService);
     const agreeLocation = await Preferences.get(preference.agreeLocation);
-    return new Preferences(mapLayer, mapBaseLayer, mapMode, mapParticleAnimator, mapISOLine, privacyService, agreeLocation);
+    return new Preferences(
+      mapLayer,
+      mapBaseLayer,
+      mapMode,
+      mapParticleAnimator,
+      mapISOLine,
+      privacyService,
+      agreeLocation,
+    );
   }
 
   /** The factor catalogue is never cached. */

@@ -13,7 +13,12 @@ export class AccountEntity {
 
   static fromJson(json: unknown): AccountEntity {
     const o = asObject(json, 'AccountEntity');
-    return new AccountEntity(reqInt(o, 'id'), reqString(o, 'accessToken'), optString(o, 'unionId'), optString(o, 'name'));
+    return new AccountEntity(
+      reqInt(o, 'id'),
+      reqString(o, 'accessToken'),
+      optString(o, 'unionId'),
+      optString(o, 'name'),
+    );
   }
 
   toJson(): JsonObject {

@@ -12,10 +12,12 @@ export class LocationAmapEntity {
 
   static fromJson(json: unknown): LocationAmapEntity {
     const o = asObject(json, 'LocationAmapEntity');
-    for (const key of ['province', 'district', 'country', 'city', 'streetNumber', 'street', 'address']) optString(o, key);
+    for (const key of ['province', 'district', 'country', 'city', 'streetNumber', 'street', 'address'])
+      optString(o, key);
     const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
     const alt = o.altitude;
-    if (alt !== undefined && alt !== null && typeof alt !== 'number') throw new TypeError('"altitude": expected a number');
+    if (alt !== undefined && alt !== null && typeof alt !== 'number')
+      throw new TypeError('"altitude": expected a number');
     return new LocationAmapEntity(text(o.latitude), text(o.longitude), typeof alt === 'number' ? alt : undefined);
   }
 }
@@ -32,7 +34,12 @@ export class AmapSearchPOIEntity {
 
   static fromJson(json: unknown): AmapSearchPOIEntity {
     const o = asObject(json, 'AmapSearchPOIEntity');
-    return new AmapSearchPOIEntity(textOrEmpty(o, 'address'), textOrEmpty(o, 'name'), textOrEmpty(o, 'district'), reqString(o, 'location'));
+    return new AmapSearchPOIEntity(
+      textOrEmpty(o, 'address'),
+      textOrEmpty(o, 'name'),
+      textOrEmpty(o, 'district'),
+      reqString(o, 'location'),
+    );
   }
 }
 

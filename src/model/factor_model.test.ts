@@ -80,9 +80,30 @@ describe('legends', () => {
 
 describe('built-in tables', () => {
   it('lists 8 factors, 9 layers and the one mode in order', () => {
-    expect(Legend.legendFactorData.map((f) => f.layer)).toEqual(['prate', 'reflectivity', 'wind_speed', 'tmp2m', 'ri', 'rh2m', 'prer', 'rain']);
-    expect(Legend.legendData.map((l) => l.layer)).toEqual(['prate', 'max_reflectivity', 'wind', 'tmp', 'ri', 'prer', 'preg', 'prei', 'pres']);
-    expect(Legend.modeData.map((m) => m.toJson())).toEqual([{ name: 'T2 DA', modelId: 't2_da', description: '全球6公里，中国2.5公里数据' }]);
+    expect(Legend.legendFactorData.map((f) => f.layer)).toEqual([
+      'prate',
+      'reflectivity',
+      'wind_speed',
+      'tmp2m',
+      'ri',
+      'rh2m',
+      'prer',
+      'rain',
+    ]);
+    expect(Legend.legendData.map((l) => l.layer)).toEqual([
+      'prate',
+      'max_reflectivity',
+      'wind',
+      'tmp',
+      'ri',
+      'prer',
+      'preg',
+      'prei',
+      'pres',
+    ]);
+    expect(Legend.modeData.map((m) => m.toJson())).toEqual([
+      { name: 'T2 DA', modelId: 't2_da', description: '全球6公里，中国2.5公里数据' },
+    ]);
   });
 
   it('groups carry no legend of their own and every entry has style 0 and an icon', () => {
@@ -108,7 +129,15 @@ describe('MapOption JSON', () => {
   it('writes keys in order and reads its own form back', () => {
     const option = new MapOption([...Legend.legendData], [...Legend.modeData]);
     const json = option.toJson();
-    expect(Object.keys((json.layers as object[])[0])).toEqual(['layer', 'zhName', 'legendColorBarStyle', 'legendColor', 'legendValueC', 'icon', 'parentLayer']);
+    expect(Object.keys((json.layers as object[])[0])).toEqual([
+      'layer',
+      'zhName',
+      'legendColorBarStyle',
+      'legendColor',
+      'legendValueC',
+      'icon',
+      'parentLayer',
+    ]);
     expect(MapOption.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
 

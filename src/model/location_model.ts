@@ -38,7 +38,13 @@ export class LocationEntity {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: this.id ?? null, weight: this.weight ?? null, name: this.name, lon: this.lon, lat: this.lat };
+    const json: JsonObject = {
+      id: this.id ?? null,
+      weight: this.weight ?? null,
+      name: this.name,
+      lon: this.lon,
+      lat: this.lat,
+    };
     if (this.unsynced) json.unsynced = true;
     return json;
   }

@@ -18,7 +18,8 @@ export class MapChartEntity {
     const fxTime = reqString(o, 'forecastTime');
     const values = asList(o.value, '"value"');
     const v = values.length > 1 ? values[2] : values[0];
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError('"value": expected a number at the read position');
+    if (typeof v !== 'number' || !Number.isFinite(v))
+      throw new TypeError('"value": expected a number at the read position');
     return new MapChartEntity(fxTime, v.toFixed(2));
   }
 

@@ -86,7 +86,10 @@ function splitAt(rain: Step[], snow: Step[], i: number): PrecipSplit | undefined
 }
 
 function splitSeries(series: Map<string, Step[]>, factors: HourlyFactors): { rain: Step[]; snow: Step[] } {
-  return { rain: (factors.rain && series.get(factors.rain)) || [], snow: (factors.snow && series.get(factors.snow)) || [] };
+  return {
+    rain: (factors.rain && series.get(factors.rain)) || [],
+    snow: (factors.snow && series.get(factors.snow)) || [],
+  };
 }
 
 /**

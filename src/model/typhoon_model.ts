@@ -62,4 +62,8 @@ export function readModelSwitches(text: string): ModelSwitches {
  * A model the page has not reported on shows both switches off and cannot be changed:
  * its state on the map is unknown.
  */
-export const unknownModel: Readonly<ModelSwitch> = Object.freeze({ checked: false, windChecked: false, disabled: true });
+export const unknownModel: Readonly<ModelSwitch> = Object.freeze({
+  checked: false,
+  windChecked: false,
+  disabled: true,
+});

@@ -20,7 +20,7 @@ describe('readTyphoonTimeLine', () => {
     expect(entries[2]).toEqual(entry('2026-12-20', '2026122006', '06时', 2));
   });
 
-  it('keeps the entry\'s own index for its cell', () => {
+  it("keeps the entry's own index for its cell", () => {
     const { labels } = readTyphoonTimeLine([entry('2026-12-19', '2026121912', '12时', 4)]);
     expect(labels[0].index).toBe(4);
   });

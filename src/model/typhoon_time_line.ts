@@ -34,7 +34,8 @@ function monthDay(date: string): { month: number; day: number } {
   if (!m) throw new TypeError(`time line: unreadable date "${date}"`);
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const check = new Date(year, month - 1, day);
-  if (check.getMonth() !== month - 1 || check.getDate() !== day) throw new TypeError(`time line: no such day "${date}"`);
+  if (check.getMonth() !== month - 1 || check.getDate() !== day)
+    throw new TypeError(`time line: no such day "${date}"`);
   return { month, day };
 }
 

@@ -46,7 +46,16 @@ describe('WeatherEntity reader', () => {
       windDir: '-',
       precip: '-',
     });
-    expect(Object.keys(w.toJson())).toEqual(['fxTime', 'temp', 'tempMax', 'tempMin', 'windSpeed', 'windScale', 'windDir', 'precip']);
+    expect(Object.keys(w.toJson())).toEqual([
+      'fxTime',
+      'temp',
+      'tempMax',
+      'tempMin',
+      'windSpeed',
+      'windScale',
+      'windDir',
+      'precip',
+    ]);
     expect(WeatherEntity.fromJson(w.toJson())).toEqual(w);
   });
 
@@ -79,7 +88,15 @@ describe('DailyEntity reader', () => {
 
 describe('HourlyEntity reader', () => {
   it('takes every text unchanged and refuses a missing one', () => {
-    const json = { fxTime: 'f', temp: '21.5', windSpeed: '3', windScale: '2', windDeg: '90', windDir: '东风', precip: '0.0' };
+    const json = {
+      fxTime: 'f',
+      temp: '21.5',
+      windSpeed: '3',
+      windScale: '2',
+      windDeg: '90',
+      windDir: '东风',
+      precip: '0.0',
+    };
     expect(HourlyEntity.fromJson(json).toJson()).toEqual(json);
     expect(() => HourlyEntity.fromJson({ ...json, windDeg: undefined })).toThrow(/windDeg/);
   });

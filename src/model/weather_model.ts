@@ -183,7 +183,11 @@ export class DailyEntity {
 
   static fromJson(json: unknown): DailyEntity {
     const o = asObject(json, 'DailyEntity');
-    return new DailyEntity(reqString(o, 'fxTime'), requiredTemperature(o, 'tempMax'), requiredTemperature(o, 'tempMin'));
+    return new DailyEntity(
+      reqString(o, 'fxTime'),
+      requiredTemperature(o, 'tempMax'),
+      requiredTemperature(o, 'tempMin'),
+    );
   }
 
   toJson(): JsonObject {

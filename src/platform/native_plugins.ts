@@ -19,5 +19,6 @@ export type NativeMethod<P extends NativePluginName> = (typeof NATIVE_PLUGINS)[P
 /** A plugin's typed face `T`, which must have exactly the methods the list names for `P`. */
 export type NativePlugin<
   P extends NativePluginName,
-  T extends Record<NativeMethod<P>, (...args: never[]) => Promise<unknown>> & Record<Exclude<keyof T, NativeMethod<P>>, never>,
+  T extends Record<NativeMethod<P>, (...args: never[]) => Promise<unknown>> &
+    Record<Exclude<keyof T, NativeMethod<P>>, never>,
 > = T;

@@ -49,7 +49,10 @@ export class FakeCityServer {
   /** The listed cities first, in that order; any id it does not hold refuses the whole order. */
   private sort(ids: number[]) {
     if (ids.some((id) => !this.cities.some((c) => c.id === id))) return refuse('城市不存在');
-    this.cities = [...ids.map((id) => this.cities.find((c) => c.id === id)!), ...this.cities.filter((c) => !ids.includes(c.id))];
+    this.cities = [
+      ...ids.map((id) => this.cities.find((c) => c.id === id)!),
+      ...this.cities.filter((c) => !ids.includes(c.id)),
+    ];
     this.cities.forEach((c, i) => (c.weight = i + 1));
     return envelope(null);
   }

@@ -13,7 +13,8 @@ const DAYS = '/meteorological/spas/single-point/min-max-temperature';
 const AVAILABLE = '/meteorological/main/factor/forecast-available';
 
 const two = (n: number) => String(n).padStart(2, '0');
-const localTime = (t: Date) => `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}T${two(t.getHours())}:00:00`;
+const localTime = (t: Date) =>
+  `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}T${two(t.getHours())}:00:00`;
 
 export interface MeteoAnswers {
   card?: unknown;
@@ -25,10 +26,16 @@ export interface MeteoAnswers {
 const envelope = (data: unknown) => ({ body: JSON.stringify({ code: 200, message: 'success', data }) });
 
 /** `n` steps from the current hour, each with `value`. */
-export function steps(n: number, value: (i: number) => (number | null)[]): { forecastTime: string; value: (number | null)[] }[] {
+export function steps(
+  n: number,
+  value: (i: number) => (number | null)[],
+): { forecastTime: string; value: (number | null)[] }[] {
   const start = new Date();
   start.setMinutes(0, 0, 0);
-  return Array.from({ length: n }, (_, i) => ({ forecastTime: localTime(new Date(start.getTime() + i * 3_600_000)), value: value(i) }));
+  return Array.from({ length: n }, (_, i) => ({
+    forecastTime: localTime(new Date(start.getTime() + i * 3_600_000)),
+    value: value(i),
+  }));
 }
 
 /** Ten days from today, 5° wide, warming by a degree a day. */
@@ -42,7 +49,14 @@ export function dayRows(n = 10): { fxTime: string; tempMax: string; tempMin: str
 }
 
 export function serveMeteo(http: FakeHttpTransport, answers: MeteoAnswers = {}): void {
-  http.route(CARD, envelope(answers.card ?? [{ fxTime: localTime(new Date()), temp: '21.6', tempMax: '25', tempMin: '16', windSpeed: '3.456', precip: '0' }]));
+  http.route(
+    CARD,
+    envelope(
+      answers.card ?? [
+        { fxTime: localTime(new Date()), temp: '21.6', tempMax: '25', tempMin: '16', windSpeed: '3.456', precip: '0' },
+      ],
+    ),
+  );
   http.route(
     QUERY,
     envelope(
@@ -60,7 +74,10 @@ export function serveMeteo(http: FakeHttpTransport, answers: MeteoAnswers = {}):
 }
 
 export function failMeteo(http: FakeHttpTransport): void {
-  http.route((r) => new URL(r.url).pathname.startsWith('/meteorological/'), { status: 500, body: JSON.stringify({ code: 500, message: '服务器繁忙', data: null }) });
+  http.route((r) => new URL(r.url).pathname.startsWith('/meteorological/'), {
+    status: 500,
+    body: JSON.stringify({ code: 500, message: '服务器繁忙', data: null }),
+  });
 }
 
 export const meteoRequests = (http: FakeHttpTransport) =>

@@ -28,7 +28,13 @@ class InitialResizeObserver {
     requestAnimationFrame(() => {
       if (generation !== this.generation) return;
       const size = [{ blockSize: 0, inlineSize: 0 }];
-      const entry = { target, contentRect: target.getBoundingClientRect(), borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size };
+      const entry = {
+        target,
+        contentRect: target.getBoundingClientRect(),
+        borderBoxSize: size,
+        contentBoxSize: size,
+        devicePixelContentBoxSize: size,
+      };
       this.callback([entry], this as unknown as ResizeObserver);
     });
   }

@@ -35,8 +35,12 @@ export interface TestApp {
  * Testing Library's `render` inside the screens' dependencies context: the production
  * object on this test's platform and singletons, or the `deps` given.
  */
-export function renderInApp(ui: ReactElement, { deps = appDependencies(), ...options }: RenderOptions & { deps?: AppDependencies } = {}): RenderResult {
-  const wrapper = ({ children }: { children: ReactNode }) => createElement(DepsContext.Provider, { value: deps }, children);
+export function renderInApp(
+  ui: ReactElement,
+  { deps = appDependencies(), ...options }: RenderOptions & { deps?: AppDependencies } = {},
+): RenderResult {
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(DepsContext.Provider, { value: deps }, children);
   return render(ui, { wrapper, ...options });
 }
 

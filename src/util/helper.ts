@@ -13,7 +13,6 @@ const EMAIL = /^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
-
 const FIELDS: Record<string, (time: Date) => number> = {
   y: (t) => t.getFullYear(),
   M: (t) => t.getMonth() + 1,

@@ -26,7 +26,9 @@ describe('traceText', () => {
 
   it('keeps none of the long texts it shortened', () => {
     // 200 distinct texts of 100 000 characters: 20 MB if the traces held on to them.
-    const { kept, grown } = heapKept(() => Array.from({ length: 200 }, (_, i) => traceText(`${i} `.padEnd(100_000, 'x'))));
+    const { kept, grown } = heapKept(() =>
+      Array.from({ length: 200 }, (_, i) => traceText(`${i} `.padEnd(100_000, 'x'))),
+    );
     expect(kept[7]).toBe(`7 ${'x'.repeat(78)}...(100000)`);
     expect(grown).toBeLessThan(2_000_000);
   });
@@ -34,7 +36,9 @@ describe('traceText', () => {
   // A record's JSON with a Chinese label past the cut: what is kept is plain ASCII, and
   // 20 000 such traces keep some 2.4 MB at one byte a character, 4.2 MB at two.
   it('keeps an ASCII start at one byte a character when the text it was cut from had more', () => {
-    const { kept, grown } = heapKept(() => Array.from({ length: 20_000 }, (_, i) => traceText(`{"lat":"${i}"`.padEnd(200, ' ') + '"label":"总降水率"}')));
+    const { kept, grown } = heapKept(() =>
+      Array.from({ length: 20_000 }, (_, i) => traceText(`{"lat":"${i}"`.padEnd(200, ' ') + '"label":"总降水率"}')),
+    );
     expect(kept[3]).toBe(`{"lat":"3"${' '.repeat(70)}...(215)`);
     expect(grown).toBeLessThan(3_000_000);
   });

@@ -27,7 +27,10 @@ interface Chain {
 function chainOf(place: Place): Chain {
   const g = gazetteer();
   const province = g.get(place.code.slice(0, 2));
-  const city = place.code.length >= 4 && !MUNICIPALITIES.includes(place.code.slice(0, 2)) ? g.get(place.code.slice(0, 4)) : undefined;
+  const city =
+    place.code.length >= 4 && !MUNICIPALITIES.includes(place.code.slice(0, 2))
+      ? g.get(place.code.slice(0, 4))
+      : undefined;
   const district = place.code.length >= 6 ? g.get(place.code.slice(0, 6)) : undefined;
   return { province, city, district, township: place.code.length === 9 ? place : undefined };
 }
@@ -97,11 +100,15 @@ export function regeocode(lon: number, lat: number): Regeocode {
   } else if (region === 'CN') {
     const near = g.nearest(lon, lat, REGION_KM);
     if (near) chain = chainAt(near);
-    if (near && distanceKm(lon, lat, near.lon, near.lat) > NEAREST_KM) chain = { province: chain.province, city: chain.city };
+    if (near && distanceKm(lon, lat, near.lon, near.lat) > NEAREST_KM)
+      chain = { province: chain.province, city: chain.city };
   }
-  const coastal = region === undefined && landShare(lat, lon) < 0.5 && g.nearest(lon, lat, COASTAL_SEA_KM) !== undefined;
+  const coastal =
+    region === undefined && landShare(lat, lon) < 0.5 && g.nearest(lon, lat, COASTAL_SEA_KM) !== undefined;
   const country = region !== undefined || coastal ? '中国' : undefined;
-  const parts = [chain.province?.name, chain.city?.name, chain.district?.name, chain.township?.name].filter((p) => p !== undefined);
+  const parts = [chain.province?.name, chain.city?.name, chain.district?.name, chain.township?.name].filter(
+    (p) => p !== undefined,
+  );
   return { formatted_address: text(parts.join('')), addressComponent: component(country, chain, lon, lat) };
 }
 
@@ -120,7 +127,8 @@ export interface Tip {
 
 const MAX_TIPS = 10;
 /** What may follow a typed name for it to count as the whole name ("北京" → "北京市"). */
-const ADMIN_SUFFIX = /^(省|市|自治区|壮族自治区|回族自治区|维吾尔自治区|特别行政区|地区|盟|自治州|县|区|旗|自治县|自治旗|林区|镇|乡|街道)$/;
+const ADMIN_SUFFIX =
+  /^(省|市|自治区|壮族自治区|回族自治区|维吾尔自治区|特别行政区|地区|盟|自治州|县|区|旗|自治县|自治旗|林区|镇|乡|街道)$/;
 const CJK = /[\u4e00-\u9fff]/;
 const LEVEL_ORDER = { province: 0, city: 1, district: 2, township: 3 };
 
@@ -139,7 +147,9 @@ function typecodeOf(p: Place): string {
 
 function tipOf(p: Place): Tip {
   const c = chainOf(p);
-  const above = [c.province, c.city, p.level === 'township' ? c.district : undefined].filter((x) => x !== undefined && x.code !== p.code);
+  const above = [c.province, c.city, p.level === 'township' ? c.district : undefined].filter(
+    (x) => x !== undefined && x.code !== p.code,
+  );
   return {
     id: `G${p.code}`,
     name: p.name,
@@ -169,13 +179,23 @@ function matchTier(p: Place, chinese: boolean, keyword: string): number | undefi
  */
 export function inputTips(keywords: string): Tip[] {
   const chinese = CJK.test(keywords);
-  const keyword = chinese ? keywords.replace(/\s+/g, '') : keywords.toLowerCase().replace(/[^a-zü]/g, '').replace(/ü/g, 'v');
+  const keyword = chinese
+    ? keywords.replace(/\s+/g, '')
+    : keywords
+        .toLowerCase()
+        .replace(/[^a-zü]/g, '')
+        .replace(/ü/g, 'v');
   if (keyword === '') return [];
   const found: { place: Place; tier: number }[] = [];
   for (const place of gazetteer().places) {
     const tier = matchTier(place, chinese, keyword);
     if (tier !== undefined) found.push({ place, tier });
   }
-  found.sort((a, b) => a.tier - b.tier || LEVEL_ORDER[a.place.level] - LEVEL_ORDER[b.place.level] || (a.place.code < b.place.code ? -1 : 1));
+  found.sort(
+    (a, b) =>
+      a.tier - b.tier ||
+      LEVEL_ORDER[a.place.level] - LEVEL_ORDER[b.place.level] ||
+      (a.place.code < b.place.code ? -1 : 1),
+  );
   return found.slice(0, MAX_TIPS).map((f) => tipOf(f.place));
 }

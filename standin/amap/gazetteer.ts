@@ -94,7 +94,14 @@ export class Gazetteer {
 
   /** The counties that share a prefecture's coordinates (its seat districts), by code. */
   seatDistricts(city: Place): Place[] {
-    return this.places.filter((p) => p.level === 'district' && p.how === 'p' && p.code.startsWith(city.code) && p.lon === city.lon && p.lat === city.lat);
+    return this.places.filter(
+      (p) =>
+        p.level === 'district' &&
+        p.how === 'p' &&
+        p.code.startsWith(city.code) &&
+        p.lon === city.lon &&
+        p.lat === city.lat,
+    );
   }
 }
 

@@ -91,14 +91,20 @@ describe('registration, sign-in and saved cities', () => {
     expect(second.body.data).not.toBe(first.body.data);
     expect(again.body.data).toBe(first.body.data);
     const list = (await h.call('GET', CITY, { accessToken })).body.data as { name: string; lat: string }[];
-    expect(list.map((c) => [c.name, c.lat])).toEqual([['B', '39.9'], ['C', '39.90']]);
+    expect(list.map((c) => [c.name, c.lat])).toEqual([
+      ['B', '39.9'],
+      ['C', '39.90'],
+    ]);
   });
 
   it('refuses an eleventh city', async () => {
     await register('PHONE', PHONE);
     const { accessToken } = (await login('PHONE', PHONE, PASSWORD)).data as { accessToken: string };
     for (let i = 0; i < 10; i++) {
-      expect((await h.call('PUT', CITY, { accessToken, name: `城${i}`, lat: `3${i}.00`, lon: '110.00', weight: `${i}` })).body.code).toBe('200');
+      expect(
+        (await h.call('PUT', CITY, { accessToken, name: `城${i}`, lat: `3${i}.00`, lon: '110.00', weight: `${i}` }))
+          .body.code,
+      ).toBe('200');
     }
     const res = await h.call('PUT', CITY, { accessToken, name: '多余', lat: '20.00', lon: '110.00', weight: '11' });
     expect(res.body).toMatchObject({ code: '400', msg: '最多收藏10个！', success: false });
@@ -115,7 +121,10 @@ describe('registration, sign-in and saved cities', () => {
   it('treats "+86" and the bare number as one account', async () => {
     await register('PHONE', PHONE);
     expect((await login('PHONE', `+86${PHONE}`, PASSWORD)).code).toBe('200');
-    expect((await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: `86${PHONE}` })).body).toMatchObject({
+    expect(
+      (await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: `86${PHONE}` }))
+        .body,
+    ).toMatchObject({
       code: '409',
       msg: '该账号已注册',
     });
@@ -126,7 +135,12 @@ describe('registration, sign-in and saved cities', () => {
     ['an unknown account', '13700137000', PASSWORD],
   ])('refuses sign-in with %s, with one message for both', async (_name, unionId, password) => {
     await register('PHONE', PHONE);
-    expect(await login('PHONE', unionId, password)).toEqual({ code: '401', msg: '账号或密码错误', success: false, data: null });
+    expect(await login('PHONE', unionId, password)).toEqual({
+      code: '401',
+      msg: '账号或密码错误',
+      success: false,
+      data: null,
+    });
   });
 
   it('stores neither the password digest nor the token as sent', async () => {
@@ -154,7 +168,8 @@ describe('registration, sign-in and saved cities', () => {
 });
 
 describe('verification codes', () => {
-  const registerWith = (code: string) => h.call('POST', `${USER}/register`, { code, password: PASSWORD, type: 'PHONE', unionId: PHONE });
+  const registerWith = (code: string) =>
+    h.call('POST', `${USER}/register`, { code, password: PASSWORD, type: 'PHONE', unionId: PHONE });
   const sendCode = () => h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: PHONE });
 
   it('are four digits, written to the stand-in log', async () => {
@@ -168,7 +183,12 @@ describe('verification codes', () => {
     await sendCode();
     const code = await liveCode(PHONE);
     expect((await registerWith(code)).body.code).toBe('200');
-    const reuse = await h.call('POST', `${USER}/forget/verify`, { code, password: PASSWORD, type: 'PHONE', unionId: PHONE });
+    const reuse = await h.call('POST', `${USER}/forget/verify`, {
+      code,
+      password: PASSWORD,
+      type: 'PHONE',
+      unionId: PHONE,
+    });
     expect(reuse.body).toMatchObject({ code: '400', msg: '验证码错误或已过期' });
   });
 
@@ -204,7 +224,12 @@ describe('verification codes', () => {
     const code = await liveCode(PHONE);
     const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 0; i < 5; i++) expect((await registerWith(wrong)).body.code).toBe('400');
-    const right = await h.call('POST', `${USER}/register`, { code, password: PASSWORD, type: 'PHONE', unionId: PHONE }, { from: '127.0.0.3' });
+    const right = await h.call(
+      'POST',
+      `${USER}/register`,
+      { code, password: PASSWORD, type: 'PHONE', unionId: PHONE },
+      { from: '127.0.0.3' },
+    );
     expect(right.body).toMatchObject({ code: '400', msg: '验证码错误或已过期' });
   });
 });
@@ -214,19 +239,37 @@ describe('password reset', () => {
     await register('PHONE', PHONE);
     const oldToken = ((await login('PHONE', PHONE, PASSWORD)).data as { accessToken: string }).accessToken;
     const newPassword = md5Hex('brand-new-1');
-    const sent = await h.call('POST', FORGET_CODE, { password: newPassword, type: 'PHONE', unionId: PHONE }, { signedPath: FORGET_CODE.slice(1) });
+    const sent = await h.call(
+      'POST',
+      FORGET_CODE,
+      { password: newPassword, type: 'PHONE', unionId: PHONE },
+      { signedPath: FORGET_CODE.slice(1) },
+    );
     expect(sent.body.code).toBe('200');
     const code = await liveCode(PHONE);
-    const done = await h.call('POST', `${USER}/forget/verify`, { code, password: newPassword, type: 'PHONE', unionId: PHONE });
+    const done = await h.call('POST', `${USER}/forget/verify`, {
+      code,
+      password: newPassword,
+      type: 'PHONE',
+      unionId: PHONE,
+    });
     expect(done.body.code).toBe('200');
 
     expect((await login('PHONE', PHONE, PASSWORD)).code).toBe('401');
     expect((await login('PHONE', PHONE, newPassword)).code).toBe('200');
-    expect((await h.call('GET', CITY, { accessToken: oldToken })).body).toMatchObject({ code: '401', msg: '登录已失效，请重新登录' });
+    expect((await h.call('GET', CITY, { accessToken: oldToken })).body).toMatchObject({
+      code: '401',
+      msg: '登录已失效，请重新登录',
+    });
   });
 
   it('refuses a code request for an account that does not exist', async () => {
-    const res = await h.call('POST', FORGET_CODE, { password: PASSWORD, type: 'EMAIL', unionId: 'nobody@example.com' }, { signedPath: FORGET_CODE.slice(1) });
+    const res = await h.call(
+      'POST',
+      FORGET_CODE,
+      { password: PASSWORD, type: 'EMAIL', unionId: 'nobody@example.com' },
+      { signedPath: FORGET_CODE.slice(1) },
+    );
     expect(res.body).toMatchObject({ code: '404', msg: '账号不存在' });
   });
 });
@@ -241,10 +284,13 @@ describe('WeChat sign-in', () => {
     expect(second.id).toBe(first.id);
   });
 
-  it.each(['short', 'has spaces in it here ok', '<script>alert(1)</script>xx', ''])('refuses the implausible code %j', async (code) => {
-    const res = await login('WECHAT', code);
-    expect(res.code).toBe('400');
-  });
+  it.each(['short', 'has spaces in it here ok', '<script>alert(1)</script>xx', ''])(
+    'refuses the implausible code %j',
+    async (code) => {
+      const res = await login('WECHAT', code);
+      expect(res.code).toBe('400');
+    },
+  );
 
   it('does not accept WeChat as a registration type', async () => {
     const res = await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'WECHAT', unionId: CODE });
@@ -267,7 +313,12 @@ async function codeNow(): Promise<string | undefined> {
 }
 
 const askResetCode = (from?: string) =>
-  h.call('POST', FORGET_CODE, { password: PASSWORD, type: 'PHONE', unionId: PHONE }, { signedPath: FORGET_CODE.slice(1), from });
+  h.call(
+    'POST',
+    FORGET_CODE,
+    { password: PASSWORD, type: 'PHONE', unionId: PHONE },
+    { signedPath: FORGET_CODE.slice(1), from },
+  );
 const reset = (code: string, from?: string, password = md5Hex('taken-over')) =>
   h.call('POST', `${USER}/forget/verify`, { code, password, type: 'PHONE', unionId: PHONE }, { from });
 const signIn = async (unionId: string, password: string, from?: string) =>
@@ -279,7 +330,12 @@ describe('verification code requests', { timeout: 30_000 }, () => {
     await register('PHONE', PHONE);
     h.clock.now += 61 * MINUTE;
     expect((await askResetCode()).body.code).toBe('200');
-    expect((await askResetCode()).body).toEqual({ code: '429', msg: '验证码发送过于频繁，请60秒后再试', success: false, data: null });
+    expect((await askResetCode()).body).toEqual({
+      code: '429',
+      msg: '验证码发送过于频繁，请60秒后再试',
+      success: false,
+      data: null,
+    });
     h.clock.now += 30_000;
     expect((await askResetCode()).body.msg).toBe('验证码发送过于频繁，请30秒后再试');
     for (let i = 0; i < 4; i++) {
@@ -298,20 +354,35 @@ describe('verification code requests', { timeout: 30_000 }, () => {
     expect((await askResetCode(ATTACKER)).body.code).toBe('200');
     expect((await askResetCode(ATTACKER)).body.code).toBe('429');
     expect((await askResetCode()).body.code).toBe('200');
-    const other = await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: '13700137000' }, { from: ATTACKER });
+    const other = await h.call(
+      'POST',
+      `${USER}/register/code`,
+      { password: PASSWORD, type: 'PHONE', unionId: '13700137000' },
+      { from: ATTACKER },
+    );
     expect(other.body.code).toBe('200');
   });
 
   it('are sent at most twenty a day to one client, whatever the numbers', async () => {
     const ask = (i: number) =>
-      h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: `1370013${String(i).padStart(4, '0')}` }, { from: ATTACKER });
+      h.call(
+        'POST',
+        `${USER}/register/code`,
+        { password: PASSWORD, type: 'PHONE', unionId: `1370013${String(i).padStart(4, '0')}` },
+        { from: ATTACKER },
+      );
     for (let i = 0; i < 20; i++) {
       if (i === 10) h.clock.now += 61 * MINUTE; // ten an hour
       expect((await ask(i)).body.code).toBe('200');
     }
     h.clock.now += 61 * MINUTE;
-    expect((await ask(20)).body).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码发送过于频繁，请2[23]小时后再试$/) });
-    expect((await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: PHONE })).body.code).toBe('200');
+    expect((await ask(20)).body).toMatchObject({
+      code: '429',
+      msg: expect.stringMatching(/^验证码发送过于频繁，请2[23]小时后再试$/),
+    });
+    expect(
+      (await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'PHONE', unionId: PHONE })).body.code,
+    ).toBe('200');
   });
 });
 
@@ -328,14 +399,20 @@ describe('guessing a reset code', { timeout: 30_000 }, () => {
         const wrong = String((Number(code ?? 0) + 1 + guess) % 10_000).padStart(4, '0');
         const answer = (await reset(wrong, ATTACKER)).body;
         if (answer.msg !== '验证码错误或已过期') {
-          expect(answer).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多，请\d+(小时|分钟)后再试$/) });
+          expect(answer).toMatchObject({
+            code: '429',
+            msg: expect.stringMatching(/^验证码错误次数过多，请\d+(小时|分钟)后再试$/),
+          });
           break;
         }
         judged++;
       }
     }
     expect(judged).toBe(5);
-    expect((await askResetCode(ATTACKER)).body).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多/) });
+    expect((await askResetCode(ATTACKER)).body).toMatchObject({
+      code: '429',
+      msg: expect.stringMatching(/^验证码错误次数过多/),
+    });
 
     expect((await askResetCode()).body.code).toBe('200');
     expect((await reset((await codeNow())!, undefined, md5Hex('mine-again'))).body.code).toBe('200');
@@ -351,13 +428,16 @@ describe('guessing a reset code', { timeout: 30_000 }, () => {
       for (let i = 0; i < 5; i++) expect((await reset(wrongGuess(code), client(round * 5 + i))).body.code).toBe('400');
       h.clock.now += 61_000;
     }
-    expect((await askResetCode(client(0))).body).toMatchObject({ code: '429', msg: expect.stringMatching(/^验证码错误次数过多/) });
+    expect((await askResetCode(client(0))).body).toMatchObject({
+      code: '429',
+      msg: expect.stringMatching(/^验证码错误次数过多/),
+    });
     expect((await askResetCode()).body.code).toBe('200');
     expect((await reset('0000', client(9))).body.code).toBe('429');
     expect((await reset((await codeNow())!)).body.code).toBe('200');
   });
 
-  it('a right code clears the client\'s count of wrong ones', async () => {
+  it("a right code clears the client's count of wrong ones", async () => {
     await register('PHONE', PHONE);
     for (let i = 0; i < 4; i++) {
       h.clock.now += 13 * MINUTE;
@@ -385,7 +465,12 @@ describe('lookups that tell known accounts from unknown ones', { timeout: 30_000
     const throttled = { code: '429', msg: '操作过于频繁，请60分钟后再试', success: false, data: null };
     expect((await askCode('13700130099')).body).toEqual(throttled);
     expect((await askCode(known2)).body).toEqual(throttled);
-    const reset = await h.call('POST', FORGET_CODE, { password: PASSWORD, type: 'PHONE', unionId: '13700130098' }, { signedPath: FORGET_CODE.slice(1), from: ATTACKER });
+    const reset = await h.call(
+      'POST',
+      FORGET_CODE,
+      { password: PASSWORD, type: 'PHONE', unionId: '13700130098' },
+      { signedPath: FORGET_CODE.slice(1), from: ATTACKER },
+    );
     expect(reset.body).toEqual(throttled);
     expect((await askCode(PHONE)).body.code).toBe('409'); // already told: costs nothing
     expect((await askCode(known2, '127.0.0.1')).body.code).toBe('409');
@@ -398,17 +483,25 @@ describe('password sign-in', { timeout: 30_000 }, () => {
   it.each([
     ['a registered account', PHONE, '200'],
     ['an unknown account', '13700137000', '401'],
-  ])('%s: after five wrong tries one client waits a minute, then twice as long each time; the owner elsewhere is not held up', async (_name, unionId, right) => {
-    await register('PHONE', PHONE);
-    for (let i = 0; i < 5; i++) expect((await signIn(unionId, md5Hex('wrong'), ATTACKER)).msg).toBe('账号或密码错误');
-    expect(await signIn(unionId, PASSWORD, ATTACKER)).toEqual({ code: '429', msg: '登录失败次数过多，请60秒后再试', success: false, data: null });
-    expect((await signIn(unionId, PASSWORD)).code).toBe(right);
-    h.clock.now += MINUTE;
-    expect((await signIn(unionId, md5Hex('wrong'), ATTACKER)).code).toBe('401');
-    expect((await signIn(unionId, PASSWORD, ATTACKER)).msg).toBe('登录失败次数过多，请2分钟后再试');
-    h.clock.now += 2 * MINUTE;
-    expect((await signIn(unionId, PASSWORD, ATTACKER)).code).toBe(right);
-  });
+  ])(
+    '%s: after five wrong tries one client waits a minute, then twice as long each time; the owner elsewhere is not held up',
+    async (_name, unionId, right) => {
+      await register('PHONE', PHONE);
+      for (let i = 0; i < 5; i++) expect((await signIn(unionId, md5Hex('wrong'), ATTACKER)).msg).toBe('账号或密码错误');
+      expect(await signIn(unionId, PASSWORD, ATTACKER)).toEqual({
+        code: '429',
+        msg: '登录失败次数过多，请60秒后再试',
+        success: false,
+        data: null,
+      });
+      expect((await signIn(unionId, PASSWORD)).code).toBe(right);
+      h.clock.now += MINUTE;
+      expect((await signIn(unionId, md5Hex('wrong'), ATTACKER)).code).toBe('401');
+      expect((await signIn(unionId, PASSWORD, ATTACKER)).msg).toBe('登录失败次数过多，请2分钟后再试');
+      h.clock.now += 2 * MINUTE;
+      expect((await signIn(unionId, PASSWORD, ATTACKER)).code).toBe(right);
+    },
+  );
 
   it('ten wrong passwords every 15 minutes for a day do not keep the owner out', async () => {
     await register('PHONE', PHONE);
@@ -430,7 +523,8 @@ describe('password sign-in', { timeout: 30_000 }, () => {
 
   it('one client trying a password on many accounts is held off after a hundred failures an hour', async () => {
     await register('PHONE', PHONE);
-    for (let i = 0; i < 100; i++) expect((await signIn(`1370013${String(i).padStart(4, '0')}`, PASSWORD, ATTACKER)).code).toBe('401');
+    for (let i = 0; i < 100; i++)
+      expect((await signIn(`1370013${String(i).padStart(4, '0')}`, PASSWORD, ATTACKER)).code).toBe('401');
     expect((await signIn(PHONE, PASSWORD, ATTACKER)).msg).toBe('登录失败次数过多，请60分钟后再试');
     expect((await signIn(PHONE, PASSWORD)).code).toBe('200');
   });
@@ -458,10 +552,14 @@ describe('password sign-in', { timeout: 30_000 }, () => {
     // Thirty accounts with one password hash, written directly: registering each would take long.
     const passwordHash = await hashPassword(PASSWORD);
     const phones = Array.from({ length: 30 }, (_, i) => `1370013${String(i).padStart(4, '0')}`);
-    const insert = h.db.prepare("INSERT INTO users (type, union_id, password_hash, created_at) VALUES ('PHONE', ?, ?, 0)");
+    const insert = h.db.prepare(
+      "INSERT INTO users (type, union_id, password_hash, created_at) VALUES ('PHONE', ?, ?, 0)",
+    );
     for (const phone of phones) insert.run(phone, passwordHash);
     const order: string[] = [];
-    const signIns = phones.map((phone, i) => signIn(phone, PASSWORD, client(i)).then((answer) => order.push(`sign-in ${answer.code}`)));
+    const signIns = phones.map((phone, i) =>
+      signIn(phone, PASSWORD, client(i)).then((answer) => order.push(`sign-in ${answer.code}`)),
+    );
     await new Promise((r) => setTimeout(r, 20));
     const health = fetch(`${h.origin}/__standin/health`).then(() => order.push('health'));
     await Promise.all([...signIns, health]);
@@ -474,7 +572,9 @@ describe('password sign-in', { timeout: 30_000 }, () => {
     hashes.count = 0;
     let release!: () => void;
     hashes.hold = new Promise((r) => (release = r));
-    const flood = Array.from({ length: 40 }, (_, i) => signIn(`1370013${String(i).padStart(4, '0')}`, md5Hex('wrong'), ATTACKER));
+    const flood = Array.from({ length: 40 }, (_, i) =>
+      signIn(`1370013${String(i).padStart(4, '0')}`, md5Hex('wrong'), ATTACKER),
+    );
     const refused = await Promise.all(flood.slice(8));
     expect(refused.every((a) => a.code === '429' && a.msg === '服务器繁忙，请稍后再试')).toBe(true);
     const owner = signIn(PHONE, PASSWORD);
@@ -546,8 +646,14 @@ describe('access tokens', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    [{ STANDIN_TOKEN_IDLE_SECONDS: 'soon' }, 'STANDIN_TOKEN_IDLE_SECONDS must be a whole number of seconds, not "soon"'],
-    [{ STANDIN_TOKEN_LIFETIME_SECONDS: '0' }, 'STANDIN_TOKEN_LIFETIME_SECONDS must be a whole number of seconds, not "0"'],
+    [
+      { STANDIN_TOKEN_IDLE_SECONDS: 'soon' },
+      'STANDIN_TOKEN_IDLE_SECONDS must be a whole number of seconds, not "soon"',
+    ],
+    [
+      { STANDIN_TOKEN_LIFETIME_SECONDS: '0' },
+      'STANDIN_TOKEN_LIFETIME_SECONDS must be a whole number of seconds, not "0"',
+    ],
     [{ STANDIN_TRUSTED_PROXY: 'proxy.local' }, 'STANDIN_TRUSTED_PROXY must be an IP address, not "proxy.local"'],
   ])('a bad setting %j stops the start with a clear message', async (env, message) => {
     await expect(startHarness({ env })).rejects.toThrow(message);

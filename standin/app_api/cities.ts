@@ -32,13 +32,17 @@ export function addCity(deps: AppApiDeps, userId: number, city: Omit<CityJson, '
   return deps.db.transaction(() => {
     // The same place (equal lat and lon texts) is one city: adding it again renames it.
     const same = deps.db
-      .prepare<[number, string, string], { id: number }>('SELECT id FROM cities WHERE user_id = ? AND lat = ? AND lon = ?')
+      .prepare<[number, string, string], { id: number }>(
+        'SELECT id FROM cities WHERE user_id = ? AND lat = ? AND lon = ?',
+      )
       .get(userId, city.lat, city.lon);
     if (same) {
       deps.db.prepare('UPDATE cities SET name = ?, weight = ? WHERE id = ?').run(city.name, city.weight, same.id);
       return same.id;
     }
-    const count = deps.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cities WHERE user_id = ?').get(userId);
+    const count = deps.db
+      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cities WHERE user_id = ?')
+      .get(userId);
     if ((count?.n ?? 0) >= MAX_CITIES) throw Refuse.tooManyCities();
     const info = deps.db
       .prepare('INSERT INTO cities (user_id, name, lon, lat, weight) VALUES (?, ?, ?, ?, ?)')

@@ -64,7 +64,13 @@ interface CodeRow {
 }
 
 /** Uses up the live code when `typed` matches it; otherwise throws the refusal. */
-export function consumeCode(deps: AppApiDeps, client: string, who: Identity, purpose: CodePurpose, typed: string): void {
+export function consumeCode(
+  deps: AppApiDeps,
+  client: string,
+  who: Identity,
+  purpose: CodePurpose,
+  typed: string,
+): void {
   const account = limitAccount(who, purpose);
   refuseWhileLocked(deps, client, account);
   const key = [who.type, who.unionId, purpose] as const;
@@ -78,7 +84,8 @@ export function consumeCode(deps: AppApiDeps, client: string, who: Identity, pur
     deps.db.prepare('DELETE FROM codes WHERE type = ? AND union_id = ? AND purpose = ?').run(...key);
     throw Refuse.codeWrong();
   }
-  const matches = /^\d{4}$/.test(typed) && timingSafeEqual(codeDigest(who, purpose, typed), Buffer.from(row.code_digest, 'hex'));
+  const matches =
+    /^\d{4}$/.test(typed) && timingSafeEqual(codeDigest(who, purpose, typed), Buffer.from(row.code_digest, 'hex'));
   if (matches) forget(deps, 'wrong-code', client, account);
   else record(deps, 'wrong-code', client, account);
   if (matches || row.failed_attempts + 1 >= CODE_MAX_FAILED_ATTEMPTS) {

@@ -44,9 +44,12 @@ export const Refuse = {
   tooManyCities: (): ApiRefusal => new ApiRefusal('400', '最多收藏10个！'),
   unsupportedLogin: (): ApiRefusal => new ApiRefusal('400', '暂不支持该登录方式'),
   // Limits: "429" with the wait in the text, so the person knows when to try again.
-  codeTooOften: (waitMs: number): ApiRefusal => new ApiRefusal('429', `验证码发送过于频繁，请${waitText(waitMs)}后再试`),
-  tooManyWrongCodes: (waitMs: number): ApiRefusal => new ApiRefusal('429', `验证码错误次数过多，请${waitText(waitMs)}后再试`),
-  tooManySignIns: (waitMs: number): ApiRefusal => new ApiRefusal('429', `登录失败次数过多，请${waitText(waitMs)}后再试`),
+  codeTooOften: (waitMs: number): ApiRefusal =>
+    new ApiRefusal('429', `验证码发送过于频繁，请${waitText(waitMs)}后再试`),
+  tooManyWrongCodes: (waitMs: number): ApiRefusal =>
+    new ApiRefusal('429', `验证码错误次数过多，请${waitText(waitMs)}后再试`),
+  tooManySignIns: (waitMs: number): ApiRefusal =>
+    new ApiRefusal('429', `登录失败次数过多，请${waitText(waitMs)}后再试`),
   tooManyLookups: (waitMs: number): ApiRefusal => new ApiRefusal('429', `操作过于频繁，请${waitText(waitMs)}后再试`),
   busy: (): ApiRefusal => new ApiRefusal('429', '服务器繁忙，请稍后再试'),
 };

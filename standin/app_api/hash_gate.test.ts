@@ -32,20 +32,39 @@ describe('the hash gate', () => {
   });
 
   it.each([
-    ['one client holds more than its share', { concurrency: 1, perClient: 3, waiting: 10 }, ['a', 'a', 'a', 'a'], [false, false, false, true]],
-    ['the queue is full', { concurrency: 1, perClient: 10, waiting: 2 }, ['a', 'b', 'c', 'd'], [false, false, false, true]],
-    ['a running hash is not a waiting one', { concurrency: 2, perClient: 10, waiting: 1 }, ['a', 'b', 'c', 'd'], [false, false, false, true]],
+    [
+      'one client holds more than its share',
+      { concurrency: 1, perClient: 3, waiting: 10 },
+      ['a', 'a', 'a', 'a'],
+      [false, false, false, true],
+    ],
+    [
+      'the queue is full',
+      { concurrency: 1, perClient: 10, waiting: 2 },
+      ['a', 'b', 'c', 'd'],
+      [false, false, false, true],
+    ],
+    [
+      'a running hash is not a waiting one',
+      { concurrency: 2, perClient: 10, waiting: 1 },
+      ['a', 'b', 'c', 'd'],
+      [false, false, false, true],
+    ],
   ])('refuses at once with "429" when %s', async (_name, limits, clients, refused) => {
     const gate = new HashGate(limits);
     const h = hashes();
     const outcomes = clients.map((client, i) =>
       gate.run(client, h.hash(`${client}${i}`)).then(
         () => false,
-        (error: unknown) => error instanceof ApiRefusal && error.code === '429' && error.message === '服务器繁忙，请稍后再试',
+        (error: unknown) =>
+          error instanceof ApiRefusal && error.code === '429' && error.message === '服务器繁忙，请稍后再试',
       ),
     );
     await settle();
-    const early = await Promise.race([Promise.all(outcomes.filter((_, i) => refused[i])), settle().then(() => 'pending')]);
+    const early = await Promise.race([
+      Promise.all(outcomes.filter((_, i) => refused[i])),
+      settle().then(() => 'pending'),
+    ]);
     expect(early).toEqual(refused.filter(Boolean));
     for (const name of [...h.started]) h.finish(name);
     for (let i = 0; i < clients.length; i++) {
@@ -79,7 +98,11 @@ describe('the hash gate', () => {
   it('when the queue is full, a client with none waiting takes the place of the newest hash of the client with the most', async () => {
     const gate = new HashGate({ concurrency: 1, perClient: 8, waiting: 3 });
     const h = hashes();
-    const refusedOrDone = (p: Promise<string>) => p.then((v) => v, (e: ApiRefusal) => e.code);
+    const refusedOrDone = (p: Promise<string>) =>
+      p.then(
+        (v) => v,
+        (e: ApiRefusal) => e.code,
+      );
     const flood = ['f0', 'f1', 'f2'].map((n) => refusedOrDone(gate.run('flood', h.hash(n))));
     const other = refusedOrDone(gate.run('other', h.hash('o0')));
     const person = refusedOrDone(gate.run('person', h.hash('p')));

@@ -40,7 +40,8 @@ export class HashGate {
     const entry = this.clients.get(client) ?? { held: 0, queue: [] };
     const mustWait = this.running >= this.limits.concurrency;
     if (entry.held >= this.limits.perClient) return Promise.reject(Refuse.busy());
-    if (mustWait && this.waitingCount >= this.limits.waiting && !this.makeRoomFor(entry)) return Promise.reject(Refuse.busy());
+    if (mustWait && this.waitingCount >= this.limits.waiting && !this.makeRoomFor(entry))
+      return Promise.reject(Refuse.busy());
     entry.held++;
     this.clients.set(client, entry);
     if (!mustWait) {
@@ -48,7 +49,9 @@ export class HashGate {
       return this.execute(client, hash);
     }
     this.waitingCount++;
-    return new Promise<void>((start, refuse) => entry.queue.push({ start, refuse })).then(() => this.execute(client, hash));
+    return new Promise<void>((start, refuse) => entry.queue.push({ start, refuse })).then(() =>
+      this.execute(client, hash),
+    );
   }
 
   private execute<T>(client: string, hash: () => Promise<T>): Promise<T> {

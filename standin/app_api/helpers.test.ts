@@ -27,7 +27,9 @@ describe('test helpers', () => {
     h = await startHarness({ env: { STANDIN_TRUSTED_PROXY: '127.0.0.1' } });
     const forwarded = await fetch(`${h.origin}/__standin/logs`, { headers: { 'x-forwarded-for': '192.168.1.20' } });
     expect(forwarded.status).toBe(403);
-    expect((await fetch(`${h.origin}/__standin/logs`, { headers: { 'x-forwarded-for': '127.0.0.1' } })).status).toBe(200);
+    expect((await fetch(`${h.origin}/__standin/logs`, { headers: { 'x-forwarded-for': '127.0.0.1' } })).status).toBe(
+      200,
+    );
   });
 
   // What a browser adds to a page's request, a form post or an address typed into it.
@@ -72,11 +74,20 @@ describe('test helpers', () => {
   it('signed-in: the user signs in with the scenario password and the helper token works', async () => {
     h = await startHarness();
     await h.helper('POST', '/__standin/scenario?name=signed-in');
-    const login = await h.call('POST', `${USER}/login`, { type: 'PHONE', unionId: '13800138000', password: md5Hex('abc12345') });
+    const login = await h.call('POST', `${USER}/login`, {
+      type: 'PHONE',
+      unionId: '13800138000',
+      password: md5Hex('abc12345'),
+    });
     expect(login.body.code).toBe('200');
-    const helperToken = (await h.helper('GET', '/__standin/login-token?account=13800138000')).json as { accessToken: string; id: number };
+    const helperToken = (await h.helper('GET', '/__standin/login-token?account=13800138000')).json as {
+      accessToken: string;
+      id: number;
+    };
     expect(helperToken.id).toBe((login.body.data as { id: number }).id);
-    expect(((await h.call('GET', CITY, { accessToken: helperToken.accessToken })).body.data as unknown[]).length).toBe(3);
+    expect(((await h.call('GET', CITY, { accessToken: helperToken.accessToken })).body.data as unknown[]).length).toBe(
+      3,
+    );
   });
 
   it('fresh empties the database again', async () => {
@@ -89,7 +100,9 @@ describe('test helpers', () => {
   it('failing: every app API request answers an error envelope and keeps the data; another scenario ends it', async () => {
     h = await startHarness();
     await h.helper('POST', '/__standin/scenario?name=signed-in');
-    const { accessToken } = (await h.helper('GET', '/__standin/login-token?account=13800138000')).json as { accessToken: string };
+    const { accessToken } = (await h.helper('GET', '/__standin/login-token?account=13800138000')).json as {
+      accessToken: string;
+    };
     await h.helper('POST', '/__standin/scenario?name=failing');
     for (const [method, path] of [
       ['GET', CITY],
@@ -104,7 +117,10 @@ describe('test helpers', () => {
     expect(h.db.prepare('SELECT COUNT(*) AS n FROM cities').get()).toEqual({ n: 3 });
     expect(h.db.prepare('SELECT COUNT(*) AS n FROM error_logs').get()).toEqual({ n: 0 });
     await h.helper('POST', '/__standin/scenario?name=signed-in');
-    expect((await h.call('POST', `${USER}/login`, { type: 'PHONE', unionId: '13800138000', password: md5Hex('abc12345') })).body.code).toBe('200');
+    expect(
+      (await h.call('POST', `${USER}/login`, { type: 'PHONE', unionId: '13800138000', password: md5Hex('abc12345') }))
+        .body.code,
+    ).toBe('200');
   });
 });
 
@@ -113,8 +129,21 @@ describe('reports', () => {
     h = await startHarness();
     const content = '{error: TypeError: x is undefined, stack: at a (app.js:1:2)\n at b}';
     expect((await h.call('POST', '/v1/rest/app/api/log', { content })).body.code).toBe('200');
-    expect((await h.call('POST', '/v1/rest/app/api/pres', { pressure: '1008.25', altitude: '43.1', lat: '30.2741', lng: '120.1551', userId: '7' })).body.code).toBe('200');
-    expect((await h.call('POST', '/v1/rest/app/api/pres', { pressure: '1008.3', lat: '30.2741', lng: '120.1551' })).body.code).toBe('200');
+    expect(
+      (
+        await h.call('POST', '/v1/rest/app/api/pres', {
+          pressure: '1008.25',
+          altitude: '43.1',
+          lat: '30.2741',
+          lng: '120.1551',
+          userId: '7',
+        })
+      ).body.code,
+    ).toBe('200');
+    expect(
+      (await h.call('POST', '/v1/rest/app/api/pres', { pressure: '1008.3', lat: '30.2741', lng: '120.1551' })).body
+        .code,
+    ).toBe('200');
 
     expect((await h.helper('GET', '/__standin/logs')).json).toMatchObject({ logs: [{ id: 1, content }] });
     expect((await h.helper('GET', '/__standin/pressure')).json).toMatchObject({
@@ -129,7 +158,9 @@ describe('reports', () => {
     h = await startHarness();
     // A full store written directly, then three more reports of each kind over HTTP.
     const log = h.db.prepare('INSERT INTO error_logs (content, received_at) VALUES (?, 0)');
-    const pres = h.db.prepare("INSERT INTO pressure_reports (pressure, lat, lng, received_at) VALUES (?, '30.2741', '120.1551', 0)");
+    const pres = h.db.prepare(
+      "INSERT INTO pressure_reports (pressure, lat, lng, received_at) VALUES (?, '30.2741', '120.1551', 0)",
+    );
     for (let i = 1; i <= REPORTS_KEPT; i++) {
       log.run(`report ${i}`);
       pres.run(String(900 + i));
@@ -155,7 +186,9 @@ describe('reports', () => {
     const content = `{error: 错误, stack: ${'at frame (http://127.0.0.1/assets/index.js:1:2)\n'.repeat(400)}}`;
     const res = await h.call('POST', '/v1/rest/app/api/log', { content });
     expect(res.status).toBe(200);
-    expect(((await h.helper('GET', '/__standin/logs')).json as { logs: { content: string }[] }).logs[0].content).toBe(content);
+    expect(((await h.helper('GET', '/__standin/logs')).json as { logs: { content: string }[] }).logs[0].content).toBe(
+      content,
+    );
   });
 });
 

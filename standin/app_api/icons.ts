@@ -42,9 +42,12 @@ export function iconSvg(layer: string): string | undefined {
 }
 
 export function registerIconRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { layer: string; id: string } }>('/v1/rest/map/api/config/:layer/picture/:id', async (req, reply) => {
-    const svg = /^\d{1,19}$/.test(req.params.id) ? iconSvg(req.params.layer) : undefined;
-    if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('no such picture');
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=86400').send(svg);
-  });
+  app.get<{ Params: { layer: string; id: string } }>(
+    '/v1/rest/map/api/config/:layer/picture/:id',
+    async (req, reply) => {
+      const svg = /^\d{1,19}$/.test(req.params.id) ? iconSvg(req.params.layer) : undefined;
+      if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('no such picture');
+      return reply.type('image/svg+xml').header('cache-control', 'max-age=86400').send(svg);
+    },
+  );
 }

@@ -31,7 +31,8 @@ export function normalisePasswordAccount(type: 'PHONE' | 'EMAIL', text: string):
 export function readIdentity(type: string, unionId: string, allowWechat: boolean): Identity {
   if (type === 'PHONE' || type === 'EMAIL') {
     const normal = normalisePasswordAccount(type, unionId);
-    if (normal === undefined) throw Refuse.badParam('unionId', type === 'PHONE' ? '不是有效的手机号' : '不是有效的邮箱');
+    if (normal === undefined)
+      throw Refuse.badParam('unionId', type === 'PHONE' ? '不是有效的手机号' : '不是有效的邮箱');
     return { type, unionId: normal };
   }
   if (type === 'WECHAT' && allowWechat) {

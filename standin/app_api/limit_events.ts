@@ -19,14 +19,18 @@ export function hitsOf(deps: AppApiDeps, kind: HitKind, scope: { account?: strin
     where.push('client = ?');
     args.push(scope.client);
   }
-  return deps.db.prepare<(string | number)[], Hit>(`SELECT client, account, at FROM limit_events WHERE ${where.join(' AND ')}`).all(...args);
+  return deps.db
+    .prepare<(string | number)[], Hit>(`SELECT client, account, at FROM limit_events WHERE ${where.join(' AND ')}`)
+    .all(...args);
 }
 
 /** Records one event now; answers its row id (see `unrecord`). */
 export function record(deps: AppApiDeps, kind: HitKind, client: string, account: string): number {
   const now = deps.now().getTime();
   deps.db.prepare('DELETE FROM limit_events WHERE kind = ? AND at <= ?').run(kind, now - DAY);
-  const info = deps.db.prepare('INSERT INTO limit_events (kind, client, account, at) VALUES (?, ?, ?, ?)').run(kind, client, account, now);
+  const info = deps.db
+    .prepare('INSERT INTO limit_events (kind, client, account, at) VALUES (?, ?, ?, ?)')
+    .run(kind, client, account, now);
   return Number(info.lastInsertRowid);
 }
 

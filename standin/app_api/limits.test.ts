@@ -13,8 +13,9 @@ const hit = (client: string, account: string, ago: number): Hit => ({ client, ac
 const times = (n: number, make: (i: number) => Hit): Hit[] => Array.from({ length: n }, (_, i) => make(i));
 const other = (i: number): string => `127.0.1.${i + 1}`;
 
-describe('sign-in failures (the account\'s from every client, the client\'s for every account)', () => {
-  const manyAccounts = (n: number, ago: number) => times(n, (i) => hit(ATTACKER, `PHONE:137${String(i).padStart(8, '0')}`, ago));
+describe("sign-in failures (the account's from every client, the client's for every account)", () => {
+  const manyAccounts = (n: number, ago: number) =>
+    times(n, (i) => hit(ATTACKER, `PHONE:137${String(i).padStart(8, '0')}`, ago));
   it.each<[string, Hit[], string, number]>([
     ['no failures', [], ATTACKER, 0],
     ['four failures: still free', times(4, () => hit(ATTACKER, X, 0)), ATTACKER, 0],
@@ -25,16 +26,33 @@ describe('sign-in failures (the account\'s from every client, the client\'s for 
     ['many failures: at most an hour', times(40, () => hit(ATTACKER, X, 0)), ATTACKER, HOUR],
     ['another client is not held up', times(40, () => hit(ATTACKER, X, 0)), VICTIM, 0],
     ['failures a day old are forgotten', times(8, () => hit(ATTACKER, X, DAY)), ATTACKER, 0],
-    ['the account over its ceiling: a client without failures is judged', times(20, (i) => hit(other(i), X, 0)), VICTIM, 0],
-    ['the account over its ceiling: one failure costs a minute', times(20, (i) => hit(other(i), X, 0)), other(0), MINUTE],
+    [
+      'the account over its ceiling: a client without failures is judged',
+      times(20, (i) => hit(other(i), X, 0)),
+      VICTIM,
+      0,
+    ],
+    [
+      'the account over its ceiling: one failure costs a minute',
+      times(20, (i) => hit(other(i), X, 0)),
+      other(0),
+      MINUTE,
+    ],
     ['the ceiling counts 15 minutes only', times(20, (i) => hit(other(i), X, 15 * MINUTE)), other(0), 0],
   ])('%s', (_name, failures, client, wait) => {
-    expect(signInWait({ account: failures, client: failures.filter((f) => f.client === client) }, client, NOW)).toBe(wait);
+    expect(signInWait({ account: failures, client: failures.filter((f) => f.client === client) }, client, NOW)).toBe(
+      wait,
+    );
   });
 
   it.each<[string, Hit[], string, number]>([
     ['99 accounts failed from one client: still judged', manyAccounts(99, 0), ATTACKER, 0],
-    ['100 accounts failed within the hour: the client waits for the oldest to be an hour old', manyAccounts(100, 10 * MINUTE), ATTACKER, 50 * MINUTE],
+    [
+      '100 accounts failed within the hour: the client waits for the oldest to be an hour old',
+      manyAccounts(100, 10 * MINUTE),
+      ATTACKER,
+      50 * MINUTE,
+    ],
     ['failures an hour old do not count', manyAccounts(100, HOUR), ATTACKER, 0],
   ])('%s', (_name, clientFailures, client, wait) => {
     expect(signInWait({ account: [], client: clientFailures }, client, NOW)).toBe(wait);
@@ -49,17 +67,47 @@ describe('codes sent (every code of the day)', () => {
     ['another account for the same client', [hit(ATTACKER, X, 0)], ATTACKER, Y, 0],
     ['the same account for another client', [hit(ATTACKER, X, 0)], VICTIM, X, 0],
     ['five an hour per client and account', fiveAnHour, ATTACKER, X, 10 * MINUTE],
-    ['ten an hour per account, from all clients', times(10, (i) => hit(other(i), X, 40 * MINUTE - i * MINUTE)), VICTIM, X, 20 * MINUTE],
-    ['ten an hour per client, to all accounts', times(10, (i) => hit(ATTACKER, `PHONE:1370000000${i}`, 30 * MINUTE - i)), ATTACKER, Y, 30 * MINUTE],
-    ['a client\'s cap holds up that client only', times(10, (i) => hit(ATTACKER, `PHONE:1370000000${i}`, 30 * MINUTE - i)), VICTIM, Y, 0],
-    ['twenty a day per client', times(20, (i) => hit(ATTACKER, `PHONE:137000000${10 + i}`, 23 * HOUR - i * HOUR)), ATTACKER, Y, HOUR],
-    ['300 an hour from everyone', times(300, (i) => hit(other(i), `PHONE:13700${String(i).padStart(6, '0')}`, 59 * MINUTE)), VICTIM, Y, MINUTE],
+    [
+      'ten an hour per account, from all clients',
+      times(10, (i) => hit(other(i), X, 40 * MINUTE - i * MINUTE)),
+      VICTIM,
+      X,
+      20 * MINUTE,
+    ],
+    [
+      'ten an hour per client, to all accounts',
+      times(10, (i) => hit(ATTACKER, `PHONE:1370000000${i}`, 30 * MINUTE - i)),
+      ATTACKER,
+      Y,
+      30 * MINUTE,
+    ],
+    [
+      "a client's cap holds up that client only",
+      times(10, (i) => hit(ATTACKER, `PHONE:1370000000${i}`, 30 * MINUTE - i)),
+      VICTIM,
+      Y,
+      0,
+    ],
+    [
+      'twenty a day per client',
+      times(20, (i) => hit(ATTACKER, `PHONE:137000000${10 + i}`, 23 * HOUR - i * HOUR)),
+      ATTACKER,
+      Y,
+      HOUR,
+    ],
+    [
+      '300 an hour from everyone',
+      times(300, (i) => hit(other(i), `PHONE:13700${String(i).padStart(6, '0')}`, 59 * MINUTE)),
+      VICTIM,
+      Y,
+      MINUTE,
+    ],
   ])('%s', (_name, sent, client, account, wait) => {
     expect(codeRequestWait(sent, client, account, NOW)).toBe(wait);
   });
 });
 
-describe('wrong codes (the account\'s, from every client)', () => {
+describe("wrong codes (the account's, from every client)", () => {
   // Ten clients with one wrong code each, 1 to 10 hours ago: the account is at its ceiling
   // until the oldest is a day old, 14 hours from now.
   const tenClients = times(10, (i) => hit(other(i), X, (i + 1) * HOUR));
@@ -76,14 +124,20 @@ describe('wrong codes (the account\'s, from every client)', () => {
   });
 });
 
-describe('lookups (the client\'s)', () => {
+describe("lookups (the client's)", () => {
   const ten = times(10, (i) => hit(ATTACKER, `PHONE:1370000000${i}`, 20 * MINUTE - i * MINUTE));
   it.each<[string, Hit[], string, string, number]>([
     ['nine accounts: a tenth is answered', ten.slice(1), ATTACKER, Y, 0],
     ['ten accounts: an eleventh waits for the first to be an hour old', ten, ATTACKER, Y, 40 * MINUTE],
     ['one of the ten again costs nothing', ten, ATTACKER, 'PHONE:13700000003', 0],
     ['another client is answered', ten, VICTIM, Y, 0],
-    ['lookups an hour old do not count', times(10, (i) => hit(ATTACKER, `PHONE:1370000000${i}`, HOUR + i)), ATTACKER, Y, 0],
+    [
+      'lookups an hour old do not count',
+      times(10, (i) => hit(ATTACKER, `PHONE:1370000000${i}`, HOUR + i)),
+      ATTACKER,
+      Y,
+      0,
+    ],
   ])('%s', (_name, lookups, client, account, wait) => {
     expect(lookupWait(lookups, client, account, NOW)).toBe(wait);
   });

@@ -64,8 +64,15 @@ export const SIGN_IN = {
  * How long `client` must wait before its next password try for the account, given the
  * account's failures from every client and the client's failures for every account.
  */
-export function signInWait(failures: { account: readonly Hit[]; client: readonly Hit[] }, client: string, now: number): number {
-  return Math.max(accountSignInWait(failures.account, client, now), windowWait(failures.client, SIGN_IN.perClient, now));
+export function signInWait(
+  failures: { account: readonly Hit[]; client: readonly Hit[] },
+  client: string,
+  now: number,
+): number {
+  return Math.max(
+    accountSignInWait(failures.account, client, now),
+    windowWait(failures.client, SIGN_IN.perClient, now),
+  );
 }
 
 function accountSignInWait(failures: readonly Hit[], client: string, now: number): number {
@@ -82,18 +89,42 @@ function accountSignInWait(failures: readonly Hit[], client: string, now: number
 
 /** Codes sent: per client and account, per account, per client, and by the whole server. */
 export const CODES_SENT = {
-  clientAndAccount: [{ count: 1, ms: MINUTE }, { count: 5, ms: HOUR }],
-  account: [{ count: 10, ms: HOUR }, { count: 20, ms: DAY }],
-  client: [{ count: 10, ms: HOUR }, { count: 20, ms: DAY }],
-  everyone: [{ count: 300, ms: HOUR }, { count: 1000, ms: DAY }],
+  clientAndAccount: [
+    { count: 1, ms: MINUTE },
+    { count: 5, ms: HOUR },
+  ],
+  account: [
+    { count: 10, ms: HOUR },
+    { count: 20, ms: DAY },
+  ],
+  client: [
+    { count: 10, ms: HOUR },
+    { count: 20, ms: DAY },
+  ],
+  everyone: [
+    { count: 300, ms: HOUR },
+    { count: 1000, ms: DAY },
+  ],
 } as const;
 
 /** How long `client` must wait before another code is sent for `account`, given every code sent today. */
 export function codeRequestWait(sent: readonly Hit[], client: string, account: string, now: number): number {
   return Math.max(
-    windowWait(sent.filter((h) => h.client === client && h.account === account), CODES_SENT.clientAndAccount, now),
-    windowWait(sent.filter((h) => h.account === account), CODES_SENT.account, now),
-    windowWait(sent.filter((h) => h.client === client), CODES_SENT.client, now),
+    windowWait(
+      sent.filter((h) => h.client === client && h.account === account),
+      CODES_SENT.clientAndAccount,
+      now,
+    ),
+    windowWait(
+      sent.filter((h) => h.account === account),
+      CODES_SENT.account,
+      now,
+    ),
+    windowWait(
+      sent.filter((h) => h.client === client),
+      CODES_SENT.client,
+      now,
+    ),
     windowWait(sent, CODES_SENT.everyone, now),
   );
 }

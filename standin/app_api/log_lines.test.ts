@@ -1,5 +1,15 @@
 import { afterEach, expect, it } from 'vitest';
-import { authorization, CITY, FORGET_CODE, md5Hex, SECRET, startHarness, timeText, USER, type Harness } from './testing.ts';
+import {
+  authorization,
+  CITY,
+  FORGET_CODE,
+  md5Hex,
+  SECRET,
+  startHarness,
+  timeText,
+  USER,
+  type Harness,
+} from './testing.ts';
 
 let h: Harness;
 afterEach(() => h.close());
@@ -9,7 +19,12 @@ it('logs method, path and status of each request, and never a token, password, s
   const password = md5Hex('log-test-9');
   const phone = '13600136000';
   const secrets: string[] = [SECRET, password];
-  const signed = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, params: Record<string, string>, signedPath = path) => {
+  const signed = async (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    params: Record<string, string>,
+    signedPath = path,
+  ) => {
     const header = authorization(signedPath, timeText(new Date(h.clock.now)));
     secrets.push(header.split(';')[3]);
     return (await h.call(method, path, params, { authorization: header })).body;
@@ -30,7 +45,9 @@ it('logs method, path and status of each request, and never a token, password, s
   expect(h.lines).toContain(`PUT ${CITY} 200`);
   expect(h.lines).toContain(`GET ${CITY} 401`);
   for (const line of h.lines) {
-    expect(line).toMatch(/^(?:(GET|POST|PUT|DELETE) \/[^?\s]* \d{3}|verification code for \d{11} \((注册|找回密码)\): \d{4})$/);
+    expect(line).toMatch(
+      /^(?:(GET|POST|PUT|DELETE) \/[^?\s]* \d{3}|verification code for \d{11} \((注册|找回密码)\): \d{4})$/,
+    );
     for (const secret of secrets) expect(line).not.toContain(secret);
   }
 });

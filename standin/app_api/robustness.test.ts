@@ -9,13 +9,21 @@ let cityId: number;
 beforeAll(async () => {
   h = await startHarness();
   await h.helper('POST', '/__standin/scenario?name=signed-in');
-  token = ((await h.helper('GET', '/__standin/login-token?account=13800138000')).json as { accessToken: string }).accessToken;
+  token = ((await h.helper('GET', '/__standin/login-token?account=13800138000')).json as { accessToken: string })
+    .accessToken;
   cityId = ((await h.call('GET', CITY, { accessToken: token })).body.data as { id: number }[])[0].id;
 });
 afterAll(() => h.close());
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-const add = (over: Record<string, string | string[]>) => ({ accessToken: token, name: '西安', lat: '34.34', lon: '108.94', weight: '4', ...over });
+const add = (over: Record<string, string | string[]>) => ({
+  accessToken: token,
+  name: '西安',
+  lat: '34.34',
+  lon: '108.94',
+  weight: '4',
+  ...over,
+});
 
 describe('bad parameters get a clear refusal', () => {
   const cases: [string, Method, () => string, () => Record<string, string | string[]>][] = [
@@ -36,22 +44,77 @@ describe('bad parameters get a clear refusal', () => {
     ['update without weight', 'POST', () => `${CITY}/${cityId}`, () => ({ accessToken: token, name: 'x' })],
     ['sort without ids', 'POST', () => `${CITY}/sort`, () => ({ accessToken: token })],
     ['sort with an empty id', 'POST', () => `${CITY}/sort`, () => ({ accessToken: token, ids: `${cityId},,` })],
-    ['sort with a repeated id', 'POST', () => `${CITY}/sort`, () => ({ accessToken: token, ids: `${cityId},${cityId}` })],
+    [
+      'sort with a repeated id',
+      'POST',
+      () => `${CITY}/sort`,
+      () => ({ accessToken: token, ids: `${cityId},${cityId}` }),
+    ],
     ['sort with words', 'POST', () => `${CITY}/sort`, () => ({ accessToken: token, ids: 'one,two' })],
-    ['login of unknown type', 'POST', () => `${USER}/login`, () => ({ type: 'FAX', unionId: '13800138000', password: 'x' })],
+    [
+      'login of unknown type',
+      'POST',
+      () => `${USER}/login`,
+      () => ({ type: 'FAX', unionId: '13800138000', password: 'x' }),
+    ],
     ['login as Apple', 'POST', () => `${USER}/login`, () => ({ type: 'APPLE', unionId: 'abc' })],
     ['login without password', 'POST', () => `${USER}/login`, () => ({ type: 'PHONE', unionId: '13800138000' })],
-    ['login with a plain password', 'POST', () => `${USER}/login`, () => ({ type: 'PHONE', unionId: '13800138000', password: 'abc12345' })],
-    ['phone number with 10 digits', 'POST', () => `${USER}/register/code`, () => ({ type: 'PHONE', unionId: '1380013800', password: 'x' })],
-    ['phone number starting 154', 'POST', () => `${USER}/register/code`, () => ({ type: 'PHONE', unionId: '15400138000', password: 'x' })],
-    ['e-mail without domain', 'POST', () => `${USER}/register/code`, () => ({ type: 'EMAIL', unionId: 'me@', password: 'x' })],
-    ['e-mail as a phone type', 'POST', () => `${USER}/register/code`, () => ({ type: 'PHONE', unionId: 'me@example.com', password: 'x' })],
-    ['register without code', 'POST', () => `${USER}/register`, () => ({ type: 'PHONE', unionId: '13900139000', password: 'e10adc3949ba59abbe56e057f20f883e' })],
-    ['register with a code of emoji', 'POST', () => `${USER}/register`, () => ({ code: '😀😀', type: 'PHONE', unionId: '13900139000', password: 'e10adc3949ba59abbe56e057f20f883e' })],
+    [
+      'login with a plain password',
+      'POST',
+      () => `${USER}/login`,
+      () => ({ type: 'PHONE', unionId: '13800138000', password: 'abc12345' }),
+    ],
+    [
+      'phone number with 10 digits',
+      'POST',
+      () => `${USER}/register/code`,
+      () => ({ type: 'PHONE', unionId: '1380013800', password: 'x' }),
+    ],
+    [
+      'phone number starting 154',
+      'POST',
+      () => `${USER}/register/code`,
+      () => ({ type: 'PHONE', unionId: '15400138000', password: 'x' }),
+    ],
+    [
+      'e-mail without domain',
+      'POST',
+      () => `${USER}/register/code`,
+      () => ({ type: 'EMAIL', unionId: 'me@', password: 'x' }),
+    ],
+    [
+      'e-mail as a phone type',
+      'POST',
+      () => `${USER}/register/code`,
+      () => ({ type: 'PHONE', unionId: 'me@example.com', password: 'x' }),
+    ],
+    [
+      'register without code',
+      'POST',
+      () => `${USER}/register`,
+      () => ({ type: 'PHONE', unionId: '13900139000', password: 'e10adc3949ba59abbe56e057f20f883e' }),
+    ],
+    [
+      'register with a code of emoji',
+      'POST',
+      () => `${USER}/register`,
+      () => ({ code: '😀😀', type: 'PHONE', unionId: '13900139000', password: 'e10adc3949ba59abbe56e057f20f883e' }),
+    ],
     ['error report without content', 'POST', () => '/v1/rest/app/api/log', () => ({})],
-    ['pressure as words', 'POST', () => '/v1/rest/app/api/pres', () => ({ pressure: 'high', lat: '30.1', lng: '120.2' })],
+    [
+      'pressure as words',
+      'POST',
+      () => '/v1/rest/app/api/pres',
+      () => ({ pressure: 'high', lat: '30.1', lng: '120.2' }),
+    ],
     ['pressure without position', 'POST', () => '/v1/rest/app/api/pres', () => ({ pressure: '1013.2' })],
-    ['pressure with userId of words', 'POST', () => '/v1/rest/app/api/pres', () => ({ pressure: '1013.2', lat: '30.1', lng: '120.2', userId: 'me' })],
+    [
+      'pressure with userId of words',
+      'POST',
+      () => '/v1/rest/app/api/pres',
+      () => ({ pressure: '1013.2', lat: '30.1', lng: '120.2', userId: 'me' }),
+    ],
     ['version of a build that is not a number', 'GET', () => '/v1/rest/app/api/upgrade/2/latest', () => ({})],
     ['an unknown app API path', 'GET', () => '/v1/rest/app/nothing/here', () => ({})],
   ];
@@ -77,7 +140,9 @@ describe('bad parameters get a clear refusal', () => {
       extra: { headers: { 'content-type': type }, body: payload },
     });
     expect(res.body.code).toBe('200');
-    const names = ((await h.call('GET', CITY, { accessToken: token })).body.data as { name: string }[]).map((c) => c.name);
+    const names = ((await h.call('GET', CITY, { accessToken: token })).body.data as { name: string }[]).map(
+      (c) => c.name,
+    );
     expect(names).toContain('宝鸡');
     expect(names).not.toContain('x');
   });
@@ -93,10 +158,17 @@ describe('bad parameters get a clear refusal', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(...endpoints),
-        fc.array(fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.constantFrom('', '0', '-1', '1e308', 'NaN', "' OR 1=1 --")), {
-          minLength: 5,
-          maxLength: 5,
-        }),
+        fc.array(
+          fc.oneof(
+            fc.string(),
+            fc.string({ unit: 'grapheme' }),
+            fc.constantFrom('', '0', '-1', '1e308', 'NaN', "' OR 1=1 --"),
+          ),
+          {
+            minLength: 5,
+            maxLength: 5,
+          },
+        ),
         async ([method, path, names], values) => {
           const params = Object.fromEntries(names.map((n, i) => [n, values[i]]));
           if ('accessToken' in params && values[0] === '0') params.accessToken = token;

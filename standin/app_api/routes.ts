@@ -44,7 +44,8 @@ function signedScope(deps: AppApiDeps) {
     scope.setErrorHandler((error: unknown, _req, reply) => {
       if (error instanceof ApiRefusal) return reply.code(200).send(refusal(error.code, error.message));
       const status = (error as { statusCode?: number }).statusCode;
-      if (status !== undefined && status >= 400 && status < 500) return reply.code(status).send(refusal(String(status), '请求无效'));
+      if (status !== undefined && status >= 400 && status < 500)
+        return reply.code(status).send(refusal(String(status), '请求无效'));
       deps.ctx.log(`app api fault: ${error instanceof Error ? `${error.name}: ${error.message}` : 'unknown'}`);
       return reply.code(500).send(refusal('500', '服务器内部错误'));
     });

@@ -51,5 +51,6 @@ export async function applyScenario(deps: AppApiDeps, name: ScenarioName): Promi
     const user = createUser(deps, { type: 'PHONE', unionId: SIGNED_IN_PHONE }, passwordHash, null);
     for (const city of SIGNED_IN_CITIES) addCity(deps, user.id, city);
   }
-  if (name === 'update-offered' || name === 'update-forced') offerRelease(deps, nextRelease(deps, name === 'update-forced'));
+  if (name === 'update-offered' || name === 'update-forced')
+    offerRelease(deps, nextRelease(deps, name === 'update-forced'));
 }

@@ -7,7 +7,8 @@ let token: string;
 beforeEach(async () => {
   h = await startHarness();
   await h.helper('POST', '/__standin/scenario?name=signed-in');
-  token = ((await h.helper('GET', '/__standin/login-token?account=13800138000')).json as { accessToken: string }).accessToken;
+  token = ((await h.helper('GET', '/__standin/login-token?account=13800138000')).json as { accessToken: string })
+    .accessToken;
 });
 afterEach(() => h.close());
 
@@ -25,9 +26,14 @@ describe('request signature', () => {
     ['4 min 59 s ahead', 8 * 60, minutes(4) + 59_000],
   ])('accepts a correct signature (%s)', async (_name, offset, skew) => {
     const time = timeText(new Date(h.clock.now + skew), offset);
-    const res = await h.call('PUT', CITY, { accessToken: token, name: '西安市', lat: '34.34', lon: '108.94', weight: '4' }, {
-      authorization: authorization(CITY, time),
-    });
+    const res = await h.call(
+      'PUT',
+      CITY,
+      { accessToken: token, name: '西安市', lat: '34.34', lon: '108.94', weight: '4' },
+      {
+        authorization: authorization(CITY, time),
+      },
+    );
     expect(res.status).toBe(200);
     expect(res.body.code).toBe('200');
     expect(await cityCount()).toBe(4);
@@ -49,18 +55,32 @@ describe('request signature', () => {
     ['extra field', () => `${authorization(CITY, now())};x`],
     ['truncated digest', () => authorization(CITY, now()).slice(0, -1)],
   ])('refuses a %s signature with 401 and changes nothing', async (_name, header) => {
-    const res = await h.call('PUT', CITY, { accessToken: token, name: '西安市', lat: '34.34', lon: '108.94', weight: '4' }, {
-      authorization: header(),
-    });
+    const res = await h.call(
+      'PUT',
+      CITY,
+      { accessToken: token, name: '西安市', lat: '34.34', lon: '108.94', weight: '4' },
+      {
+        authorization: header(),
+      },
+    );
     expect(res.status).toBe(401);
     expect(res.body).toEqual({ code: '401', msg: '签名无效', success: false, data: null });
     expect(await cityCount()).toBe(3);
   });
 
   it('refuses before any work: no code is issued on a bad signature', async () => {
-    const res = await h.call('POST', `/v1/rest/app/client/user/register/code`, { password: 'x', type: 'PHONE', unionId: '13900139000' }, {
-      authorization: authorization('/v1/rest/app/client/user/register/code', timeText(new Date(h.clock.now)), 'otherSecret01234'),
-    });
+    const res = await h.call(
+      'POST',
+      `/v1/rest/app/client/user/register/code`,
+      { password: 'x', type: 'PHONE', unionId: '13900139000' },
+      {
+        authorization: authorization(
+          '/v1/rest/app/client/user/register/code',
+          timeText(new Date(h.clock.now)),
+          'otherSecret01234',
+        ),
+      },
+    );
     expect(res.status).toBe(401);
     expect((await h.helper('GET', '/__standin/codes?account=13900139000')).status).toBe(404);
     expect(h.lines.some((l) => l.startsWith('verification code'))).toBe(false);
@@ -85,5 +105,4 @@ describe('request signature', () => {
       expect(res.status).toBe(401);
     });
   });
-
 });

@@ -19,7 +19,9 @@ const TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 const HEADER = /^sha256;app;([^;]+);([0-9a-f]{64})$/;
 
 export function digestHex(path: string, time: string, secret: string): string {
-  return createHash('sha256').update(path + time + secret, 'utf8').digest('hex');
+  return createHash('sha256')
+    .update(path + time + secret, 'utf8')
+    .digest('hex');
 }
 
 /** True when `header` is a valid signature of `wirePath` within the time window. */

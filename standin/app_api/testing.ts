@@ -37,7 +37,9 @@ export function query(params: Record<string, string | string[]>): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     for (const v of Array.isArray(value) ? value : [value]) {
-      parts.push(v === '' ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(v).replace(/%20/g, '+')}`);
+      parts.push(
+        v === '' ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(v).replace(/%20/g, '+')}`,
+      );
     }
   }
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
@@ -55,7 +57,15 @@ export function sendFrom(
   const { hostname, port } = new URL(origin);
   return new Promise((done, fail) => {
     const out = httpRequest(
-      { host: hostname, port, path: req.path, method: req.method, headers: req.headers, localAddress: from, agent: req.agent },
+      {
+        host: hostname,
+        port,
+        path: req.path,
+        method: req.method,
+        headers: req.headers,
+        localAddress: from,
+        agent: req.agent,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

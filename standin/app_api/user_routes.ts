@@ -6,7 +6,16 @@ import type { AppApiDeps } from './deps.ts';
 import { ApiRefusal, ok, Refuse } from './envelope.ts';
 import { queryOf, requiredText, optionalText, type Query } from './params.ts';
 import { readIdentity, type Identity } from './identity.ts';
-import { checkPassword, createUser, findUser, hashPassword, issueToken, readPasswordDigest, resetPassword, type User } from './accounts.ts';
+import {
+  checkPassword,
+  createUser,
+  findUser,
+  hashPassword,
+  issueToken,
+  readPasswordDigest,
+  resetPassword,
+  type User,
+} from './accounts.ts';
 import { consumeCode, issueCode } from './codes.ts';
 import { lookupWait, signInWait } from './limits.ts';
 import { forget, hitsOf, record, unrecord } from './limit_events.ts';
@@ -37,7 +46,8 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     return findUser(deps, who);
   };
 
-  const hashFor = (client: string, password: string): Promise<string> => deps.hashing.run(client, () => hashPassword(password));
+  const hashFor = (client: string, password: string): Promise<string> =>
+    deps.hashing.run(client, () => hashPassword(password));
 
   scope.post('/v1/rest/app/client/user/login', async (req) => {
     const query = queryOf(req.query);
@@ -54,14 +64,19 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     // client's failures, and a try the gate had no room for is taken back.
     const client = clientOf(req);
     const account = accountKey(who);
-    const failures = { account: hitsOf(deps, 'sign-in-failure', { account }), client: hitsOf(deps, 'sign-in-failure', { client }) };
+    const failures = {
+      account: hitsOf(deps, 'sign-in-failure', { account }),
+      client: hitsOf(deps, 'sign-in-failure', { client }),
+    };
     const wait = signInWait(failures, client, deps.now().getTime());
     if (wait > 0) throw Refuse.tooManySignIns(wait);
     const failure = record(deps, 'sign-in-failure', client, account);
-    const user = await deps.hashing.run(client, () => checkPassword(deps, who, digest)).catch((error: unknown) => {
-      if (error instanceof ApiRefusal && error.code === '429') unrecord(deps, failure);
-      throw error;
-    });
+    const user = await deps.hashing
+      .run(client, () => checkPassword(deps, who, digest))
+      .catch((error: unknown) => {
+        if (error instanceof ApiRefusal && error.code === '429') unrecord(deps, failure);
+        throw error;
+      });
     forget(deps, 'sign-in-failure', client, account);
     return ok(issueToken(deps, user));
   });

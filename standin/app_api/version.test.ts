@@ -56,8 +56,11 @@ describe('version check', () => {
     expect(file.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
   });
 
-  it.each(['vorlune-9.9.9.apk', '..%2F..%2Fetc%2Fpasswd', 'vorlune-1.1.0.apk'])('has no package %s when none is offered', async (file) => {
-    const res = await fetch(`${h.origin}/downloads/${file}`);
-    expect(res.status).toBe(404);
-  });
+  it.each(['vorlune-9.9.9.apk', '..%2F..%2Fetc%2Fpasswd', 'vorlune-1.1.0.apk'])(
+    'has no package %s when none is offered',
+    async (file) => {
+      const res = await fetch(`${h.origin}/downloads/${file}`);
+      expect(res.status).toBe(404);
+    },
+  );
 });

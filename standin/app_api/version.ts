@@ -34,7 +34,9 @@ interface ReleaseRow {
 
 function newestRelease(deps: AppApiDeps): Release | undefined {
   const row = deps.db.prepare<[], ReleaseRow>('SELECT * FROM releases ORDER BY build DESC LIMIT 1').get();
-  return row && { build: row.build, versionName: row.version_name, releaseNote: row.release_note, force: row.force === 1 };
+  return (
+    row && { build: row.build, versionName: row.version_name, releaseNote: row.release_note, force: row.force === 1 }
+  );
 }
 
 const packageFile = (versionName: string): string => `vorlune-${versionName}.apk`;
@@ -59,7 +61,8 @@ export function registerVersionRoutes(scope: FastifyInstance, deps: AppApiDeps):
     if (!/^\d{1,9}$/.test(req.params.build)) throw Refuse.badParam('build', '必须是整数');
     const installed = Number(req.params.build);
     const release = newestRelease(deps);
-    if (release === undefined || release.build <= installed) return { ...refusal('202', '当前已是最新版本'), success: true };
+    if (release === undefined || release.build <= installed)
+      return { ...refusal('202', '当前已是最新版本'), success: true };
     return ok({
       force: release.force,
       versionName: release.versionName,

@@ -78,7 +78,8 @@ interface FactorRequest {
 /** A bare code, or a composite product:mode:code that brings its own product and mode. */
 function factorRequest(text: string, q: p.Query, now: number): FactorRequest {
   const parts = text.split(':');
-  if (parts.length !== 1 && parts.length !== 3) throw new p.BadParameter(`factorCode "${text}" 应为 要素 或 产品:模式:要素`);
+  if (parts.length !== 1 && parts.length !== 3)
+    throw new p.BadParameter(`factorCode "${text}" 应为 要素 或 产品:模式:要素`);
   const code = parts[parts.length - 1];
   if (!isFactorCode(code)) throw new p.BadParameter(`未知的要素 factorCode "${text}"`);
   const product = parts.length === 3 ? p.production({ production: parts[0] }) : p.production(q);

@@ -10,10 +10,13 @@ const HOUR = 3_600_000;
 const station = (name: string) => STATION_NORMALS.find((s) => s.name === name)!;
 
 describe('ground', () => {
-  it.each(['拉萨', '西宁', '昆明', '成都', '乌鲁木齐', '呼和浩特'])('%s stands within 400 m of its station height', (name) => {
-    const s = station(name);
-    expect(Math.abs(elevation(s.lat, s.lon) - s.height)).toBeLessThan(400);
-  });
+  it.each(['拉萨', '西宁', '昆明', '成都', '乌鲁木齐', '呼和浩特'])(
+    '%s stands within 400 m of its station height',
+    (name) => {
+      const s = station(name);
+      expect(Math.abs(elevation(s.lat, s.lon) - s.height)).toBeLessThan(400);
+    },
+  );
 
   it.each([
     ['the East China Sea', 28, 125],
@@ -34,31 +37,37 @@ describe('ground', () => {
 
   it('changes smoothly: no step of more than 300 m between points 5 km apart across the plateau edge', () => {
     let worst = 0;
-    for (let lon = 100; lon < 106; lon += 0.05) worst = Math.max(worst, Math.abs(elevation(31, lon + 0.05) - elevation(31, lon)));
+    for (let lon = 100; lon < 106; lon += 0.05)
+      worst = Math.max(worst, Math.abs(elevation(31, lon + 0.05) - elevation(31, lon)));
     expect(worst).toBeLessThan(300);
   });
 });
 
 describe('temperature climate', () => {
   // Two years, so that no single year's weather makes the fit.
-  it.each([2026, 2027])('%s: every station within 3 °C of the normal maximum and minimum in January and July', (year) => {
-    const misses: string[] = [];
-    for (const s of STATION_NORMALS) {
-      for (const month of [1, 7] as const) {
-        const m = monthSample(s.lat, s.lon, year, month);
-        const n = normalOf(s, month);
-        if (Math.abs(m.max - n.max) > 3) misses.push(`${s.name} ${month} max ${m.max.toFixed(1)} vs ${n.max}`);
-        if (Math.abs(m.min - n.min) > 3) misses.push(`${s.name} ${month} min ${m.min.toFixed(1)} vs ${n.min}`);
+  it.each([2026, 2027])(
+    '%s: every station within 3 °C of the normal maximum and minimum in January and July',
+    (year) => {
+      const misses: string[] = [];
+      for (const s of STATION_NORMALS) {
+        for (const month of [1, 7] as const) {
+          const m = monthSample(s.lat, s.lon, year, month);
+          const n = normalOf(s, month);
+          if (Math.abs(m.max - n.max) > 3) misses.push(`${s.name} ${month} max ${m.max.toFixed(1)} vs ${n.max}`);
+          if (Math.abs(m.min - n.min) > 3) misses.push(`${s.name} ${month} min ${m.min.toFixed(1)} vs ${n.min}`);
+        }
       }
-    }
-    expect(misses).toEqual([]);
-  });
+      expect(misses).toEqual([]);
+    },
+  );
 });
 
 describe("the seasons' circulation", () => {
   const samples = new Map(
     ['北京', '哈尔滨', '广州', '拉萨', '乌鲁木齐', '成都', '上海'].flatMap((name) =>
-      ([1, 7] as const).map((month) => [`${name}${month}`, monthSample(station(name).lat, station(name).lon, 2026, month)] as const),
+      ([1, 7] as const).map(
+        (month) => [`${name}${month}`, monthSample(station(name).lat, station(name).lon, 2026, month)] as const,
+      ),
     ),
   );
   const at = (name: string, month: 1 | 7) => samples.get(`${name}${month}`)!;
@@ -97,7 +106,9 @@ describe('tropical cyclones', () => {
       const t = Date.UTC(year, month - 1, d);
       const run: ModelRun = { mode: 'early', baseTime: t };
       let min = Infinity;
-      for (let lat = 7.5; lat <= 25; lat += 2.5) for (let lon = 115; lon <= 170; lon += 2.5) min = Math.min(min, sampleWeather(lat, lon, t + 6 * HOUR, run).pressure);
+      for (let lat = 7.5; lat <= 25; lat += 2.5)
+        for (let lon = 115; lon <= 170; lon += 2.5)
+          min = Math.min(min, sampleWeather(lat, lon, t + 6 * HOUR, run).pressure);
       if (min < 995) days++;
     }
     return days;

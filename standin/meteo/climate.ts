@@ -130,7 +130,10 @@ export function climateAt(lat: number, lon: number, time: number): Climate {
   // the winter high keeps the north dry, the trade winds the tropics.
   const winterWet = Math.max(
     0.25 * (1 - inl),
-    clamp((winterMean + 1) / 8, 0, 1) * clamp((22 - winterMean) / 12, 0, 1) * clamp(1 - 1.5 * inl, 0, 1) * (1 - 0.8 * siberia),
+    clamp((winterMean + 1) / 8, 0, 1) *
+      clamp((22 - winterMean) / 12, 0, 1) *
+      clamp(1 - 1.5 * inl, 0, 1) *
+      (1 - 0.8 * siberia),
   );
   const wetness = mix(winterWet, summerWet);
   return { mean, range, wetness, humidity: mix(winterHumidity, summerHumidity), height, land, inland: inl };

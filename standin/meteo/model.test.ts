@@ -29,7 +29,14 @@ describe('time texts', () => {
     expect(parseModelTime(text)).toBe(time);
   });
 
-  it.each(['', 'now', '2025-13-01T00:00:00', '2025-02-29T00:00:00+08:00', '2025-07-15T24:00:00', '2025-07-15T08:00:00+8'])('refuses %j', (text) => {
+  it.each([
+    '',
+    'now',
+    '2025-13-01T00:00:00',
+    '2025-02-29T00:00:00+08:00',
+    '2025-07-15T24:00:00',
+    '2025-07-15T08:00:00+8',
+  ])('refuses %j', (text) => {
     expect(parseModelTime(text)).toBeUndefined();
   });
 

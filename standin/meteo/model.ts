@@ -293,7 +293,8 @@ function systemsAt(time: number, run: ModelRun): PressureSystem[] {
       // In winter the cold continents starve lows and feed highs (the Siberian high); in
       // summer the storm track is weak and its lows shallow.
       const winter = winterness(lat, time);
-      const cold = Math.max(0, winter) * landShare(lat, lon) * upwindLand(lat, lon) * clamp((Math.abs(lat) - 30) / 10, 0, 1);
+      const cold =
+        Math.max(0, winter) * landShare(lat, lon) * upwindLand(lat, lon) * clamp((Math.abs(lat) - 30) / 10, 0, 1);
       const summer = 1 - (low ? 0.6 : 0.3) * Math.max(0, -winter);
       system = {
         lat,
@@ -348,7 +349,9 @@ const SEASONAL_BLOBS: Blob[] = [
 function blobSeasons(time: number): number[] {
   if (time !== lastSeasonsTime) {
     lastSeasonsTime = time;
-    lastSeasons = SEASONAL_BLOBS.map((b) => (b.season === 0 ? 1 : clamp(0.5 + 0.5 * b.season * winterness(b.lat, time), 0, 1)));
+    lastSeasons = SEASONAL_BLOBS.map((b) =>
+      b.season === 0 ? 1 : clamp(0.5 + 0.5 * b.season * winterness(b.lat, time), 0, 1),
+    );
   }
   return lastSeasons;
 }
@@ -431,7 +434,16 @@ function windFrom(u: number, v: number): Wind {
  * Wind at `height` (10 or 100 m): geostrophic, slowed and turned towards the low by
  * friction, far more over land (`land` 0…1) than over the sea, most over rough high ground.
  */
-function windAt(state: PressureState, lat: number, lon: number, time: number, run: ModelRun, height: 10 | 100, ground: Climate, eddy: [number, number]): Wind {
+function windAt(
+  state: PressureState,
+  lat: number,
+  lon: number,
+  time: number,
+  run: ModelRun,
+  height: 10 | 100,
+  ground: Climate,
+  eddy: [number, number],
+): Wind {
   const omega = 7.292e-5;
   const sinLat = Math.sin(lat * DEG);
   const f = 2 * omega * (Math.abs(sinLat) < 0.2 ? (sinLat < 0 ? -0.2 : 0.2) : sinLat);
@@ -452,7 +464,7 @@ function windAt(state: PressureState, lat: number, lon: number, time: number, ru
   const tropics = Math.exp(-((lat / 12) ** 2));
   u -= tropics * gx * 4000;
   v -= tropics * gy * 4000;
-  const gust = 1 + 0.15 * waves(lat, lon, time / HOUR, 90 + height + runSeed(run) % 5);
+  const gust = 1 + 0.15 * waves(lat, lon, time / HOUR, 90 + height + (runSeed(run) % 5));
   u *= gust;
   v *= gust;
   // Breezes and eddies the pressure pattern does not resolve: never quite calm for long.
@@ -543,7 +555,9 @@ function rainAt(lat: number, lon: number, time: number, run: ModelRun, clim: Cli
     } else {
       const pole = Math.sign(s.lat) || 1;
       // Comma head north-east of the centre, cold front trailing south-west.
-      const head = Math.exp(-(((x - 0.25 * s.radius) ** 2 + (y - pole * 0.2 * s.radius) ** 2) / (2 * (0.45 * s.radius) ** 2)));
+      const head = Math.exp(
+        -(((x - 0.25 * s.radius) ** 2 + (y - pole * 0.2 * s.radius) ** 2) / (2 * (0.45 * s.radius) ** 2)),
+      );
       const front = segmentDistance([x, y], [0.1 * s.radius, 0], [-0.5 * s.radius, -pole * 1.4 * s.radius]);
       const band = Math.exp(-((front / 120) ** 2));
       frontal += (depth / 20) * (3 * head + 4.5 * band);
@@ -602,7 +616,11 @@ function reflectivity(rate: number): number {
   return Math.max(0, 10 * Math.log10(200 * Math.pow(rate, 1.6)));
 }
 
-function splitByType(total: number, temperature: number, convective: number): Pick<PointWeather, 'rain' | 'snow' | 'graupel' | 'ice'> {
+function splitByType(
+  total: number,
+  temperature: number,
+  convective: number,
+): Pick<PointWeather, 'rain' | 'snow' | 'graupel' | 'ice'> {
   const graupel = temperature < 12 ? total * convective * 0.2 : 0;
   const ice = total * 0.3 * Math.exp(-(((temperature + 0.5) / 1.3) ** 2));
   const rest = Math.max(0, total - graupel - ice);
@@ -637,7 +655,12 @@ export function sampleWeather(lat: number, lon: number, time: number, run: Model
   // saturated cold air in the long northern winter; lowest in the afternoon.
   const maritime = (1 - Math.min(1, 1.6 * clim.inland)) * clamp((clim.mean + 8) / 16, 0, 1);
   const climateHumidity =
-    35 + 22 * Math.min(1, clim.wetness) + 25 * maritime + 1.6 * Math.max(0, -4 - clim.mean) - (5 * Math.max(0, clim.height - 1500)) / 1000 + clim.humidity;
+    35 +
+    22 * Math.min(1, clim.wetness) +
+    25 * maritime +
+    1.6 * Math.max(0, -4 - clim.mean) -
+    (5 * Math.max(0, clim.height - 1500)) / 1000 +
+    clim.humidity;
   const humid = climateHumidity + 15 * state.lowness + 8 * waves(la, lon, time / HOUR, 33) - 3 * diurnal;
   const humidity = clamp(rate > 0.05 ? Math.max(humid, 85 + Math.min(rate, 5) * 3) : humid, 4, 100);
 
@@ -648,7 +671,18 @@ export function sampleWeather(lat: number, lon: number, time: number, run: Model
   const jet = 4.5 * Math.exp(-(((Math.abs(la) - jetLat) / 7) ** 2)) * (0.6 + 0.4 * waves(la, lon, time / HOUR, 55));
   const turbulence = clamp(jet + 0.06 * wind100.speed + 0.6 * waves(la, lon, time / HOUR, 56), 0, 7.5);
 
-  return { temperature, pressure: state.pressure, wind10, wind100, precipitation: rate, ...parts, humidity, baseReflectivity, maxReflectivity, turbulence };
+  return {
+    temperature,
+    pressure: state.pressure,
+    wind10,
+    wind100,
+    precipitation: rate,
+    ...parts,
+    humidity,
+    baseReflectivity,
+    maxReflectivity,
+    turbulence,
+  };
 }
 
 export type Fallen = Pick<PointWeather, 'rain' | 'snow' | 'graupel' | 'ice'>;
@@ -683,7 +717,12 @@ export function accumulatedPrecipitation(lat: number, lon: number, time: number,
 }
 
 /** Highest and lowest hourly temperature of the Beijing calendar day starting at `dayStart`. */
-export function dailyTemperatureRange(lat: number, lon: number, dayStart: number, run: ModelRun): { max: number; min: number } {
+export function dailyTemperatureRange(
+  lat: number,
+  lon: number,
+  dayStart: number,
+  run: ModelRun,
+): { max: number; min: number } {
   let max = -Infinity;
   let min = Infinity;
   for (let h = 0; h < 24; h++) {
@@ -733,7 +772,8 @@ const windFactor = (label: string, height: 10 | 100): FactorInfo => ({
 const accumulated = (label: string, part: keyof Fallen): FactorInfo => ({
   label,
   unit: 'mm',
-  series: (lat, lon, times, run) => accumulatedPrecipitationSeries(lat, lon, times, run).map((f) => [round(f[part], 2)]),
+  series: (lat, lon, times, run) =>
+    accumulatedPrecipitationSeries(lat, lon, times, run).map((f) => [round(f[part], 2)]),
 });
 
 const temperatureFactor = scalar('温度', '℃', 1, (w) => w.temperature);

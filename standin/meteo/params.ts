@@ -1,7 +1,15 @@
 // Reading the meteorological server's query parameters. Every reader either returns a
 // sound value or throws a `BadParameter` that names the parameter, so a request with a
 // junk value gets a clear refusal and never reaches the model half-read.
-import { alignToCycle, isModelMode, latestRun, modeOfProduct, parseModelTime, type ModelMode, type ModelRun } from './model.ts';
+import {
+  alignToCycle,
+  isModelMode,
+  latestRun,
+  modeOfProduct,
+  parseModelTime,
+  type ModelMode,
+  type ModelRun,
+} from './model.ts';
 
 export type Query = Record<string, string | string[] | undefined>;
 

@@ -19,7 +19,13 @@ const AVAILABLE = '/meteorological/main/factor/forecast-available';
 let app: FastifyInstance;
 let origin: string;
 const logged: string[] = [];
-const ctx: StandinContext = { settings: readSettings({}), testMode: true, appOrigins: [], log: (l) => logged.push(l), scenario: { failing: false } };
+const ctx: StandinContext = {
+  settings: readSettings({}),
+  testMode: true,
+  appOrigins: [],
+  log: (l) => logged.push(l),
+  scenario: { failing: false },
+};
 
 beforeAll(async () => {
   app = Fastify();
@@ -37,7 +43,10 @@ interface Envelope {
   data: unknown;
 }
 
-async function get(path: string, params: Params): Promise<{ status: number; cacheControl: string | undefined; body: Envelope }> {
+async function get(
+  path: string,
+  params: Params,
+): Promise<{ status: number; cacheControl: string | undefined; body: Envelope }> {
   const query = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
   const res = await fetch(`${origin}${path}?${query}`);
   const cc = res.headers.get('cache-control');
@@ -274,24 +283,38 @@ describe('point query', () => {
     expect(totals).toEqual([...totals].sort((a, b) => a - b));
   });
 
-  it.each(['prate', 'max_reflectivity', 'base_reflectivity', 'wgrd10m', 'w100m', 'tmp2m', 'ri', 'rh2m', 'prerrt', 'presrt', 'pregrt', 'preirt', 'prer', 'pres', 'preg', 'prei'])(
-    'answers the map layer %s so that the app chart reads every step',
-    async (code) => {
-      const { body } = await get(QUERY, [
-        ['lon', '120.15'],
-        ['lat', '30.28'],
-        ['mode', 'early'],
-        ['baseTime', ''],
-        ['production', 't2'],
-        ['region', 'global'],
-        ['factorCode', code],
-      ]);
-      const steps = series(body.data)[0].forecastDetails;
-      const values = steps.map((s) => Number(MapChartEntity.fromVlJson(s).value));
-      expect(values.every((v) => Number.isFinite(v) && v >= (code.startsWith('tmp') ? -60 : 0))).toBe(true);
-      if (code === 'rh2m') expect(Math.max(...values)).toBeLessThanOrEqual(100);
-    },
-  );
+  it.each([
+    'prate',
+    'max_reflectivity',
+    'base_reflectivity',
+    'wgrd10m',
+    'w100m',
+    'tmp2m',
+    'ri',
+    'rh2m',
+    'prerrt',
+    'presrt',
+    'pregrt',
+    'preirt',
+    'prer',
+    'pres',
+    'preg',
+    'prei',
+  ])('answers the map layer %s so that the app chart reads every step', async (code) => {
+    const { body } = await get(QUERY, [
+      ['lon', '120.15'],
+      ['lat', '30.28'],
+      ['mode', 'early'],
+      ['baseTime', ''],
+      ['production', 't2'],
+      ['region', 'global'],
+      ['factorCode', code],
+    ]);
+    const steps = series(body.data)[0].forecastDetails;
+    const values = steps.map((s) => Number(MapChartEntity.fromVlJson(s).value));
+    expect(values.every((v) => Number.isFinite(v) && v >= (code.startsWith('tmp') ? -60 : 0))).toBe(true);
+    if (code === 'rh2m') expect(Math.max(...values)).toBeLessThanOrEqual(100);
+  });
 });
 
 describe('min-max temperature', () => {
@@ -330,32 +353,183 @@ describe('bad parameters', () => {
     ['lonlat not a pair', CITY_CARD, [['lonlat', 'abc']], 'lonlat'],
     ['lonlat out of range', CITY_CARD, [['lonlat', '200;10']], '经度'],
     ['lonlat not decimal', CITY_CARD, [['lonlat', '1e3;NaN']], '经度'],
-    ['unknown mode', CITY_CARD, [['lonlat', '1;2'], ['mode', 'xyz']], 'mode'],
-    ['mode repeated', CITY_CARD, [['lonlat', '1;2'], ['mode', 'early'], ['mode', 'late']], 'mode'],
-    ['base time not a time', CITY_CARD, [['lonlat', '1;2'], ['baseTime', 'yesterday']], 'baseTime'],
-    ['impossible date', CITY_CARD, [['lonlat', '1;2'], ['fxTime', '2025-02-30T00:00:00+08:00']], 'fxTime'],
-    ['unknown product', CITY_CARD, [['lonlat', '1;2'], ['production', 'zz']], 'production'],
-    ['unknown region', CITY_CARD, [['lonlat', '1;2'], ['region', 'mars']], 'region'],
-    ['unknown temperature code', CITY_CARD, [['lonlat', '1;2'], ['tempFactorCode', 'foo']], 'tempFactorCode'],
-    ['lon missing', QUERY, [['lat', '1'], ['factorCode', 'tmp2m']], 'lon'],
-    ['unknown factor', QUERY, [['lon', '1'], ['lat', '2'], ['factorCode', 'nope']], 'factorCode'],
-    ['malformed composite', QUERY, [['lon', '1'], ['lat', '2'], ['factorCode', 'c1km:tmp2m']], 'factorCode'],
-    ['composite with unknown mode', QUERY, [['lon', '1'], ['lat', '2'], ['factorCode', 'c1km:x:tmp2m']], 'mode'],
-    ['duration zero', QUERY, [['lon', '1'], ['lat', '2'], ['factorCode', 'tmp2m'], ['duration', '0']], 'duration'],
-    ['duration junk', QUERY, [['lon', '1'], ['lat', '2'], ['factorCode', 'tmp2m'], ['duration', '1; drop']], 'duration'],
-    ['unknown time unit', QUERY, [['lon', '1'], ['lat', '2'], ['factorCode', 'tmp2m'], ['timeunit', 'w']], 'timeunit'],
-    ['beginning too far', QUERY, [['lon', '1'], ['lat', '2'], ['factorCode', 'tmp2m'], ['beginning', '99']], 'beginning'],
-    ['latitude out of range', MIN_MAX, [['lon', '1'], ['lat', '91']], '纬度'],
+    [
+      'unknown mode',
+      CITY_CARD,
+      [
+        ['lonlat', '1;2'],
+        ['mode', 'xyz'],
+      ],
+      'mode',
+    ],
+    [
+      'mode repeated',
+      CITY_CARD,
+      [
+        ['lonlat', '1;2'],
+        ['mode', 'early'],
+        ['mode', 'late'],
+      ],
+      'mode',
+    ],
+    [
+      'base time not a time',
+      CITY_CARD,
+      [
+        ['lonlat', '1;2'],
+        ['baseTime', 'yesterday'],
+      ],
+      'baseTime',
+    ],
+    [
+      'impossible date',
+      CITY_CARD,
+      [
+        ['lonlat', '1;2'],
+        ['fxTime', '2025-02-30T00:00:00+08:00'],
+      ],
+      'fxTime',
+    ],
+    [
+      'unknown product',
+      CITY_CARD,
+      [
+        ['lonlat', '1;2'],
+        ['production', 'zz'],
+      ],
+      'production',
+    ],
+    [
+      'unknown region',
+      CITY_CARD,
+      [
+        ['lonlat', '1;2'],
+        ['region', 'mars'],
+      ],
+      'region',
+    ],
+    [
+      'unknown temperature code',
+      CITY_CARD,
+      [
+        ['lonlat', '1;2'],
+        ['tempFactorCode', 'foo'],
+      ],
+      'tempFactorCode',
+    ],
+    [
+      'lon missing',
+      QUERY,
+      [
+        ['lat', '1'],
+        ['factorCode', 'tmp2m'],
+      ],
+      'lon',
+    ],
+    [
+      'unknown factor',
+      QUERY,
+      [
+        ['lon', '1'],
+        ['lat', '2'],
+        ['factorCode', 'nope'],
+      ],
+      'factorCode',
+    ],
+    [
+      'malformed composite',
+      QUERY,
+      [
+        ['lon', '1'],
+        ['lat', '2'],
+        ['factorCode', 'c1km:tmp2m'],
+      ],
+      'factorCode',
+    ],
+    [
+      'composite with unknown mode',
+      QUERY,
+      [
+        ['lon', '1'],
+        ['lat', '2'],
+        ['factorCode', 'c1km:x:tmp2m'],
+      ],
+      'mode',
+    ],
+    [
+      'duration zero',
+      QUERY,
+      [
+        ['lon', '1'],
+        ['lat', '2'],
+        ['factorCode', 'tmp2m'],
+        ['duration', '0'],
+      ],
+      'duration',
+    ],
+    [
+      'duration junk',
+      QUERY,
+      [
+        ['lon', '1'],
+        ['lat', '2'],
+        ['factorCode', 'tmp2m'],
+        ['duration', '1; drop'],
+      ],
+      'duration',
+    ],
+    [
+      'unknown time unit',
+      QUERY,
+      [
+        ['lon', '1'],
+        ['lat', '2'],
+        ['factorCode', 'tmp2m'],
+        ['timeunit', 'w'],
+      ],
+      'timeunit',
+    ],
+    [
+      'beginning too far',
+      QUERY,
+      [
+        ['lon', '1'],
+        ['lat', '2'],
+        ['factorCode', 'tmp2m'],
+        ['beginning', '99'],
+      ],
+      'beginning',
+    ],
+    [
+      'latitude out of range',
+      MIN_MAX,
+      [
+        ['lon', '1'],
+        ['lat', '91'],
+      ],
+      '纬度',
+    ],
     ['factor missing', AVAILABLE, [['production', 'c1km']], 'factorCode'],
-    ['negative page', AVAILABLE, [['factorCode', 'tmp2m'], ['page', '-1']], 'page'],
-  ] as [string, string, Params, string][])('%s gets code 400 naming the parameter', async (_name, path, params, named) => {
-    const { status, cacheControl, body } = await get(path, params);
-    expect(status).toBe(400);
-    expect(body.code).toBe(400);
-    expect(body.message).toContain(named);
-    expect(body.data).toBeNull();
-    expect(cacheControl).toBe('no-store');
-  });
+    [
+      'negative page',
+      AVAILABLE,
+      [
+        ['factorCode', 'tmp2m'],
+        ['page', '-1'],
+      ],
+      'page',
+    ],
+  ] as [string, string, Params, string][])(
+    '%s gets code 400 naming the parameter',
+    async (_name, path, params, named) => {
+      const { status, cacheControl, body } = await get(path, params);
+      expect(status).toBe(400);
+      expect(body.code).toBe(400);
+      expect(body.message).toContain(named);
+      expect(body.data).toBeNull();
+      expect(cacheControl).toBe('no-store');
+    },
+  );
 
   it('answers an unknown meteorological path with a 404 envelope', async () => {
     const res = await fetch(`${origin}/meteorological/spas/single-point/nothing`);
@@ -367,13 +541,31 @@ describe('bad parameters', () => {
     ctx.scenario.failing = true;
     try {
       for (const path of [CITY_CARD, QUERY, MIN_MAX, AVAILABLE]) {
-        const { status, cacheControl, body } = await get(path, [['lon', '120.16'], ['lat', '30.27']]);
-        expect([path, status, cacheControl, body]).toEqual([path, 500, 'no-store', { code: 500, message: '服务器繁忙，请稍后再试', data: null }]);
+        const { status, cacheControl, body } = await get(path, [
+          ['lon', '120.16'],
+          ['lat', '30.27'],
+        ]);
+        expect([path, status, cacheControl, body]).toEqual([
+          path,
+          500,
+          'no-store',
+          { code: 500, message: '服务器繁忙，请稍后再试', data: null },
+        ]);
       }
     } finally {
       ctx.scenario.failing = false;
     }
-    expect((await get(AVAILABLE, [['factorCode', 'tmp2m'], ['production', 'c1km'], ['page', '0'], ['size', '1'], ['clientType', 'app']])).status).toBe(200);
+    expect(
+      (
+        await get(AVAILABLE, [
+          ['factorCode', 'tmp2m'],
+          ['production', 'c1km'],
+          ['page', '0'],
+          ['size', '1'],
+          ['clientType', 'app'],
+        ])
+      ).status,
+    ).toBe(200);
   });
 
   it('logs no unexpected failure for any of them', () => {

@@ -4,7 +4,14 @@
 // in the "failing" scenario every request answers HTTP 500.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context.ts';
-import { cityCard, forecastAvailable, minMaxTemperature, pointQuery, secondsToNextHour, secondsToNextRun } from './answers.ts';
+import {
+  cityCard,
+  forecastAvailable,
+  minMaxTemperature,
+  pointQuery,
+  secondsToNextHour,
+  secondsToNextRun,
+} from './answers.ts';
 import { BadParameter, type Query } from './params.ts';
 
 interface Answer {
@@ -19,11 +26,18 @@ function envelope(reply: FastifyReply, status: number, message: string, data: un
 }
 
 /** `now` is the server clock in ms (tests pin it). */
-export async function registerMeteo(app: FastifyInstance, ctx: StandinContext, now: () => number = Date.now): Promise<void> {
+export async function registerMeteo(
+  app: FastifyInstance,
+  ctx: StandinContext,
+  now: () => number = Date.now,
+): Promise<void> {
   const handlers: Record<string, Handler> = {
     '/spas/single-point/city-card': (q, t) => ({ data: cityCard(q, t), maxAge: secondsToNextHour(t) }),
     '/spas/single-point/query': (q, t) => ({ data: pointQuery(q, t), maxAge: secondsToNextHour(t) }),
-    '/spas/single-point/min-max-temperature': (q, t) => ({ data: minMaxTemperature(q, t), maxAge: secondsToNextHour(t) }),
+    '/spas/single-point/min-max-temperature': (q, t) => ({
+      data: minMaxTemperature(q, t),
+      maxAge: secondsToNextHour(t),
+    }),
     '/main/factor/forecast-available': (q, t) => ({ data: forecastAvailable(q, t), maxAge: secondsToNextRun(q, t) }),
   };
 
@@ -43,8 +57,11 @@ export async function registerMeteo(app: FastifyInstance, ctx: StandinContext, n
           } catch (error) {
             void reply.header('cache-control', 'no-store');
             // The message quotes the bad value; a huge one is cut short.
-            if (error instanceof BadParameter) return envelope(reply, 400, `参数错误：${error.message.slice(0, 200)}`, null);
-            ctx.log(`meteo: ${req.url.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`);
+            if (error instanceof BadParameter)
+              return envelope(reply, 400, `参数错误：${error.message.slice(0, 200)}`, null);
+            ctx.log(
+              `meteo: ${req.url.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`,
+            );
             return envelope(reply, 500, '服务器内部错误', null);
           }
         });

@@ -22,4 +22,5 @@ export const ENCODING = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrs
 const TOP = 6000;
 /** Heights are stored on a curve that keeps low ground fine (8 m) and high ground coarse. */
 export const heightOf = (i: number): number => TOP * (i / 63) ** 1.6;
-export const encodeHeight = (h: number): string => ENCODING[Math.round(63 * (Math.min(TOP, Math.max(0, h)) / TOP) ** (1 / 1.6))];
+export const encodeHeight = (h: number): string =>
+  ENCODING[Math.round(63 * (Math.min(TOP, Math.max(0, h)) / TOP) ** (1 / 1.6))];

@@ -31,7 +31,10 @@ const leafletGlobal: Plugin = {
   name: 'leaflet-global',
   setup(b) {
     b.onResolve({ filter: /^leaflet$/ }, () => ({ path: 'leaflet', namespace: 'leaflet-global' }));
-    b.onLoad({ filter: /.*/, namespace: 'leaflet-global' }, () => ({ contents: 'module.exports = window.L;', loader: 'js' }));
+    b.onLoad({ filter: /.*/, namespace: 'leaflet-global' }, () => ({
+      contents: 'module.exports = window.L;',
+      loader: 'js',
+    }));
   },
 };
 

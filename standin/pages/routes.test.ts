@@ -27,10 +27,18 @@ describe('map page routes', () => {
   afterAll(() => app.close());
 
   it.each([
-    ['/app_v1', 'weather_map.js', 'layerLoaded,layerAbstract,abstractAppLoading,motionPrepared,elevationReady,showChartOfLocation,changeChartOfLocation,moveMap,overlayChanged,getCollectStatus,collectLocation,playNext'],
+    [
+      '/app_v1',
+      'weather_map.js',
+      'layerLoaded,layerAbstract,abstractAppLoading,motionPrepared,elevationReady,showChartOfLocation,changeChartOfLocation,moveMap,overlayChanged,getCollectStatus,collectLocation,playNext',
+    ],
     ['/app_v1/', 'weather_map.js', 'layerLoaded,layerAbstract'],
     ['/app_v1?index=1&lon=116.48641&lat=39.92149&overlay=prate', 'weather_map.js', 'playNext'],
-    ['/app_v1/typhoon', 'typhoon_map.js', 'layerLoaded,typhoonLayerAbstract,typhoonQbTime,modelLegendChange,timeLineToPosition,finishPlayTyphoon'],
+    [
+      '/app_v1/typhoon',
+      'typhoon_map.js',
+      'layerLoaded,typhoonLayerAbstract,typhoonQbTime,modelLegendChange,timeLineToPosition,finishPlayTyphoon',
+    ],
     ['/app_v1/typhoon/', 'typhoon_map.js', 'finishPlayTyphoon'],
   ])('%s is a page loading the bridge configuration, the bridge and %s', async (url, script, channels) => {
     const res = await app.inject({ url });
@@ -65,15 +73,18 @@ describe('map page routes', () => {
     expect(res.body).toBe(`window.__bridgeConfig = {"appOrigins":["${APP}","http://localhost:5173"]};\n`);
   });
 
-  it.each(['bridge.js', 'weather_map.js', 'typhoon_map.js', 'field_worker.js', 'basemap_worker.js'])('serves the bundled %s', async (name) => {
-    const res = await app.inject({ url: `/app_v1/${name}` });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^text\/javascript/);
-    // A bundle, not TypeScript source: no module syntax left, no eval.
-    expect(res.body.length).toBeGreaterThan(1000);
-    expect(res.body).not.toMatch(/^import |\bexport \{/m);
-    expect(res.body).not.toMatch(/\beval\(/);
-  });
+  it.each(['bridge.js', 'weather_map.js', 'typhoon_map.js', 'field_worker.js', 'basemap_worker.js'])(
+    'serves the bundled %s',
+    async (name) => {
+      const res = await app.inject({ url: `/app_v1/${name}` });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/javascript/);
+      // A bundle, not TypeScript source: no module syntax left, no eval.
+      expect(res.body.length).toBeGreaterThan(1000);
+      expect(res.body).not.toMatch(/^import |\bexport \{/m);
+      expect(res.body).not.toMatch(/\beval\(/);
+    },
+  );
 
   it('serves Leaflet apart from the page scripts, which read its global', async () => {
     const leaflet = await app.inject({ url: '/app_v1/leaflet.js', headers: { 'accept-encoding': 'gzip' } });
@@ -115,12 +126,14 @@ describe('map page routes', () => {
     expect(JSON.parse(plain.body)).toEqual(basemap);
   });
 
-  it.each(['/app_v1/../package.json', '/app_v1/images/../../package.json', '/app_v1/routes.ts', '/app_v1/web/weather_map.ts'])(
-    'serves nothing else: %s',
-    async (url) => {
-      expect((await app.inject({ url })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/app_v1/../package.json',
+    '/app_v1/images/../../package.json',
+    '/app_v1/routes.ts',
+    '/app_v1/web/weather_map.ts',
+  ])('serves nothing else: %s', async (url) => {
+    expect((await app.inject({ url })).statusCode).toBe(404);
+  });
 });
 
 describe('page address', () => {
@@ -150,21 +163,63 @@ describe('basemap decoding', () => {
     // "@@" is a zero step: the first point is the offset itself.
     ['@@', [1024, 2048], [[1, 2]]],
     // 'B' − 64 = 2 → +1; 'A' − 64 = 1 → −1 (zig-zag).
-    ['@@BA', [0, 0], [[0, 0], [1 / 1024, -1 / 1024]]],
-    ['@@DC', [1024, 1024], [[1, 1], [1 + 2 / 1024, 1 - 2 / 1024]]],
+    [
+      '@@BA',
+      [0, 0],
+      [
+        [0, 0],
+        [1 / 1024, -1 / 1024],
+      ],
+    ],
+    [
+      '@@DC',
+      [1024, 1024],
+      [
+        [1, 1],
+        [1 + 2 / 1024, 1 - 2 / 1024],
+      ],
+    ],
   ])('ring %j from offset %j', (text, offset, ring) => {
     expect(decodeRing(text, offset as [number, number])).toEqual(ring);
   });
 
   it('reads the JSON literal of the dataset script without running it', () => {
-    const script = "(function(){ echarts.registerMap('china', {\"features\":[{\"id\":\"1\"}],\"UTF8Encoding\":true});\n}));";
+    const script = '(function(){ echarts.registerMap(\'china\', {"features":[{"id":"1"}],"UTF8Encoding":true});\n}));';
     expect(extractChinaJson(script)).toEqual({ features: [{ id: '1' }], UTF8Encoding: true });
     expect(() => extractChinaJson('nothing here')).toThrow(/registerMap/);
   });
 
   it.each([
-    ['a ring crossing the antimeridian runs on past 180', [[175, 66], [-179, 67], [-178, 66], [175, 66]], [[175, 66], [181, 67], [182, 66], [175, 66]]],
-    ['a ring lying mostly west of it is moved back by a whole turn', [[-179, 66], [179, 67], [170, 66], [-179, 66]], [[181, 66], [179, 67], [170, 66], [181, 66]]],
+    [
+      'a ring crossing the antimeridian runs on past 180',
+      [
+        [175, 66],
+        [-179, 67],
+        [-178, 66],
+        [175, 66],
+      ],
+      [
+        [175, 66],
+        [181, 67],
+        [182, 66],
+        [175, 66],
+      ],
+    ],
+    [
+      'a ring lying mostly west of it is moved back by a whole turn',
+      [
+        [-179, 66],
+        [179, 67],
+        [170, 66],
+        [-179, 66],
+      ],
+      [
+        [181, 66],
+        [179, 67],
+        [170, 66],
+        [181, 66],
+      ],
+    ],
     ['coordinates are rounded to 3 decimals', [[116.40001, 39.90049]], [[116.4, 39.9]]],
   ])('%s', (_, ring, expected) => {
     expect(unwrapRing(ring as [number, number][])).toEqual(expected);

@@ -87,7 +87,10 @@ export async function registerPages(app: FastifyInstance, ctx: StandinContext): 
 
   const pages: [string, string][] = [
     [base, pageHtml({ baseHref, title: '澜衡气象 天气地图', channels: WEATHER_CHANNELS, script: 'weather_map.js' })],
-    [`${base}/typhoon`, pageHtml({ baseHref, title: '澜衡气象 台风路径', channels: TYPHOON_CHANNELS, script: 'typhoon_map.js' })],
+    [
+      `${base}/typhoon`,
+      pageHtml({ baseHref, title: '澜衡气象 台风路径', channels: TYPHOON_CHANNELS, script: 'typhoon_map.js' }),
+    ],
   ];
   for (const [path, html] of pages) {
     for (const route of pagePaths(path)) {

@@ -31,9 +31,17 @@ describe('the chart worker, as the page sees it', () => {
 
   async function load() {
     vi.stubGlobal('Worker', FakeWorker);
-    vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
     const reports: unknown[] = [];
-    vi.doMock('../../domain/errors/exception_catching', () => ({ reportFrameworkError: (d: { exception: unknown }) => reports.push(d.exception) }));
+    vi.doMock('../../domain/errors/exception_catching', () => ({
+      reportFrameworkError: (d: { exception: unknown }) => reports.push(d.exception),
+    }));
     const { hostChart } = await import('./chart_host');
     return { hostChart, reports };
   }
@@ -45,7 +53,9 @@ describe('the chart worker, as the page sees it', () => {
     expect(FakeWorker.started).toHaveLength(1);
     expect(FakeWorker.started[0].sent.map((m) => (m as { kind: string }).kind)).toEqual(['attach', 'attach', 'figure']);
 
-    FakeWorker.started[0].dispatchEvent(Object.assign(new Event('error'), { message: 'Uncaught TypeError: x is undefined' }));
+    FakeWorker.started[0].dispatchEvent(
+      Object.assign(new Event('error'), { message: 'Uncaught TypeError: x is undefined' }),
+    );
     FakeWorker.started[0].dispatchEvent(new Event('error'));
     expect(reports.map((e) => (e as Error).message)).toEqual([
       'chart worker: Uncaught TypeError: x is undefined',

@@ -19,7 +19,16 @@ import {
 import { cssColor } from '../decorations';
 import type { FLChartData } from './fl_chart_data';
 
-Chart.register(LineController, LineElement, PointElement, BarController, BarElement, LinearScale, CategoryScale, Filler);
+Chart.register(
+  LineController,
+  LineElement,
+  PointElement,
+  BarController,
+  BarElement,
+  LinearScale,
+  CategoryScale,
+  Filler,
+);
 
 /** What a chart is drawn from: the series of FLChartData, as it crosses to the worker. */
 export type KitData = Pick<FLChartData, 'color' | 'spots' | 'minX' | 'maxX' | 'maxY'>;
@@ -56,9 +65,13 @@ function common(ratio: number) {
 export function drawChart(canvas: OffscreenCanvas, figure: ChartFigure, size: ChartSize): Chart {
   canvas.width = size.width;
   canvas.height = size.height;
-  const config = figure.kind === 'line' ? lineConfig(figure.data, size.ratio) : barConfig(figure.data, figure.width, size.ratio);
+  const config =
+    figure.kind === 'line' ? lineConfig(figure.data, size.ratio) : barConfig(figure.data, figure.width, size.ratio);
   // Chart.js takes an OffscreenCanvas (it picks its platform by it), though its types name page canvases only.
-  return new Chart(canvas as unknown as HTMLCanvasElement, { ...(config as ChartConfiguration), platform: WorkerPlatform });
+  return new Chart(canvas as unknown as HTMLCanvasElement, {
+    ...(config as ChartConfiguration),
+    platform: WorkerPlatform,
+  });
 }
 
 /**

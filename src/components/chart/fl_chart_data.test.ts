@@ -16,15 +16,22 @@ describe('FLChartData', () => {
     // Precipitation all 0: the range still reaches 10, and the given axis texts are kept.
     [[0, 0, 0], true, { dmaxValue: 9, dxAxis: ['', '降水\nmm/h', ''] }, ['', '降水\nmm/h', ''], 0, 10],
     [[12.2], true, { dmaxValue: 9 }, ['13°', '7°', '0°'], 0, 14],
-  ] as const)('%j (from zero %s, %j) gives the axis %j and the range %d..%d', (values, fromZero, options, axis, minY, maxY) => {
-    const data = series([...values], '°', fromZero, options as FLChartOptions);
-    expect(data.xAxis).toEqual(axis);
-    expect([data.minY, data.maxY]).toEqual([minY, maxY]);
-  });
+  ] as const)(
+    '%j (from zero %s, %j) gives the axis %j and the range %d..%d',
+    (values, fromZero, options, axis, minY, maxY) => {
+      const data = series([...values], '°', fromZero, options as FLChartOptions);
+      expect(data.xAxis).toEqual(axis);
+      expect([data.minY, data.maxY]).toEqual([minY, maxY]);
+    },
+  );
 
   it('puts one point per value at its index, lifted by deminValue, in a horizontal range of half a column each side', () => {
     const plain = series([1, 2.5, 3]);
-    expect(plain.spots).toEqual([{ x: 0, y: 1 }, { x: 1, y: 2.5 }, { x: 2, y: 3 }]);
+    expect(plain.spots).toEqual([
+      { x: 0, y: 1 },
+      { x: 1, y: 2.5 },
+      { x: 2, y: 3 },
+    ]);
     expect([plain.minX, plain.maxX]).toEqual([-0.5, 2.5]);
     const bars = series([1, 2], 'mm/h', true, { deminValue: 1, dminX: 0, dmaxX: 2 });
     expect(bars.spots.map((s) => s.y)).toEqual([2, 3]);

@@ -11,11 +11,28 @@ import './weather_charts.css';
 
 /** The wind arrow turned clockwise by `degrees`. */
 export function WindArrow({ degrees }: { degrees: number }) {
-  return <img className="chart-wind-arrow" src={assetUrl('assets/images/chart_wind.png')} alt="" style={{ transform: `rotate(${degrees}deg)` }} />;
+  return (
+    <img
+      className="chart-wind-arrow"
+      src={assetUrl('assets/images/chart_wind.png')}
+      alt=""
+      style={{ transform: `rotate(${degrees}deg)` }}
+    />
+  );
 }
 
 /** Day labels along a time axis: left-aligned at their column, the one on the last column right-aligned. */
-export function DayLabels({ groups, last, columnWidth, inset }: { groups: Group[]; last: number; columnWidth: number; inset: number }) {
+export function DayLabels({
+  groups,
+  last,
+  columnWidth,
+  inset,
+}: {
+  groups: Group[];
+  last: number;
+  columnWidth: number;
+  inset: number;
+}) {
   return (
     <div className="chart-day-labels">
       {groups.map((g) =>

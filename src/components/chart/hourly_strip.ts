@@ -92,7 +92,13 @@ export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: 
   const points = (values: number[], text: (v: number) => string): SummaryPoint[] =>
     values.map((value, i) => ({ value, text: text(value), time: times[i] }));
   return {
-    temp: new FLChartData(0xff57d7ff, temps, '°', false, temps.map((t) => `${roundedText(t)}°`)),
+    temp: new FLChartData(
+      0xff57d7ff,
+      temps,
+      '°',
+      false,
+      temps.map((t) => `${roundedText(t)}°`),
+    ),
     precip: new FLChartData(0xff89d7bb, precips, 'mm/h', true, [], {
       dxAxis: ['', '降水\nmm/h', ''],
       dmaxValue: 9,
@@ -110,14 +116,22 @@ export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: 
     scaleWidth: stripWidth(n),
     columnWidth: stripWidth(n) / n,
     summary: [
-      seriesSummary('温度', points(temps, (v) => `${roundedText(v)}°`)),
-      seriesSummary('降水', points(precips, (v) => `${v.toFixed(1)}毫米/时`)),
-      seriesSummary('风速', points(windValues, (v) => `${v}米/秒`)),
+      seriesSummary(
+        '温度',
+        points(temps, (v) => `${roundedText(v)}°`),
+      ),
+      seriesSummary(
+        '降水',
+        points(precips, (v) => `${v.toFixed(1)}毫米/时`),
+      ),
+      seriesSummary(
+        '风速',
+        points(windValues, (v) => `${v}米/秒`),
+      ),
       wordsSummary(words, times, list),
     ].join('；'),
   };
 }
-
 
 /**
  * The words of the hours for a screen reader: each run of hours with the same words once,

@@ -14,7 +14,15 @@ import './weather_charts.css';
  * query carries no wind directions, so the wind-direction row under the values (and its
  * title) stays an empty 10 px strip for every layer, wind included.
  */
-export function MapChartFactor({ chart, list, step }: { chart: MapChartObject; list: MapChartEntity[]; step?: number }) {
+export function MapChartFactor({
+  chart,
+  list,
+  step,
+}: {
+  chart: MapChartObject;
+  list: MapChartEntity[];
+  step?: number;
+}) {
   const strip = useMemo(() => prepareMapChart(chart, list), [chart, list]);
   const scroller = useRef<HTMLDivElement>(null);
   // Scrolled once the browser has laid the strip out (a ResizeObserver reports an element

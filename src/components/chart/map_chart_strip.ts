@@ -27,7 +27,8 @@ export function prepareMapChart(chart: MapChartObject, list: MapChartEntity[]): 
     const time = Helper.dateTime(entity.fxTime);
     if (time) {
       const hour = two(time.getHours());
-      if (hour === '00' || i === 0) groups.push({ index: i, text: `${two(time.getMonth() + 1)}-${two(time.getDate())}` });
+      if (hour === '00' || i === 0)
+        groups.push({ index: i, text: `${two(time.getMonth() + 1)}-${two(time.getDate())}` });
       hours.push(hour);
     }
     return time;
@@ -48,4 +49,3 @@ export function prepareMapChart(chart: MapChartObject, list: MapChartEntity[]): 
     ),
   };
 }
-

@@ -19,8 +19,14 @@ describe('the daily rows', () => {
   });
 
   it('fill the whole track when every day has the same range (no span to place them in)', () => {
-    const rows = DailyCellModel.listFrom([day('2026-12-20T00:00:00', '10', '10'), day('2026-12-21T00:00:00', '10', '10')]);
-    expect(rows.map((r) => r.weights)).toEqual([{ left: 0, bar: 100, right: 0 }, { left: 0, bar: 100, right: 0 }]);
+    const rows = DailyCellModel.listFrom([
+      day('2026-12-20T00:00:00', '10', '10'),
+      day('2026-12-21T00:00:00', '10', '10'),
+    ]);
+    expect(rows.map((r) => r.weights)).toEqual([
+      { left: 0, bar: 100, right: 0 },
+      { left: 0, bar: 100, right: 0 },
+    ]);
   });
 
   it.each([

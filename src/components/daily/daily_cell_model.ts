@@ -12,8 +12,15 @@ const dayOf = (fxTime: string) => {
  * of 最高21°: one day shows one range on every screen, the current weather's.
  */
 export function withCurrentRange(days: readonly DailyEntity[], weather: WeatherEntity | undefined): DailyEntity[] {
-  const today = weather && decimal(weather.tempMax) !== undefined && decimal(weather.tempMin) !== undefined ? dayOf(weather.fxTime) : undefined;
-  return days.map((d) => (today !== undefined && dayOf(d.fxTime) === today ? new DailyEntity(d.fxTime, weather!.tempMax, weather!.tempMin) : d));
+  const today =
+    weather && decimal(weather.tempMax) !== undefined && decimal(weather.tempMin) !== undefined
+      ? dayOf(weather.fxTime)
+      : undefined;
+  return days.map((d) =>
+    today !== undefined && dayOf(d.fxTime) === today
+      ? new DailyEntity(d.fxTime, weather!.tempMax, weather!.tempMin)
+      : d,
+  );
 }
 
 /** One row of the daily forecast: the day and where its range lies within the whole forecast's. */

@@ -119,12 +119,16 @@ export function WeatherDaily({ model, title, request, precipRequest, onDay }: We
   const precipAsk = useMemo(() => (count ? { model, count } : undefined), [model, count]);
   const askDayPrecip = useCallback(
     // Wrapped so that a failed answer (undefined) differs from one still out.
-    async (ask: { model: LocationWeatherModel; count: number }) => ({ days: await precipRequest(ask.model, ask.count) }),
+    async (ask: { model: LocationWeatherModel; count: number }) => ({
+      days: await precipRequest(ask.model, ask.count),
+    }),
     [precipRequest],
   );
   const precipAnswer = useAnswer(precipAsk, askDayPrecip);
   const precip = useMemo(
-    () => precipAnswer?.days && dayPrecip(precipAnswer.days.map((h) => ({ fxTime: h.fxTime, rate: stepRate(h), split: h.split }))),
+    () =>
+      precipAnswer?.days &&
+      dayPrecip(precipAnswer.days.map((h) => ({ fxTime: h.fxTime, rate: stepRate(h), split: h.split }))),
     [precipAnswer],
   );
   if (!days) {

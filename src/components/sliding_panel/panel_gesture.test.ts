@@ -12,7 +12,11 @@ describe('which gestures drag the panel', () => {
     ['up on the open panel, outside its list', { open: true }, true],
     ['up on the open list (it scrolls)', { open: true, inList: true }, false],
     ['down on the open list at its top (hand-over)', { open: true, inList: true, dy: 10 }, true],
-    ['down on the open list scrolled down (it scrolls back)', { open: true, inList: true, dy: 10, scrollTop: 40 }, false],
+    [
+      'down on the open list scrolled down (it scrolls back)',
+      { open: true, inList: true, dy: 10, scrollTop: 40 },
+      false,
+    ],
   ])('%s', (_case, m, drags) => {
     expect(dragsPanel(move(m))).toBe(drags);
   });

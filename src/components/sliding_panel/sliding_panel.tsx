@@ -127,7 +127,12 @@ export function SlidingPanel({ className, label, collapsedHeight, onBack, childr
       style={{ '--panel-collapsed': `${collapsedHeight}px` } as CSSProperties}
       onFocus={onFocus}
     >
-      <button type="button" className="sliding-panel-grip" aria-label={open ? '收起' : '展开'} onClick={() => setOpen(!open)} />
+      <button
+        type="button"
+        className="sliding-panel-grip"
+        aria-label={open ? '收起' : '展开'}
+        onClick={() => setOpen(!open)}
+      />
       {children}
     </section>
   );

@@ -23,7 +23,9 @@ async function start(stored: Record<string, string>, token?: string): Promise<Gl
   return g;
 }
 
-const envelope = (data: unknown, code = '200'): FakeAnswer => ({ body: JSON.stringify({ code, msg: code === '200' ? '成功' : '失败', success: code === '200', data }) });
+const envelope = (data: unknown, code = '200'): FakeAnswer => ({
+  body: JSON.stringify({ code, msg: code === '200' ? '成功' : '失败', success: code === '200', data }),
+});
 
 describe('account names', () => {
   it.each([
@@ -47,12 +49,20 @@ describe('account names', () => {
 });
 
 describe('signing in', () => {
-  it('stores the sent identifier and the given name in place of the server\'s', async () => {
+  it("stores the sent identifier and the given name in place of the server's", async () => {
     await start({});
-    fake.http.route('/v1/rest/app/client/user/login', envelope({ id: 9, accessToken: 'T0K', unionId: 'server', name: '服务器' }));
+    fake.http.route(
+      '/v1/rest/app/client/user/login',
+      envelope({ id: 9, accessToken: 'T0K', unionId: 'server', name: '服务器' }),
+    );
     const result = await Global._instance.login(AccountType.phone, '13800138000', { pwd: 'abc12345' });
     expect(result.success).toBe(true);
-    expect(Global._instance.account?.toJson()).toEqual({ id: 9, accessToken: 'T0K', unionId: '13800138000', name: null });
+    expect(Global._instance.account?.toJson()).toEqual({
+      id: 9,
+      accessToken: 'T0K',
+      unionId: '13800138000',
+      name: null,
+    });
     expect(Global._instance.accountName).toBe('138****8000');
     expect(JSON.parse(fake.preferences.getString('account')!)).toEqual({ id: 9, unionId: '13800138000', name: null });
     expect(fake.credentials.values.get(ACCESS_TOKEN_KEY)).toBe('T0K');
@@ -62,7 +72,7 @@ describe('signing in', () => {
     ['a refusal', envelope(null, '401'), 401, '失败'],
     ['a "data" of null', envelope(null), 200, '返回结果为空'],
     ['an account without token', envelope({ id: 9 }), 9999, '未知错误'],
-    ['a body of the other server\'s form', { body: JSON.stringify({ code: 200, message: 'x' }) }, 1001, undefined],
+    ["a body of the other server's form", { body: JSON.stringify({ code: 200, message: 'x' }) }, 1001, undefined],
   ] as [string, FakeAnswer, number, string | undefined][])('%s stores nothing', async (_case, answer, code, msg) => {
     await start({});
     fake.http.route('/v1/rest/app/client/user/login', answer);
@@ -88,7 +98,12 @@ describe('signing in', () => {
 describe('the stored account at start-up', () => {
   it.each([
     ['nothing stored', {}, undefined, undefined],
-    ['an account and its token', { account: '{"id":3,"unionId":"u","name":"n"}' }, 'tok', { id: 3, accessToken: 'tok', unionId: 'u', name: 'n' }],
+    [
+      'an account and its token',
+      { account: '{"id":3,"unionId":"u","name":"n"}' },
+      'tok',
+      { id: 3, accessToken: 'tok', unionId: 'u', name: 'n' },
+    ],
     ['a text that is not JSON', { account: '{"id":3,' }, 'tok', undefined],
     ['an id that is not an integer', { account: '{"id":"3"}' }, 'tok', undefined],
     ['a token lost from credential storage', { account: '{"id":3}' }, undefined, undefined],
@@ -110,11 +125,16 @@ describe('the stored account at start-up', () => {
   });
 
   it('reads the account, then syncs the saved places, then registers with WeChat', async () => {
-    fake.http.route('/v1/rest/app/client/city', envelope([{ name: '北京市', lon: '116.40', lat: '39.90', id: 1, weight: 1 }]));
+    fake.http.route(
+      '/v1/rest/app/client/city',
+      envelope([{ name: '北京市', lon: '116.40', lat: '39.90', id: 1, weight: 1 }]),
+    );
     await start({ account: '{"id":3}' }, 'tok');
     expect(new URL(fake.http.requests[0].url).searchParams.get('accessToken')).toBe('tok');
     expect((await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['北京市']);
-    expect(fake.wechat.registrations).toEqual([{ appId: 'wxdev0123456789abc', universalLink: 'http://127.0.0.1:8787/wechat/' }]);
+    expect(fake.wechat.registrations).toEqual([
+      { appId: 'wxdev0123456789abc', universalLink: 'http://127.0.0.1:8787/wechat/' },
+    ]);
   });
 
   it('a sign-in made while the stored account is still being read is kept', async () => {
@@ -142,19 +162,28 @@ describe('the stored account at start-up', () => {
     fake.http.route('/v1/rest/app/client/city', envelope([]));
     const g = Global._instance;
     // What the sign-in screen does: sign in, then sync; the sign-in's answer comes first.
-    const signedIn = Global._instance.login(AccountType.phone, '13800138000', { pwd: 'p' }).then(() => Global._instance.places.syncLocations());
+    const signedIn = Global._instance
+      .login(AccountType.phone, '13800138000', { pwd: 'p' })
+      .then(() => Global._instance.places.syncLocations());
     await vi.waitFor(() => expect(g.account).toBeDefined());
     release();
     await signedIn;
     await g.ready;
-    const listRequests = fake.http.requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/v1/rest/app/client/city');
+    const listRequests = fake.http.requests.filter(
+      (r) => r.method === 'GET' && new URL(r.url).pathname === '/v1/rest/app/client/city',
+    );
     expect(listRequests).toHaveLength(1);
-    expect((await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual(['北京市', '上海市', '深圳市', '重庆市']);
+    expect((await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name)).toEqual([
+      '北京市',
+      '上海市',
+      '深圳市',
+      '重庆市',
+    ]);
   });
 });
 
 describe('WeChat', () => {
-  it('asks to authorise with the app\'s scope and state and answers whether the client got it', async () => {
+  it("asks to authorise with the app's scope and state and answers whether the client got it", async () => {
     fake.wechat.installed = false;
     expect(await Global._instance.authorizeWechat()).toBe(false);
     expect(fake.wechat.authorizations).toEqual([{ scope: 'snsapi_userinfo', state: '澜衡气象' }]);

@@ -41,7 +41,10 @@ export async function login(
   try {
     const param: Record<string, unknown> = { type: accountTypeWire(type), unionId };
     if (opts.pwd !== undefined) param.password = Helper.generateMD5(opts.pwd);
-    const decoded = readPayload(await send(USER_LOGIN, param), (envelope) => ResultObjectEntity.fromJson(envelope, AccountEntity.fromJson).data);
+    const decoded = readPayload(
+      await send(USER_LOGIN, param),
+      (envelope) => ResultObjectEntity.fromJson(envelope, AccountEntity.fromJson).data,
+    );
     if (!decoded.ok) return decoded.result;
     const account = decoded.value;
     account.unionId = unionId;
@@ -54,16 +57,31 @@ export async function login(
 }
 
 /** Asks for a verification code; `path` is the registration or the reset-code path, as given. */
-export function sendCode(path: string, type: AccountType, unionId: string, password: string): Promise<NetworkingReslut> {
+export function sendCode(
+  path: string,
+  type: AccountType,
+  unionId: string,
+  password: string,
+): Promise<NetworkingReslut> {
   return send(path, { password: Helper.generateMD5(password), type: accountTypeWire(type), unionId });
 }
 
-export function register(type: AccountType, unionId: string, password: string, code: string): Promise<NetworkingReslut> {
+export function register(
+  type: AccountType,
+  unionId: string,
+  password: string,
+  code: string,
+): Promise<NetworkingReslut> {
   return send(USER_REGISTER, { code, password: Helper.generateMD5(password), type: accountTypeWire(type), unionId });
 }
 
 export function forget(type: AccountType, unionId: string, password: string, code: string): Promise<NetworkingReslut> {
-  return send(USER_FORGET_VERIFY, { code, password: Helper.generateMD5(password), type: accountTypeWire(type), unionId });
+  return send(USER_FORGET_VERIFY, {
+    code,
+    password: Helper.generateMD5(password),
+    type: accountTypeWire(type),
+    unionId,
+  });
 }
 
 /** Persists the account (none signs out): its text without the token, the token apart. */
@@ -110,7 +128,8 @@ export function accountName(account: AccountEntity | undefined): string {
   if (account === undefined) return '未登录';
   if (account.name) return account.name;
   if (account.unionId === undefined) return DEFAULT_NAME;
-  if (Helper.isChinaPhoneNumber(account.unionId)) return `${account.unionId.slice(0, 3)}****${account.unionId.slice(7)}`;
+  if (Helper.isChinaPhoneNumber(account.unionId))
+    return `${account.unionId.slice(0, 3)}****${account.unionId.slice(7)}`;
   return account.unionId;
 }
 

@@ -13,7 +13,8 @@ beforeEach(() => {
 
 const amap = (body: unknown): FakeAnswer => ({ body: JSON.stringify(body) });
 const urls = () => fake.http.requests.map((r) => new URL(r.url));
-const regeo = (addressComponent: unknown) => amap({ status: '1', info: 'OK', infocode: '10000', regeocode: { addressComponent } });
+const regeo = (addressComponent: unknown) =>
+  amap({ status: '1', info: 'OK', infocode: '10000', regeocode: { addressComponent } });
 
 describe('positioning', () => {
   it('hands the client its keys, then the privacy statement, then consent, on first use', () => {
@@ -34,7 +35,12 @@ describe('positioning', () => {
     expect(fake.amapLocation.running).toBe(starts);
     expect(alerts.map((a) => a.confirmLabel)).toEqual(starts ? [] : ['去设置']);
     expect(LocationManager._instance.first).toBe(first);
-    if (starts) expect(fake.amapLocation.option).toMatchObject({ onceLocation: true, desiredAccuracy: 'Kilometer', distanceFilter: -1 });
+    if (starts)
+      expect(fake.amapLocation.option).toMatchObject({
+        onceLocation: true,
+        desiredAccuracy: 'Kilometer',
+        distanceFilter: -1,
+      });
   });
 
   it('the permission dialog opens the system settings', async () => {
@@ -48,18 +54,30 @@ describe('positioning', () => {
 
   it.each([
     ['already granted: true, no banner, no prompt, no fix', 'granted', 'granted', true, true, [], 0, false],
-    ['granted on asking while the map waits: banner, prompt and a fix', 'prompt', 'granted', true, true, [PERMISSION_TIPS], 1, true],
+    [
+      'granted on asking while the map waits: banner, prompt and a fix',
+      'prompt',
+      'granted',
+      true,
+      true,
+      [PERMISSION_TIPS],
+      1,
+      true,
+    ],
     ['granted on asking before the map loaded: no fix', 'prompt', 'granted', false, true, [PERMISSION_TIPS], 1, false],
     ['refused: false after the banner', 'prompt', 'denied', true, false, [PERMISSION_TIPS], 1, false],
-  ] as const)('requesting the permission, %s', async (_case, status, answer, locateOnGrant, result, toasts, prompts, starts) => {
-    fake.permissions.status = status;
-    fake.permissions.answer = answer;
-    LocationManager._instance.locateOnGrant = locateOnGrant;
-    expect(await LocationManager._instance.requestLocationPermission()).toBe(result);
-    expect(fake.toasts.messages).toEqual(toasts);
-    expect(fake.permissions.requests).toBe(prompts);
-    expect(fake.amapLocation.running).toBe(starts);
-  });
+  ] as const)(
+    'requesting the permission, %s',
+    async (_case, status, answer, locateOnGrant, result, toasts, prompts, starts) => {
+      fake.permissions.status = status;
+      fake.permissions.answer = answer;
+      LocationManager._instance.locateOnGrant = locateOnGrant;
+      expect(await LocationManager._instance.requestLocationPermission()).toBe(result);
+      expect(fake.toasts.messages).toEqual(toasts);
+      expect(fake.permissions.requests).toBe(prompts);
+      expect(fake.amapLocation.running).toBe(starts);
+    },
+  );
 
   it('shows the banner at the top for 3 seconds, queued', () => {
     LocationManager._instance.showLocationTips();
@@ -74,8 +92,16 @@ describe('positioning', () => {
 
   type Call = Parameters<FixCallback>;
   it.each([
-    ['a fix', { latitude: 39.916527, longitude: 116.397128, altitude: 43 }, [{ name: '', lon: '116.40', lat: '39.92' }, '43.0', '39.916527', '116.397128', undefined]],
-    ['a fix without altitude', { latitude: 1.5, longitude: -2.25 }, [{ name: '', lon: '-2.25', lat: '1.50' }, undefined, '1.5', '-2.25', undefined]],
+    [
+      'a fix',
+      { latitude: 39.916527, longitude: 116.397128, altitude: 43 },
+      [{ name: '', lon: '116.40', lat: '39.92' }, '43.0', '39.916527', '116.397128', undefined],
+    ],
+    [
+      'a fix without altitude',
+      { latitude: 1.5, longitude: -2.25 },
+      [{ name: '', lon: '-2.25', lat: '1.50' }, undefined, '1.5', '-2.25', undefined],
+    ],
     ['a failure', { errorCode: 12, errorInfo: 'no permission' }, [undefined, undefined, undefined, undefined, '12']],
     ['a result without coordinates', { altitude: 3 }, undefined],
     ['a result with a text latitude', { latitude: 'x', longitude: 1 }, undefined],
@@ -86,7 +112,10 @@ describe('positioning', () => {
     fake.amapLocation.startLocation();
     fake.amapLocation.emit(result);
     expect(fake.amapLocation.running).toBe(false);
-    const simplified = calls.map(([location, ...rest]) => [location && { name: location.name, lon: location.lon, lat: location.lat }, ...rest]);
+    const simplified = calls.map(([location, ...rest]) => [
+      location && { name: location.name, lon: location.lon, lat: location.lat },
+      ...rest,
+    ]);
     expect(simplified).toEqual(expected ? [expected] : []);
   });
 
@@ -133,7 +162,9 @@ describe('place search', () => {
     fake.http.route('/v3/geocode/regeo', regeo({ district: 'D' }));
     const found = await LocationManager.requestSearch('116.41,39.91');
     expect(found.map((l) => [l.name, l.lon, l.lat])).toEqual([['D', '116.41', '39.91']]);
-    expect(urls().map((u) => [u.pathname, u.searchParams.get('location')])).toEqual([['/v3/geocode/regeo', '116.41,39.91']]);
+    expect(urls().map((u) => [u.pathname, u.searchParams.get('location')])).toEqual([
+      ['/v3/geocode/regeo', '116.41,39.91'],
+    ]);
   });
 
   it('a comma text AMap cannot place gives an empty list', async () => {
@@ -167,7 +198,16 @@ describe('place search', () => {
 
   it.each([
     ['a failure status', amap({ status: '0', tips: [] })],
-    ['one malformed tip', amap({ status: '1', tips: [{ name: 'ok', location: '1,2' }, { name: 'bad', location: '1' }] })],
+    [
+      'one malformed tip',
+      amap({
+        status: '1',
+        tips: [
+          { name: 'ok', location: '1,2' },
+          { name: 'bad', location: '1' },
+        ],
+      }),
+    ],
     ['tips that are not a list', amap({ status: '1', tips: {} })],
     ['a 204 answer', { status: 204, body: '' }],
   ] as [string, FakeAnswer][])('gives an empty list for %s', async (_case, answer) => {

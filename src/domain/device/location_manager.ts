@@ -1,10 +1,20 @@
 // Device positioning through the AMap location client, and the two AMap web-service
 // lookups: reverse geocoding and place suggestions. One manager per process.
 import { settings } from '../../config/settings';
-import { AmapSearchPOIEntity, LocationAmapEntity, readInputTips, readRegeoName, ResultAmapEntity } from '../../model/amap_model';
+import {
+  AmapSearchPOIEntity,
+  LocationAmapEntity,
+  readInputTips,
+  readRegeoName,
+  ResultAmapEntity,
+} from '../../model/amap_model';
 import { LocationEntity } from '../../model/location_model';
 import { platform } from '../../platform';
-import { SINGLE_FIX_OPTION, type AmapLocationClient, type AmapLocationResult } from '../../platform/amap_location/types';
+import {
+  SINGLE_FIX_OPTION,
+  type AmapLocationClient,
+  type AmapLocationResult,
+} from '../../platform/amap_location/types';
 import type { Toasts } from '../../platform/toast/types';
 import { Networking } from '../networking/networking';
 import { preference, Preferences } from '../preferences';
@@ -202,7 +212,10 @@ export class LocationManager {
       return found ? [found] : [];
     }
     try {
-      const tips = new Networking(settings.amapWebHost, INPUT_TIPS_PATH, 'get', { keywords: text, key: settings.amapWebKey });
+      const tips = new Networking(settings.amapWebHost, INPUT_TIPS_PATH, 'get', {
+        keywords: text,
+        key: settings.amapWebKey,
+      });
       const result = await tips.requestSearchAmap();
       if (!result.data || !ResultAmapEntity.fromJson(result.data).isSuccess) return [];
       return readInputTips(result.data).map((tip) => LocationManager.locationFromAmapSearch(tip));

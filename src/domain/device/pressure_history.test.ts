@@ -38,7 +38,9 @@ describe('the kept barometer readings', () => {
   });
 
   it('records what a report read, whether or not it is sent, and nothing without a reading', async () => {
-    fake.http.route('/v1/rest/app/api/pres', { body: JSON.stringify({ code: '500', msg: 'x', success: false, data: null }) });
+    fake.http.route('/v1/rest/app/api/pres', {
+      body: JSON.stringify({ code: '500', msg: 'x', success: false, data: null }),
+    });
     fake.channels.handle(PRESSURE_CHANNEL, 'getPressure', () => ({ code: '0', pressure: '1012.5' }));
     await getPressure({ latitude: '1', longitude: '2' });
     fake.channels.handle(PRESSURE_CHANNEL, 'getPressure', () => ({ code: '1', pressure: '990' }));

@@ -22,7 +22,10 @@ function recent(samples: PressureSample[], now: Date): PressureSample[] {
 /** The kept readings of the last 48 hours, oldest first; entries that do not read are skipped. */
 export async function pressureHistory(now = new Date()): Promise<PressureSample[]> {
   const entries = (await Preferences.get(preference.pressureHistory)) ?? [];
-  return recent(entries.map(decode).filter((s): s is PressureSample => s !== undefined), now);
+  return recent(
+    entries.map(decode).filter((s): s is PressureSample => s !== undefined),
+    now,
+  );
 }
 
 /**

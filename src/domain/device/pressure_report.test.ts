@@ -10,16 +10,42 @@ let fake: FakePlatform;
 beforeEach(async () => {
   ({ fake } = setupTestApp());
   await Global._instance.ready;
-  fake.http.route('/v1/rest/app/api/pres', { body: JSON.stringify({ code: '200', msg: '', success: true, data: null }) });
+  fake.http.route('/v1/rest/app/api/pres', {
+    body: JSON.stringify({ code: '200', msg: '', success: true, data: null }),
+  });
 });
 
-const reports = () => fake.http.requests.filter((r) => r.url.includes('/api/pres')).map((r) => [...new URL(r.url).searchParams.entries()]);
+const reports = () =>
+  fake.http.requests.filter((r) => r.url.includes('/api/pres')).map((r) => [...new URL(r.url).searchParams.entries()]);
 const FIX: LastFix = { latitude: '39.916527', longitude: '116.397128', altitude: '43.0' };
 
 describe('the pressure report', () => {
   it.each([
-    ['a reading, signed out', FIX, { code: '0', pressure: '1013.2' }, [[['pressure', '1013.2'], ['altitude', '43.0'], ['lat', '39.916527'], ['lng', '116.397128']]]],
-    ['a fix without altitude', { latitude: '1', longitude: '2' }, { code: '0', pressure: 'p' }, [[['pressure', 'p'], ['lat', '1'], ['lng', '2']]]],
+    [
+      'a reading, signed out',
+      FIX,
+      { code: '0', pressure: '1013.2' },
+      [
+        [
+          ['pressure', '1013.2'],
+          ['altitude', '43.0'],
+          ['lat', '39.916527'],
+          ['lng', '116.397128'],
+        ],
+      ],
+    ],
+    [
+      'a fix without altitude',
+      { latitude: '1', longitude: '2' },
+      { code: '0', pressure: 'p' },
+      [
+        [
+          ['pressure', 'p'],
+          ['lat', '1'],
+          ['lng', '2'],
+        ],
+      ],
+    ],
     ['no fix yet', {}, { code: '0', pressure: 'p' }, []],
     ['a code that is the number 0', FIX, { code: 0, pressure: 'p' }, []],
     ['a code other than "0"', FIX, { code: '1', pressure: 'p' }, []],

@@ -15,7 +15,11 @@ export interface LastFix {
 }
 
 /** The report's parameters in their order; the optional ones only when known. */
-export function pressureParams(pressure: string, fix: Required<Pick<LastFix, 'latitude' | 'longitude'>> & LastFix, userId?: number): Record<string, string> {
+export function pressureParams(
+  pressure: string,
+  fix: Required<Pick<LastFix, 'latitude' | 'longitude'>> & LastFix,
+  userId?: number,
+): Record<string, string> {
   const param: Record<string, string> = { pressure };
   if (fix.altitude !== undefined) param.altitude = fix.altitude;
   param.lat = fix.latitude;

@@ -49,7 +49,9 @@ const SIGNATURE = /\bsha256;app;[^;\s"']*;[0-9a-f]+/gi;
  * Authorization-like pairs. A report must never carry a secret.
  */
 export function redactSecrets(text: string): string {
-  return maskKnownSecrets(text, [settings.signSecret]).replace(SIGNATURE, 'sha256;app;***').replace(SECRET_PAIR, '$1$2***');
+  return maskKnownSecrets(text, [settings.signSecret])
+    .replace(SIGNATURE, 'sha256;app;***')
+    .replace(SECRET_PAIR, '$1$2***');
 }
 
 /** The report's "content": the two-entry map {error, stack} in its usual text form. */

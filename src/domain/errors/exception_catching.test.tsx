@@ -53,7 +53,11 @@ describe('reportContent', () => {
   it.each([
     ['the signing secret', `signed with ${settings.signSecret}`, settings.signSecret],
     ['a token in a query', 'GET /v1/rest/app/client/city?token=abc123def&x=1 failed', 'abc123def'],
-    ['an Authorization header', 'headers {"Authorization": "sha256;app;2024-06-01T12:00:00+08:00;deadbeef"}', 'deadbeef'],
+    [
+      'an Authorization header',
+      'headers {"Authorization": "sha256;app;2024-06-01T12:00:00+08:00;deadbeef"}',
+      'deadbeef',
+    ],
     ['a bare signature', 'refused sha256;app;2024-06-01T12:00:00+08:00;0a1b2c3d', '0a1b2c3d'],
     ['a token in JSON', '{"accessToken":"f00dfeed","id":7}', 'f00dfeed'],
     ['a password pair', 'password=e10adc3949ba59abbe56e057f20f883e', 'e10adc3949ba59abbe56e057f20f883e'],
@@ -154,7 +158,9 @@ describe('ExceptionCatching', () => {
     });
     await reportsSent();
 
-    expect(fake.http.requests.map(contentOf)).toEqual([expect.stringContaining('{error: Error: start failed, stack: ')]);
+    expect(fake.http.requests.map(contentOf)).toEqual([
+      expect.stringContaining('{error: Error: start failed, stack: '),
+    ]);
   });
 
   it('reports a render error caught by the error boundary exactly once', async () => {

@@ -28,7 +28,10 @@ beforeAll(async () => {
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(answer.status ?? 200, answer.reason ?? 'OK', { 'content-type': 'application/json', ...answer.headers });
+      res.writeHead(answer.status ?? 200, answer.reason ?? 'OK', {
+        'content-type': 'application/json',
+        ...answer.headers,
+      });
       res.end(answer.body ?? '');
     });
   });
@@ -44,7 +47,8 @@ beforeEach(() => {
   ({ fake } = setupTestApp({ http: new WebHttpTransport() }));
 });
 
-const app = (path: string, method = 'get', param?: Record<string, unknown>) => new Networking(authority, path, method, param);
+const app = (path: string, method = 'get', param?: Record<string, unknown>) =>
+  new Networking(authority, path, method, param);
 const meteoBody = (body: unknown) => ({ body: JSON.stringify(body) });
 
 describe('the request on the wire', () => {
@@ -67,14 +71,18 @@ describe('the request on the wire', () => {
     const m = /^sha256;app;(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2});([0-9a-f]{64})$/.exec(header);
     expect(m).not.toBeNull();
     const [, time, digest] = m!;
-    expect(digest).toBe(createHash('sha256').update(`/v1/rest/app/client/city${time}${settings.signSecret}`).digest('hex'));
+    expect(digest).toBe(
+      createHash('sha256').update(`/v1/rest/app/client/city${time}${settings.signSecret}`).digest('hex'),
+    );
   });
 
   it('signs the reset-code path without its leading slash but sends it with one', async () => {
     await app(USER_FORGET_CODE, 'post', { account: 'a@b.cn' }).reqeust();
     expect(seen[0].url).toBe('/v1/rest/app/client/user/forget/code?account=a%40b.cn');
     const [, , time, digest] = String(seen[0].headers.authorization).split(';');
-    expect(digest).toBe(createHash('sha256').update(`v1/rest/app/client/user/forget/code${time}${settings.signSecret}`).digest('hex'));
+    expect(digest).toBe(
+      createHash('sha256').update(`v1/rest/app/client/user/forget/code${time}${settings.signSecret}`).digest('hex'),
+    );
   });
 
   it.each([
@@ -203,7 +211,11 @@ describe('the max-age rule', () => {
 describe('any answer at all', () => {
   const envelope = fc.record(
     {
-      code: fc.oneof(fc.constantFrom('200', 200, '0200', '500', 500, '', '2e2', '99999999999999999999'), fc.string(), fc.double()),
+      code: fc.oneof(
+        fc.constantFrom('200', 200, '0200', '500', 500, '', '2e2', '99999999999999999999'),
+        fc.string(),
+        fc.double(),
+      ),
       msg: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
       message: fc.oneof(fc.string(), fc.constant(null), fc.integer()),
       success: fc.boolean(),
@@ -211,20 +223,32 @@ describe('any answer at all', () => {
     },
     { requiredKeys: [] },
   );
-  const body = fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v)), envelope.map((e) => JSON.stringify(e)));
-  const cacheControl = fc.option(fc.oneof(fc.constantFrom('max-age=60', 'max-age=', 'max-age=-1', 'no-cache', 'max-age=1e3'), fc.string()));
+  const body = fc.oneof(
+    fc.string(),
+    fc.jsonValue().map((v) => JSON.stringify(v)),
+    envelope.map((e) => JSON.stringify(e)),
+  );
+  const cacheControl = fc.option(
+    fc.oneof(fc.constantFrom('max-age=60', 'max-age=', 'max-age=-1', 'no-cache', 'max-age=1e3'), fc.string()),
+  );
 
   it('comes back as a result from either server, never as a throw', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(200, 200, 200, 201, 204, 301, 404, 500), body, cacheControl, fc.boolean(), async (status, text, cc, signed) => {
-        answer = { status, body: text, headers: cc === null ? {} : { 'cache-control': cc } };
-        const r = signed ? await app('/a').reqeust() : await app('/m').requestFromVl();
-        expect(r).toBeInstanceOf(NetworkingReslut);
-        expect(Number.isSafeInteger(r.code)).toBe(true);
-        if (r.success) expect([status, r.code, typeof r.data]).toEqual([200, 200, 'object']);
-        else expect(typeof r.msg).toBe('string');
-        if (r.maxAge !== undefined) expect(Number.isSafeInteger(r.maxAge)).toBe(true);
-      }),
+      fc.asyncProperty(
+        fc.constantFrom(200, 200, 200, 201, 204, 301, 404, 500),
+        body,
+        cacheControl,
+        fc.boolean(),
+        async (status, text, cc, signed) => {
+          answer = { status, body: text, headers: cc === null ? {} : { 'cache-control': cc } };
+          const r = signed ? await app('/a').reqeust() : await app('/m').requestFromVl();
+          expect(r).toBeInstanceOf(NetworkingReslut);
+          expect(Number.isSafeInteger(r.code)).toBe(true);
+          if (r.success) expect([status, r.code, typeof r.data]).toEqual([200, 200, 'object']);
+          else expect(typeof r.msg).toBe('string');
+          if (r.maxAge !== undefined) expect(Number.isSafeInteger(r.maxAge)).toBe(true);
+        },
+      ),
       { numRuns: 150 },
     );
     vi.restoreAllMocks();
@@ -250,7 +274,11 @@ describe('console traces', () => {
       answer = meteoBody({ code: 200, data: [] });
       await app('/meteorological/spas/single-point/query', 'get', { lat: '39.9' }).requestFromVl();
       answer = { body: JSON.stringify({ code: '200', msg: '', success: true, data: { id: 7, accessToken: token } }) };
-      await app('/v1/rest/app/client/user/login', 'post', { type: 'PHONE', unionId: '13800138000', password }).reqeust();
+      await app('/v1/rest/app/client/user/login', 'post', {
+        type: 'PHONE',
+        unionId: '13800138000',
+        password,
+      }).reqeust();
       answer = { body: '{"code":"200","msg":"","data":null}' };
       await app('/v1/rest/app/client/city', 'put', { accessToken: token, name: 'x' }).reqeust();
       answer = { status: 500, body: `{"accessToken":"${token}"}` };
@@ -266,7 +294,13 @@ describe('console traces', () => {
     const authorizations = seen.map((s) => String(s.headers.authorization)).filter((a) => a.startsWith('sha256;'));
     expect(authorizations).toHaveLength(4);
     const text = lines.join('\n');
-    for (const secret of [settings.signSecret, token, password, ...authorizations, ...authorizations.map((a) => a.split(';')[3])]) {
+    for (const secret of [
+      settings.signSecret,
+      token,
+      password,
+      ...authorizations,
+      ...authorizations.map((a) => a.split(';')[3]),
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).not.toContain('/v1/rest/app/client/');
@@ -279,7 +313,9 @@ describe('NetworkingReslut', () => {
     expect(unknown).toEqual(new NetworkingReslut(false, 9999, '未知错误', { error: 'TypeError: bad' }));
     expect(new NetworkingReslut(true, 200).badData()).toEqual(new NetworkingReslut(false, 200, '数据解析失败:null'));
     const full = new NetworkingReslut(true, 200, 'ok', { code: '200' }, 60);
-    expect(full.badData()).toEqual(new NetworkingReslut(false, 200, '数据解析失败:{"code":"200"}', { code: '200' }, 60));
+    expect(full.badData()).toEqual(
+      new NetworkingReslut(false, 200, '数据解析失败:{"code":"200"}', { code: '200' }, 60),
+    );
     expect(full.emptyData()).toEqual(new NetworkingReslut(false, 200, '返回结果为空', { code: '200' }, 60));
     expect(full.success).toBe(true);
   });
@@ -307,7 +343,11 @@ describe('NetworkingReslut', () => {
   it.each([
     ['a long server message', `服务器繁忙${'请稍后再试'.repeat(4000)}`, '服务器繁忙请稍后再试请稍后再试请稍后再…'],
     ['a message of several lines', '第一行\n\n  第二行\t完', '第一行 第二行 完'],
-    ['a message of exactly one short line', '一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
+    [
+      'a message of exactly one short line',
+      '一二三四五六七八九十一二三四五六七八九十',
+      '一二三四五六七八九十一二三四五六七八九十',
+    ],
   ])('shows %s as one short line', (_case, msg, shown) => {
     new NetworkingReslut(false, 500, msg).showMsg();
     expect(fake.toasts.messages).toEqual([shown]);

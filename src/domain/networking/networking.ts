@@ -92,7 +92,9 @@ export function buildQuery(param: Record<string, unknown> | undefined): string {
   if (param === undefined) return '';
   const parts: string[] = [];
   const write = (key: string, value: string) =>
-    parts.push(value === '' ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`);
+    parts.push(
+      value === '' ? encodeQueryComponent(key) : `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`,
+    );
   for (const [key, value] of Object.entries(param)) {
     if (value === undefined || value === null) {
       write(key, '');
@@ -100,7 +102,8 @@ export function buildQuery(param: Record<string, unknown> | undefined): string {
       write(key, value);
     } else if (Array.isArray(value)) {
       for (const element of value) {
-        if (typeof element !== 'string') throw new RequestFailure(`query parameter "${key}": list elements must be texts`);
+        if (typeof element !== 'string')
+          throw new RequestFailure(`query parameter "${key}": list elements must be texts`);
         write(key, element);
       }
     } else {

@@ -18,9 +18,21 @@ describe('readPayload (the calling convention of every server operation)', () =>
 
   it.each([
     ['a refusal, unchanged', new NetworkingReslut(false, 500, 'x'), { success: false, code: 500, msg: 'x' }],
-    ['no body: undecodable', new NetworkingReslut(true, 200, ''), { success: false, code: 200, msg: '数据解析失败:null' }],
-    ['a null payload: empty', ok({ code: '200', success: true, data: null }), { success: false, code: 200, msg: '返回结果为空' }],
-    ['a reader error: unknown', ok({ code: '200', success: true, data: 'x' }), { success: false, code: 9999, msg: '未知错误' }],
+    [
+      'no body: undecodable',
+      new NetworkingReslut(true, 200, ''),
+      { success: false, code: 200, msg: '数据解析失败:null' },
+    ],
+    [
+      'a null payload: empty',
+      ok({ code: '200', success: true, data: null }),
+      { success: false, code: 200, msg: '返回结果为空' },
+    ],
+    [
+      'a reader error: unknown',
+      ok({ code: '200', success: true, data: 'x' }),
+      { success: false, code: 9999, msg: '未知错误' },
+    ],
   ])('turns %s', (_, result, expected) => {
     const outcome = readPayload(result, readCity);
     expect(outcome.ok).toBe(false);
@@ -37,7 +49,7 @@ describe('readPayload (the calling convention of every server operation)', () =>
 // the right JSON type (numbers as texts of all kinds) and sometimes missing or of another
 // type, so that decodable records and every kind of fault both turn up often.
 const leaf = fc.oneof(fc.string(), fc.double(), fc.integer(), fc.boolean(), fc.constant(null), fc.constant([]));
-const usually = <T,>(good: fc.Arbitrary<T>) =>
+const usually = <T>(good: fc.Arbitrary<T>) =>
   fc.oneof({ weight: 9, arbitrary: good }, { weight: 1, arbitrary: fc.oneof(fc.constant(undefined), leaf) });
 const numericText = fc.oneof(
   fc.double().map(String),
@@ -46,8 +58,27 @@ const numericText = fc.oneof(
 );
 const text = fc.oneof(fc.string(), numericText);
 const textKeys = [
-  'name', 'lon', 'lat', 'address', 'fxTime', 'temp', 'tempMax', 'tempMin', 'windSpeed', 'windScale',
-  'windDir', 'windDeg', 'precip', 'height', 'layer', 'label', 'unit', 'time', 'value', 'product', 'current',
+  'name',
+  'lon',
+  'lat',
+  'address',
+  'fxTime',
+  'temp',
+  'tempMax',
+  'tempMin',
+  'windSpeed',
+  'windScale',
+  'windDir',
+  'windDeg',
+  'precip',
+  'height',
+  'layer',
+  'label',
+  'unit',
+  'time',
+  'value',
+  'product',
+  'current',
 ];
 const flat = fc.record({
   ...Object.fromEntries(textKeys.map((k) => [k, usually(text)])),

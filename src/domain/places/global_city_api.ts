@@ -39,9 +39,16 @@ export function addLocation(location: LocationEntity, weight: number, accessToke
   );
 }
 
-export function updateLocation(location: LocationEntity, weight: number, accessToken: string): Promise<NetworkingReslut> {
+export function updateLocation(
+  location: LocationEntity,
+  weight: number,
+  accessToken: string,
+): Promise<NetworkingReslut> {
   return send(() =>
-    Networking.weather(cityPath(location), { method: 'post', param: { accessToken, name: location.name, weight: String(weight) } }),
+    Networking.weather(cityPath(location), {
+      method: 'post',
+      param: { accessToken, name: location.name, weight: String(weight) },
+    }),
   );
 }
 

@@ -61,7 +61,9 @@ describe('adding and updating a saved place', () => {
   });
 
   it('signed in, sends one more than the largest weight and keeps the id the server gives', async () => {
-    await places.setLocationWeatherList([nth(1), nth(2), nth(5)].map((m, i) => ((m.location.weight = [1, 2, 5][i]), m)));
+    await places.setLocationWeatherList(
+      [nth(1), nth(2), nth(5)].map((m, i) => ((m.location.weight = [1, 2, 5][i]), m)),
+    );
     signIn();
     expect((await places.updateOrInsertLocationWeather(place('新', '120.00', '30.00'), true)).success).toBe(true);
     const put = new URL(fake.http.requests[0].url);
@@ -83,7 +85,10 @@ describe('adding and updating a saved place', () => {
       { name: 'A', lon: '1.00', lat: '1.00', weight: 1 },
       { name: 'B', lon: '2.00', lat: '2.00', weight: 2 },
     ]);
-    await places.setLocationWeatherList([place('A', '1.00', '1.00', { id: a.id }), place('B', '2.00', '2.00', { id: b.id })]);
+    await places.setLocationWeatherList([
+      place('A', '1.00', '1.00', { id: a.id }),
+      place('B', '2.00', '2.00', { id: b.id }),
+    ]);
     expect((await places.updateOrInsertLocationWeather(place('B2', '2.00', '2.00'), true)).success).toBe(true);
     expect(cityRequests()).toEqual([`POST /v1/rest/app/client/city/${b.id}`]);
     expect(new URL(fake.http.requests[0].url).searchParams.get('weight')).toBe('1');
@@ -136,10 +141,16 @@ describe('removing a saved place', () => {
       { name: 'A', lon: '1.00', lat: '1.00', weight: 1 },
       { name: '✗', lon: '2.00', lat: '2.00', weight: 2 },
     ]);
-    await places.setLocationWeatherList([place('A', '1.00', '1.00', { id: ok.id }), place('✗', '2.00', '2.00', { id: bad.id })]);
+    await places.setLocationWeatherList([
+      place('A', '1.00', '1.00', { id: ok.id }),
+      place('✗', '2.00', '2.00', { id: bad.id }),
+    ]);
     expect(await places.removeLocationWeather(place('', '1.00', '1.00'))).toBe(true);
     expect(await places.removeLocationWeather(place('', '2.00', '2.00'))).toBe(false);
-    expect(cityRequests()).toEqual([`DELETE /v1/rest/app/client/city/${ok.id}`, `DELETE /v1/rest/app/client/city/${bad.id}`]);
+    expect(cityRequests()).toEqual([
+      `DELETE /v1/rest/app/client/city/${ok.id}`,
+      `DELETE /v1/rest/app/client/city/${bad.id}`,
+    ]);
     expect((await storedLocations()).map((l) => l.id)).toEqual([bad.id]);
     expect(fake.toasts.messages).toEqual(['删除失败']);
   });
@@ -150,7 +161,10 @@ describe('removing a saved place', () => {
       { name: 'A', lon: '1.00', lat: '1.00', weight: 1 },
       { name: 'B', lon: '2.00', lat: '2.00', weight: 2 },
     ]);
-    await places.setLocationWeatherList([place('A', '1.00', '1.00', { id: gone.id }), place('B', '2.00', '2.00', { id: kept.id })]);
+    await places.setLocationWeatherList([
+      place('A', '1.00', '1.00', { id: gone.id }),
+      place('B', '2.00', '2.00', { id: kept.id }),
+    ]);
     // Removed on another device.
     server.cities = server.cities.filter((c) => c.id !== gone.id);
 
@@ -178,7 +192,11 @@ describe('removing a saved place', () => {
 describe('syncing with the server copy', () => {
   it.each([
     ['initialised before, an empty server list empties the local list', true, []],
-    ['never initialised, an empty server list gives the four default cities', false, ['北京市', '上海市', '深圳市', '重庆市']],
+    [
+      'never initialised, an empty server list gives the four default cities',
+      false,
+      ['北京市', '上海市', '深圳市', '重庆市'],
+    ],
   ])('%s', async (_case, initialized, names) => {
     await places.setLocationInitialized({ flag: initialized });
     await places.setLocationWeatherList([nth(1)]);
@@ -213,7 +231,11 @@ describe('syncing with the server copy', () => {
       { name: 'B', lon: '2.00', lat: '2.00', weight: 2 },
     ]);
     const waiting = (name: string, lon: string) => ((m) => ((m.location.unsynced = true), m))(place(name, lon, '9.00'));
-    await places.setLocationWeatherList([waiting('X', '7.00'), place('A', '1.00', '1.00', { id: a.id }), waiting('Y', '8.00')]);
+    await places.setLocationWeatherList([
+      waiting('X', '7.00'),
+      place('A', '1.00', '1.00', { id: a.id }),
+      waiting('Y', '8.00'),
+    ]);
     signIn();
     await places.syncLocations();
     expect((await storedLocations()).map((l) => [l.name, l.unsynced ?? false])).toEqual([
@@ -223,7 +245,12 @@ describe('syncing with the server copy', () => {
       ['B', false],
     ]);
     expect(server.cities.map((c) => c.name)).toEqual(['X', 'A', 'Y', 'B']);
-    expect(cityRequests()).toEqual(['GET /v1/rest/app/client/city', 'PUT /v1/rest/app/client/city', 'PUT /v1/rest/app/client/city', 'POST /v1/rest/app/client/city/sort']);
+    expect(cityRequests()).toEqual([
+      'GET /v1/rest/app/client/city',
+      'PUT /v1/rest/app/client/city',
+      'PUT /v1/rest/app/client/city',
+      'POST /v1/rest/app/client/city/sort',
+    ]);
     expect(fake.toasts.messages).toEqual([]);
     expect(server.cities.find((c) => c.name === 'B')?.id).toBe(b.id);
   });
@@ -244,9 +271,7 @@ describe('syncing with the server copy', () => {
   });
 
   it('keeps the first of two server cities at one place, and at most ten', async () => {
-    server.seed([
-      ...Array.from({ length: 12 }, (_, i) => ({ name: `C${i}`, lon: `${i}.00`, lat: '1.00', weight: i })),
-    ]);
+    server.seed([...Array.from({ length: 12 }, (_, i) => ({ name: `C${i}`, lon: `${i}.00`, lat: '1.00', weight: i }))]);
     server.cities.unshift({ id: 1, name: 'dup', lon: '3.00', lat: '1.00', weight: 0 });
     signIn();
     await places.syncLocations();
@@ -324,7 +349,8 @@ function changeElsewhere(at: number, remove: boolean): Promise<void> {
   return places.exclusive(async () => {
     const index = server.cities.findIndex((c) => c.lon === p.lon && c.lat === p.lat);
     if (remove && index >= 0) server.cities.splice(index, 1);
-    if (!remove && index < 0 && server.cities.length < 10) server.cities.push({ id: 900 + at, name: '别处', ...p, weight: 0 });
+    if (!remove && index < 0 && server.cities.length < 10)
+      server.cities.push({ id: 900 + at, name: '别处', ...p, weight: 0 });
   });
 }
 
@@ -358,7 +384,12 @@ async function seedRandom(initial: number[], signedIn: boolean, lost: number[]):
 /** What the run left: the device's list with its weather, the server's cities, the toasts shown. */
 async function outcome() {
   const list = (await places.getLocationWeatherList()) ?? [];
-  return { list, locations: list.map((m) => m.location.toJson()), cities: server.cities.map((c) => ({ ...c })), toasts: fake.toasts.messages };
+  return {
+    list,
+    locations: list.map((m) => m.location.toJson()),
+    cities: server.cities.map((c) => ({ ...c })),
+    toasts: fake.toasts.messages,
+  };
 }
 
 describe('saved-place changes started together', () => {
@@ -422,9 +453,18 @@ describe('saved-place changes started together', () => {
 
 // Property test: whatever the servers answer, nothing raises and the stored list holds.
 
-const junk = fc.oneof(fc.integer(), fc.string(), fc.constant(null), fc.boolean(), fc.dictionary(fc.string(), fc.string()));
+const junk = fc.oneof(
+  fc.integer(),
+  fc.string(),
+  fc.constant(null),
+  fc.boolean(),
+  fc.dictionary(fc.string(), fc.string()),
+);
 /** A meteorological "data" that no reader accepts: no list, or a list with an element without "fxTime". */
-const badData = fc.oneof(junk, fc.array(fc.oneof(junk, fc.record({ temp: fc.oneof(fc.integer(), fc.string()) })), { minLength: 1 }));
+const badData = fc.oneof(
+  junk,
+  fc.array(fc.oneof(junk, fc.record({ temp: fc.oneof(fc.integer(), fc.string()) })), { minLength: 1 }),
+);
 const answerArb: fc.Arbitrary<FakeAnswer> = fc.oneof(
   fc.constant(new Error('offline')),
   fc.record({ status: fc.constantFrom(201, 204, 301, 404, 500), body: fc.string() }),
@@ -437,7 +477,11 @@ const answerArb: fc.Arbitrary<FakeAnswer> = fc.oneof(
       msg: fc.option(fc.string()),
       message: fc.option(fc.string()),
       success: fc.boolean(),
-      data: fc.oneof(badData, fc.record({ forecast: badData }), fc.constant({ forecast: [{ factorCode: 'wgrd10m', forecastDetails: [{ forecastTime: 't', value: [] }] }] })),
+      data: fc.oneof(
+        badData,
+        fc.record({ forecast: badData }),
+        fc.constant({ forecast: [{ factorCode: 'wgrd10m', forecastDetails: [{ forecastTime: 't', value: [] }] }] }),
+      ),
       status: fc.constantFrom('0', '', 'x'),
       tips: badData,
       regeocode: junk,
@@ -451,14 +495,21 @@ const answerArb: fc.Arbitrary<FakeAnswer> = fc.oneof(
  */
 const brokenSuccessArb: fc.Arbitrary<FakeAnswer> = fc
   .record({ data: fc.oneof(badData, fc.constant(null)), tips: badData, regeocode: junk })
-  .map((body) => ({ body: JSON.stringify({ code: '200', msg: '', success: true, status: '1', info: 'OK', infocode: '10000', ...body }) }));
+  .map((body) => ({
+    body: JSON.stringify({ code: '200', msg: '', success: true, status: '1', info: 'OK', infocode: '10000', ...body }),
+  }));
 const READING = /\/v1\/rest\/app\/(client\/user\/login|api\/upgrade\/)|\/v3\//;
 const isReading = (r: HttpRequest) =>
-  READING.test(new URL(r.url).pathname) || (r.method === 'GET' && new URL(r.url).pathname === '/v1/rest/app/client/city');
+  READING.test(new URL(r.url).pathname) ||
+  (r.method === 'GET' && new URL(r.url).pathname === '/v1/rest/app/client/city');
 
 describe('random or malformed server answers', () => {
   it('raise nothing and leave the stored list and the account as they were', async () => {
-    const saved = [place('A', '1.00', '1.00', { id: 1, weight: 1 }), place('B', '2.00', '2.00', { id: 2, weight: 2 }), nth(3)];
+    const saved = [
+      place('A', '1.00', '1.00', { id: 1, weight: 1 }),
+      place('B', '2.00', '2.00', { id: 2, weight: 2 }),
+      nth(3),
+    ];
     const stored = {
       location_weather_list: saved.map((m) => JSON.stringify(m.toJson())),
       location_weather_list_exprie: 0,
@@ -467,61 +518,68 @@ describe('random or malformed server answers', () => {
     };
 
     await fc.assert(
-      fc.asyncProperty(fc.array(answerArb, { minLength: 1, maxLength: 40 }), fc.array(fc.oneof(answerArb, brokenSuccessArb), { minLength: 1, maxLength: 10 }), async (answers, readAnswers) => {
-        // A new start for every run: fresh fakes on the stored state, fresh singletons.
-        ({ fake } = setupTestApp({ stored }));
-        fake.credentials.values.set('access_token', TEST_TOKEN);
-        let next = 0;
-        let nextRead = 0;
-        fake.http.route(() => true, (r) => (isReading(r) ? readAnswers[nextRead++ % readAnswers.length] : answers[next++ % answers.length]));
-        fake.channels.handle('com.app.vorlune/Pressure', 'getPressure', () => ({ code: '0', pressure: '1000' }));
-        const g = Global._instance;
-        await g.ready;
-        const before = fake.preferences.getStringList('location_weather_list');
-        const model = () => place('A', '1.00', '1.00');
-        const chart = new MapChartObject({
-          lat: '1.00',
-          lon: '1.00',
-          name: 'n',
-          height: '0',
-          layer: 'tmp2m',
-          label: '温度',
-          unit: '℃',
-          time: 'T',
-          value: '',
-          product: 't2_da',
-          current: 'C',
-        });
+      fc.asyncProperty(
+        fc.array(answerArb, { minLength: 1, maxLength: 40 }),
+        fc.array(fc.oneof(answerArb, brokenSuccessArb), { minLength: 1, maxLength: 10 }),
+        async (answers, readAnswers) => {
+          // A new start for every run: fresh fakes on the stored state, fresh singletons.
+          ({ fake } = setupTestApp({ stored }));
+          fake.credentials.values.set('access_token', TEST_TOKEN);
+          let next = 0;
+          let nextRead = 0;
+          fake.http.route(
+            () => true,
+            (r) => (isReading(r) ? readAnswers[nextRead++ % readAnswers.length] : answers[next++ % answers.length]),
+          );
+          fake.channels.handle('com.app.vorlune/Pressure', 'getPressure', () => ({ code: '0', pressure: '1000' }));
+          const g = Global._instance;
+          await g.ready;
+          const before = fake.preferences.getStringList('location_weather_list');
+          const model = () => place('A', '1.00', '1.00');
+          const chart = new MapChartObject({
+            lat: '1.00',
+            lon: '1.00',
+            name: 'n',
+            height: '0',
+            layer: 'tmp2m',
+            label: '温度',
+            unit: '℃',
+            time: 'T',
+            value: '',
+            product: 't2_da',
+            current: 'C',
+          });
 
-        await Global._instance.places.updateOrInsertLocationWeather(place('新', '9.00', '9.00'), true);
-        await Global._instance.places.updateOrInsertLocationWeather(place('改', '1.00', '1.00'), true);
-        await Global._instance.places.removeLocationWeather(place('', '2.00', '2.00'));
-        await Global._instance.places.syncLocations();
-        await Global._instance.requestLocationWeatherList();
-        await weather.requestLocationWeatherFromVL(model().location);
-        await Global._instance.rquestLocationWeather('1.00', '1.00', 'known', 'T');
-        await weather.requestTmp2mForecastDate();
-        await weather.requestChartDataFromAli(chart);
-        await weather.weatherRequestFromVl(model());
-        await weather.hourlyLocationRequest(model());
-        await weather.hourly24RequestFromVl(model(), 1);
-        await weather.locationTempRequest(model());
-        await cities.locations(TEST_TOKEN);
-        await cities.sortLocation('1,2', TEST_TOKEN);
-        await Global._instance.login(AccountType.phone, '13900139000', { pwd: 'p' });
-        await Global._instance.sendCode('v1/rest/app/client/user/forget/code', AccountType.phone, '13900139000', 'p');
-        await Global._instance.register(AccountType.email, 'a@b.cn', 'p', '1234');
-        await Global._instance.forget(AccountType.email, 'a@b.cn', 'p', '1234');
-        await LocationManager.requestSearch('北京');
-        await LocationManager.requestSearch('1,2');
-        await requestVersion();
-        await getPressure({ latitude: '1', longitude: '2' });
-        await g.requestCurrentLocationWeather();
+          await Global._instance.places.updateOrInsertLocationWeather(place('新', '9.00', '9.00'), true);
+          await Global._instance.places.updateOrInsertLocationWeather(place('改', '1.00', '1.00'), true);
+          await Global._instance.places.removeLocationWeather(place('', '2.00', '2.00'));
+          await Global._instance.places.syncLocations();
+          await Global._instance.requestLocationWeatherList();
+          await weather.requestLocationWeatherFromVL(model().location);
+          await Global._instance.rquestLocationWeather('1.00', '1.00', 'known', 'T');
+          await weather.requestTmp2mForecastDate();
+          await weather.requestChartDataFromAli(chart);
+          await weather.weatherRequestFromVl(model());
+          await weather.hourlyLocationRequest(model());
+          await weather.hourly24RequestFromVl(model(), 1);
+          await weather.locationTempRequest(model());
+          await cities.locations(TEST_TOKEN);
+          await cities.sortLocation('1,2', TEST_TOKEN);
+          await Global._instance.login(AccountType.phone, '13900139000', { pwd: 'p' });
+          await Global._instance.sendCode('v1/rest/app/client/user/forget/code', AccountType.phone, '13900139000', 'p');
+          await Global._instance.register(AccountType.email, 'a@b.cn', 'p', '1234');
+          await Global._instance.forget(AccountType.email, 'a@b.cn', 'p', '1234');
+          await LocationManager.requestSearch('北京');
+          await LocationManager.requestSearch('1,2');
+          await requestVersion();
+          await getPressure({ latitude: '1', longitude: '2' });
+          await g.requestCurrentLocationWeather();
 
-        expect(fake.preferences.getStringList('location_weather_list')).toEqual(before);
-        expect(g.account?.toJson()).toEqual({ id: 7, accessToken: TEST_TOKEN, unionId: '13800138000', name: null });
-        expect(fake.credentials.values.get('access_token')).toBe(TEST_TOKEN);
-      }),
+          expect(fake.preferences.getStringList('location_weather_list')).toEqual(before);
+          expect(g.account?.toJson()).toEqual({ id: 7, accessToken: TEST_TOKEN, unionId: '13800138000', name: null });
+          expect(fake.credentials.values.get('access_token')).toBe(TEST_TOKEN);
+        },
+      ),
       { numRuns: 200 },
     );
   }, 120_000);

@@ -29,7 +29,9 @@ const DEFAULTS: [name: string, lon: string, lat: string, weight: number][] = [
 
 /** The four default cities, without weather; a new list each call, so no caller shares them. */
 export function newDefaultLocations(): LocationWeatherModel[] {
-  return DEFAULTS.map(([name, lon, lat, weight]) => new LocationWeatherModel(new LocationEntity(name, lon, lat, undefined, weight)));
+  return DEFAULTS.map(
+    ([name, lon, lat, weight]) => new LocationWeatherModel(new LocationEntity(name, lon, lat, undefined, weight)),
+  );
 }
 
 /** The largest weight in the list, an entry without one counting 0; 0 for an empty list. */
@@ -64,7 +66,11 @@ export function sortIds(list: readonly LocationWeatherModel[]): string {
  * place it followed here, and added there; the server then hears the whole order. A place
  * the server still refuses stays marked for the next sync, and the user hears it once.
  */
-async function addUnsynced(server: LocationWeatherModel[], local: LocationWeatherModel[], token: string): Promise<LocationWeatherModel[]> {
+async function addUnsynced(
+  server: LocationWeatherModel[],
+  local: LocationWeatherModel[],
+  token: string,
+): Promise<LocationWeatherModel[]> {
   const next = server.slice();
   let added = false;
   let refused = false;
@@ -74,7 +80,10 @@ async function addUnsynced(server: LocationWeatherModel[], local: LocationWeathe
       refused = true;
       return;
     }
-    const before = local.slice(0, i).reverse().find((m) => next.some((n) => samePlace(n.location, m.location)));
+    const before = local
+      .slice(0, i)
+      .reverse()
+      .find((m) => next.some((n) => samePlace(n.location, m.location)));
     const at = before ? next.findIndex((n) => samePlace(n.location, before.location)) + 1 : 0;
     next.splice(at, 0, new LocationWeatherModel(entry.location));
   });
@@ -174,7 +183,11 @@ export class SavedPlaces {
 
   /** How old the weather is, for the data-age line. */
   async weatherAge(): Promise<WeatherAge> {
-    return { updated: await this.getWeatherUpdated(), expiry: await Preferences.get(preference.locationWeatherDue), failed: this.lastRefreshFailed };
+    return {
+      updated: await this.getWeatherUpdated(),
+      expiry: await Preferences.get(preference.locationWeatherDue),
+      failed: this.lastRefreshFailed,
+    };
   }
 
   setLocationInitialized({ flag = true }: { flag?: boolean } = {}): Promise<boolean> {

@@ -17,14 +17,22 @@ describe('the install hand-off', () => {
     fake.channels.handle(INSTALL_CHANNEL, 'installApk', () => null);
     await InstallUtil.installAPP('/cache/updates/vorlune-1.2.0.apk');
     expect(fake.channels.calls).toEqual([
-      { channel: INSTALL_CHANNEL, method: 'installApk', args: { filePath: '/cache/updates/vorlune-1.2.0.apk', appId: 'com.app.vorlune' } },
+      {
+        channel: INSTALL_CHANNEL,
+        method: 'installApk',
+        args: { filePath: '/cache/updates/vorlune-1.2.0.apk', appId: 'com.app.vorlune' },
+      },
     ]);
     expect(fake.toasts.messages).toEqual([]);
   });
 
   it.each([
     ['a refused package', rejection('安装包校验失败', 'BAD_PACKAGE'), ['安装包校验失败']],
-    ['the install permission left off', rejection('Installing unknown apps is not allowed for this app', 'NO_INSTALL_PERMISSION'), []],
+    [
+      'the install permission left off',
+      rejection('Installing unknown apps is not allowed for this app', 'NO_INSTALL_PERMISSION'),
+      [],
+    ],
     ['a failure without a code', new Error('bridge gone'), []],
   ])('after %s tells the user only of the refusal', async (_case, error, toasts) => {
     fake.channels.handle(INSTALL_CHANNEL, 'installApk', () => {

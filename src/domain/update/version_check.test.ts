@@ -9,15 +9,36 @@ beforeEach(() => {
   ({ fake } = setupTestApp());
 });
 
-const answer = (code: string, data: unknown): FakeAnswer => ({ body: JSON.stringify({ code, msg: '', success: code === '200', data }) });
+const answer = (code: string, data: unknown): FakeAnswer => ({
+  body: JSON.stringify({ code, msg: '', success: code === '200', data }),
+});
 const offer = (fields: Record<string, unknown>) => answer('200', { version: 2, iosUrl: '', ...fields });
 
 describe('the version decision', () => {
   it.each([
-    ['an optional update', offer({ androidUrl: 'http://x/a.apk', versionName: '1.1.0', releaseNote: '新功能' }), { kind: 'offer', update: { force: false, versionName: '1.1.0', releaseNote: '新功能', androidUrl: 'http://x/a.apk' } }],
-    ['an optional update without a note', offer({ androidUrl: 'u' }), { kind: 'offer', update: { force: false, versionName: '', releaseNote: '发现新版本' } }],
-    ['a forced update with an empty note', offer({ androidUrl: 'u', force: true, releaseNote: '' }), { kind: 'offer', update: { force: true, releaseNote: '当前应用版本已过时，请升级到最新版本继续使用' } }],
-    ['"force" that is not exactly true', offer({ androidUrl: 'u', force: 'true' }), { kind: 'offer', update: { force: false } }],
+    [
+      'an optional update',
+      offer({ androidUrl: 'http://x/a.apk', versionName: '1.1.0', releaseNote: '新功能' }),
+      {
+        kind: 'offer',
+        update: { force: false, versionName: '1.1.0', releaseNote: '新功能', androidUrl: 'http://x/a.apk' },
+      },
+    ],
+    [
+      'an optional update without a note',
+      offer({ androidUrl: 'u' }),
+      { kind: 'offer', update: { force: false, versionName: '', releaseNote: '发现新版本' } },
+    ],
+    [
+      'a forced update with an empty note',
+      offer({ androidUrl: 'u', force: true, releaseNote: '' }),
+      { kind: 'offer', update: { force: true, releaseNote: '当前应用版本已过时，请升级到最新版本继续使用' } },
+    ],
+    [
+      '"force" that is not exactly true',
+      offer({ androidUrl: 'u', force: 'true' }),
+      { kind: 'offer', update: { force: false } },
+    ],
     ['code 200 with an empty address, even forced', offer({ androidUrl: '', force: true }), { kind: 'none' }],
     ['a "version" that is not an integer', offer({ androidUrl: 'u', version: '2' }), { kind: 'none' }],
     ['code 202', answer('202', null), { kind: 'current' }],

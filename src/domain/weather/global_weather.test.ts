@@ -52,13 +52,20 @@ async function saved(list: LocationWeatherModel[], expiry?: Date): Promise<void>
 }
 
 describe('refreshing the saved list', () => {
-  const withWeather = () => [model('A', '1', '1', WeatherEntity.unknown()), model('B', '2', '2', WeatherEntity.unknown())];
+  const withWeather = () => [
+    model('A', '1', '1', WeatherEntity.unknown()),
+    model('B', '2', '2', WeatherEntity.unknown()),
+  ];
   const HOUR = 3_600_000;
 
   it.each([
     ['an expiry ahead and weather everywhere', () => saved(withWeather(), new Date(Date.now() + HOUR)), 0],
     ['no expiry and weather everywhere', () => saved(withWeather()), 0],
-    ['an expiry ahead but one place without weather', () => saved([...withWeather(), model('C', '3', '3')], new Date(Date.now() + HOUR)), 1],
+    [
+      'an expiry ahead but one place without weather',
+      () => saved([...withWeather(), model('C', '3', '3')], new Date(Date.now() + HOUR)),
+      1,
+    ],
     // Stored just before the call, as a forced reload does: it must fetch even within the same millisecond.
     ['an expiry of now', () => saved(withWeather(), new Date()), 1],
   ])('with %s sends %i requests and returns the whole list', async (_case, arrange, requests) => {
@@ -86,7 +93,9 @@ describe('refreshing the saved list', () => {
     await saved([model('A', '116.4', '39.9')]);
     fake.http.route(CARD, meteo([card()]));
     await requestLocationWeatherList(places);
-    expect(fake.http.requests[0].url).toContain('?lonlat=116.4%3B39.9&mode&baseTime&production=t2&region=global&tempFactorCode=t2mz');
+    expect(fake.http.requests[0].url).toContain(
+      '?lonlat=116.4%3B39.9&mode&baseTime&production=t2&region=global&tempFactorCode=t2mz',
+    );
     await Preferences.set(preference.mode, 'early');
     await Preferences.set(preference.baseTime, '2025-06-01 08:00');
     await places.setLocationWeatherListExprie(new Date(0));
@@ -152,7 +161,7 @@ describe('refreshing the saved list', () => {
     expect(expiry).toBeLessThanOrEqual(Date.now() + 600_000);
   });
 
-  it('judges the data age by the answer\'s max-age, not by an expiry a forced reload set', async () => {
+  it("judges the data age by the answer's max-age, not by an expiry a forced reload set", async () => {
     await saved([model('A', '1', '1')]);
     fake.http.route(CARD, meteo([card()], [['cache-control', 'max-age=600']]));
     await requestLocationWeatherList(places);
@@ -251,9 +260,25 @@ describe('hourly series', () => {
   });
 
   it.each([
-    ['no wind series gives an empty list', forecast(series('t2mz', [step('T0', [1])]), series('pratesfc', [step('T0', [1])])), []],
-    ['a temperature series shorter than the wind gives none', forecast(series('wgrd10m', [step('T0', [0, 0, 1, 1])]), series('pratesfc', [step('T0', [1])])), undefined],
-    ['a wind "value" too short gives none', forecast(series('wgrd10m', [step('T0', [0, 0])]), series('t2mz', [step('T0', [1])]), series('pratesfc', [step('T0', [1])])), undefined],
+    [
+      'no wind series gives an empty list',
+      forecast(series('t2mz', [step('T0', [1])]), series('pratesfc', [step('T0', [1])])),
+      [],
+    ],
+    [
+      'a temperature series shorter than the wind gives none',
+      forecast(series('wgrd10m', [step('T0', [0, 0, 1, 1])]), series('pratesfc', [step('T0', [1])])),
+      undefined,
+    ],
+    [
+      'a wind "value" too short gives none',
+      forecast(
+        series('wgrd10m', [step('T0', [0, 0])]),
+        series('t2mz', [step('T0', [1])]),
+        series('pratesfc', [step('T0', [1])]),
+      ),
+      undefined,
+    ],
     ['an empty forecast gives an empty list', forecast(), []],
   ] as [string, FakeAnswer, unknown][])('first day: %s', async (_case, answer, expected) => {
     fake.http.route(QUERY, answer);
@@ -270,7 +295,13 @@ describe('hourly series', () => {
       ['P1', '0', '0', '0', '-'],
     ]);
     const q = query(1);
-    expect(q.getAll('factorCode')).toEqual(['c10km:nextgen:wgrd10m', 'c1km:nextgen:tmp2m', 't2:early:pratesfc', 't2:early:prerrt', 't2:early:presrt']);
+    expect(q.getAll('factorCode')).toEqual([
+      'c10km:nextgen:wgrd10m',
+      'c1km:nextgen:tmp2m',
+      't2:early:pratesfc',
+      't2:early:prerrt',
+      't2:early:presrt',
+    ]);
     expect([q.get('baseTime'), q.get('timeunit'), q.get('beginning')]).toEqual(['2025-06-01 00:00', 'd', '3']);
   });
 
@@ -278,8 +309,13 @@ describe('hourly series', () => {
     fake.http.route(AVAILABLE, meteo([]));
     let answer = forecast(series('wgrd10m', [step('W0', [0, 0, 1.4, 90])]), series('tmp2m', [step('T0', [20])]));
     fake.http.route(QUERY, () => answer);
-    expect((await hourly24RequestFromVl(place(), 0))?.map((r) => [r.fxTime, r.windSpeed, r.windDeg, r.temp])).toEqual([['T0', '1', '90', '20']]);
-    answer = forecast(series('wgrd10m', [step('W0', [0, 0, 1, 1]), step('W1', [0, 0, 1, 1])]), series('tmp2m', [step('T0', [20])]));
+    expect((await hourly24RequestFromVl(place(), 0))?.map((r) => [r.fxTime, r.windSpeed, r.windDeg, r.temp])).toEqual([
+      ['T0', '1', '90', '20'],
+    ]);
+    answer = forecast(
+      series('wgrd10m', [step('W0', [0, 0, 1, 1]), step('W1', [0, 0, 1, 1])]),
+      series('tmp2m', [step('T0', [20])]),
+    );
     expect(await hourly24RequestFromVl(place(), 0)).toBeUndefined();
   });
 });

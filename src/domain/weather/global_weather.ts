@@ -7,7 +7,14 @@ import { LocationEntity, samePlace } from '../../model/location_model';
 import { LocationWeatherModel } from '../../model/location_weather';
 import type { MapChartEntity } from '../../model/map_chart_entity';
 import type { MapChartObject } from '../../model/map_model';
-import { readChartSteps, readDataList, readDaySteps, readFirstCityCard, readHourlySteps, readNewestBaseTime } from '../../model/point_forecast';
+import {
+  readChartSteps,
+  readDataList,
+  readDaySteps,
+  readFirstCityCard,
+  readHourlySteps,
+  readNewestBaseTime,
+} from '../../model/point_forecast';
 import { DailyEntity, type HourlyEntity, WeatherEntity, WeatherEntityFromVLJson } from '../../model/weather_model';
 import { CITY_CARD, FORECAST_AVAILABLE, MIN_MAX_TEMPERATURE, SINGLE_POINT_QUERY } from '../networking/endpoints';
 import type { SavedPlaces } from '../places/global_locations';
@@ -25,7 +32,13 @@ export const PRECIP_FACTOR = 'pratesfc';
 export const RAIN_FACTOR = 'prerrt';
 export const SNOW_FACTOR = 'presrt';
 /** The hourly series with their type split, by the codes the answer names them. */
-export const HOURLY_FACTORS = { wind: 'wgrd10m', temp: CURRENT_TEMP_FACTOR, precip: PRECIP_FACTOR, rain: RAIN_FACTOR, snow: SNOW_FACTOR };
+export const HOURLY_FACTORS = {
+  wind: 'wgrd10m',
+  temp: CURRENT_TEMP_FACTOR,
+  precip: PRECIP_FACTOR,
+  rain: RAIN_FACTOR,
+  snow: SNOW_FACTOR,
+};
 
 /** Product and mode of the factors asked for by composite code. */
 const FACTOR_PRODUCT = {
@@ -160,7 +173,9 @@ export async function requestLocationWeatherList(places: SavedPlaces): Promise<L
 }
 
 /** Current weather at one place; none on any failure. Nothing is stored. */
-export async function requestLocationWeatherFromVL(location: LocationEntity): Promise<LocationWeatherModel | undefined> {
+export async function requestLocationWeatherFromVL(
+  location: LocationEntity,
+): Promise<LocationWeatherModel | undefined> {
   const weather = await firstCityCard(location);
   return weather && new LocationWeatherModel(location, weather);
 }
@@ -223,7 +238,11 @@ export async function requestTmp2mForecastDate(): Promise<string> {
 
 // Point-query series.
 
-export async function pointQueryParams(location: LocationEntity, baseTime: string, factorCode: string[]): Promise<Record<string, unknown>> {
+export async function pointQueryParams(
+  location: LocationEntity,
+  baseTime: string,
+  factorCode: string[],
+): Promise<Record<string, unknown>> {
   return {
     lon: location.lon,
     lat: location.lat,
@@ -256,7 +275,10 @@ export async function hourlyLocationRequest(model: LocationWeatherModel): Promis
 }
 
 /** One forecast day's hourly steps (`day` 0 is the first); none on any failure. */
-export async function hourly24RequestFromVl(model: LocationWeatherModel, day: number): Promise<HourlyEntity[] | undefined> {
+export async function hourly24RequestFromVl(
+  model: LocationWeatherModel,
+  day: number,
+): Promise<HourlyEntity[] | undefined> {
   try {
     const baseTime = await requestTmp2mForecastDate();
     const params = {

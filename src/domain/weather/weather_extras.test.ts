@@ -30,17 +30,32 @@ describe('the humidity for the heat index', () => {
   it('of a place: the first step of the current hour’s query', async () => {
     fake.http.route(QUERY, answer([series('rh2m', steps)]));
     expect(await humidityRequest(place())).toBe(55);
-    expect([query().getAll('factorCode'), query().get('duration'), query().get('timeunit')]).toEqual([['rh2m'], '1', 'h']);
+    expect([query().getAll('factorCode'), query().get('duration'), query().get('timeunit')]).toEqual([
+      ['rh2m'],
+      '1',
+      'h',
+    ]);
   });
 
   it('of a tapped point: its own run, at the map’s time', async () => {
     fake.http.route(QUERY, answer([series('rh2m', steps)]));
     const chart = MapChartObject.fromJson({
-      lat: '30.27', lon: '120.16', height: '0', layer: 'prate', label: '总降水率', unit: 'mm/hr',
-      time: '2026-07-20T08:00:00+08:00', product: 't2_da', current: '2026-07-20T14:00:00+08:00',
+      lat: '30.27',
+      lon: '120.16',
+      height: '0',
+      layer: 'prate',
+      label: '总降水率',
+      unit: 'mm/hr',
+      time: '2026-07-20T08:00:00+08:00',
+      product: 't2_da',
+      current: '2026-07-20T14:00:00+08:00',
     });
     expect(await humidityRequest(chart)).toBe(62.5);
-    expect([query().get('factorCode'), query().get('mode'), query().get('baseTime')]).toEqual(['rh2m', 'early', '2026-07-20T08:00:00+08:00']);
+    expect([query().get('factorCode'), query().get('mode'), query().get('baseTime')]).toEqual([
+      'rh2m',
+      'early',
+      '2026-07-20T08:00:00+08:00',
+    ]);
   });
 
   it.each([
@@ -57,9 +72,18 @@ describe('the days’ precipitation', () => {
     fake.http.route(
       QUERY,
       answer([
-        series('pratesfc', [['D0', [1.5]], ['D1', [null]]]),
-        series('prerrt', [['D0', [0.5]], ['D1', [0]]]),
-        series('presrt', [['D0', [1]], ['D1', [0]]]),
+        series('pratesfc', [
+          ['D0', [1.5]],
+          ['D1', [null]],
+        ]),
+        series('prerrt', [
+          ['D0', [0.5]],
+          ['D1', [0]],
+        ]),
+        series('presrt', [
+          ['D0', [1]],
+          ['D1', [0]],
+        ]),
       ]),
     );
     const steps = await dailyPrecipRequest(place(), 7);
@@ -68,11 +92,11 @@ describe('the days’ precipitation', () => {
       ['D0', '1.5', { rain: 0.5, snow: 1 }],
       ['D1', '-', { rain: 0, snow: 0 }],
     ]);
-    expect([query().getAll('factorCode'), query().get('duration'), query().get('timeunit'), query().get('beginning')]).toEqual([
-      ['pratesfc', 'prerrt', 'presrt'],
-      '7',
-      'd',
-      '0',
-    ]);
+    expect([
+      query().getAll('factorCode'),
+      query().get('duration'),
+      query().get('timeunit'),
+      query().get('beginning'),
+    ]).toEqual([['pratesfc', 'prerrt', 'presrt'], '7', 'd', '0']);
   });
 });

@@ -7,7 +7,15 @@ import type { HourlyEntity } from '../../model/weather_model';
 import { SINGLE_POINT_QUERY } from '../networking/endpoints';
 import { Helper } from '../../util/helper';
 import { preference, Preferences } from '../preferences';
-import { chartQueryParams, HOURLY_FACTORS, pointQueryParams, PRECIP_FACTOR, RAIN_FACTOR, send, SNOW_FACTOR } from './global_weather';
+import {
+  chartQueryParams,
+  HOURLY_FACTORS,
+  pointQueryParams,
+  PRECIP_FACTOR,
+  RAIN_FACTOR,
+  send,
+  SNOW_FACTOR,
+} from './global_weather';
 
 const HUMIDITY_FACTOR = 'rh2m';
 
@@ -15,10 +23,17 @@ const HUMIDITY_FACTOR = 'rh2m';
  * The hourly precipitation with its type split over `days` Beijing days from today (the
  * day rows' days), for the days' totals; none on any failure.
  */
-export async function dailyPrecipRequest(model: LocationWeatherModel, days: number): Promise<HourlyEntity[] | undefined> {
+export async function dailyPrecipRequest(
+  model: LocationWeatherModel,
+  days: number,
+): Promise<HourlyEntity[] | undefined> {
   try {
     const params = {
-      ...(await pointQueryParams(model.location, await Preferences.get(preference.baseTime), [PRECIP_FACTOR, RAIN_FACTOR, SNOW_FACTOR])),
+      ...(await pointQueryParams(model.location, await Preferences.get(preference.baseTime), [
+        PRECIP_FACTOR,
+        RAIN_FACTOR,
+        SNOW_FACTOR,
+      ])),
       duration: String(days),
       timeunit: 'd',
       beginning: '0',
@@ -40,7 +55,11 @@ export async function humidityRequest(where: LocationWeatherModel | MapChartObje
   try {
     const params =
       where instanceof LocationWeatherModel
-        ? { ...(await pointQueryParams(where.location, await Preferences.get(preference.baseTime), [HUMIDITY_FACTOR])), duration: '1', timeunit: 'h' }
+        ? {
+            ...(await pointQueryParams(where.location, await Preferences.get(preference.baseTime), [HUMIDITY_FACTOR])),
+            duration: '1',
+            timeunit: 'h',
+          }
         : { ...(await chartQueryParams(where)), factorCode: HUMIDITY_FACTOR };
     const result = await send(SINGLE_POINT_QUERY, params);
     if (!result?.data) return undefined;
@@ -54,6 +73,7 @@ export async function humidityRequest(where: LocationWeatherModel | MapChartObje
   }
 }
 
-
 /** The humidity as an answer: `value` absent when it failed, so that it differs from one still out. */
-export const humidityAnswer = async (where: LocationWeatherModel | MapChartObject) => ({ value: await humidityRequest(where) });
+export const humidityAnswer = async (where: LocationWeatherModel | MapChartObject) => ({
+  value: await humidityRequest(where),
+});

@@ -27,7 +27,9 @@ it('shows the version line once the package information answers; a tap asks for 
   expect(screen.getByRole('button', { name: '隐私条款' })).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: /^澜衡气象 v/ })).not.toBeInTheDocument();
 
-  await act(async () => answer({ appName: '澜衡气象', packageName: 'com.app.vorlune', version: '1.0.0', buildNumber: '7' }));
+  await act(async () =>
+    answer({ appName: '澜衡气象', packageName: 'com.app.vorlune', version: '1.0.0', buildNumber: '7' }),
+  );
   await user.click(screen.getByRole('button', { name: '澜衡气象 v1.0.0' }));
   await waitFor(() =>
     expect(fake.http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/v1/rest/app/api/upgrade/2/7']),

@@ -17,12 +17,10 @@ export function AboutPage() {
   const [info, setInfo] = useState<PackageInfo>();
   useEffect(() => {
     let live = true;
-    platform.packageInfo
-      .get()
-      .then(
-        (answer) => live && setInfo(answer),
-        () => undefined,
-      );
+    platform.packageInfo.get().then(
+      (answer) => live && setInfo(answer),
+      () => undefined,
+    );
     return () => {
       live = false;
     };

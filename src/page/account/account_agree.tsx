@@ -22,7 +22,16 @@ export function AccountAgree({ agreed, onToggle }: { agreed: boolean; onToggle: 
       >
         <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
           <rect width="16" height="16" rx="2" fill={agreed ? '#577FFF' : '#FFFFFF'} />
-          {agreed && <path d="M3.5 8.5l3 3 6-7" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />}
+          {agreed && (
+            <path
+              d="M3.5 8.5l3 3 6-7"
+              fill="none"
+              stroke="#FFFFFF"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          )}
         </svg>
       </button>
       <span> 同意</span>

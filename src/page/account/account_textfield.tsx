@@ -40,7 +40,12 @@ export function AccountTextfield({
           aria-pressed={!hidden}
           onClick={() => setHidden((h) => !h)}
         >
-          <img src={assetUrl(hidden ? 'assets/images/obscure_off.png' : 'assets/images/obscure_on.png')} width={20} height={20} alt="" />
+          <img
+            src={assetUrl(hidden ? 'assets/images/obscure_off.png' : 'assets/images/obscure_on.png')}
+            width={20}
+            height={20}
+            alt=""
+          />
         </button>
       ) : (
         <span className="account-textfield-end" />

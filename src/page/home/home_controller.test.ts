@@ -31,7 +31,18 @@ function controller(view: HomeView = fakeHomeView()): HomeController {
 
 const abstract = { start: 1_700_000_000, steps: 4, timeStep: 3600, frameTime: 0.5, restart: true };
 const chart = (lat: string) =>
-  JSON.stringify({ lat, lon: '116.4000', height: '0', layer: 'prate', label: '总降水率', unit: 'mm/hr', time: 't', value: '1.00', product: 't2_da', current: 'c' });
+  JSON.stringify({
+    lat,
+    lon: '116.4000',
+    height: '0',
+    layer: 'prate',
+    label: '总降水率',
+    unit: 'mm/hr',
+    time: 't',
+    value: '1.00',
+    product: 't2_da',
+    current: 'c',
+  });
 
 beforeEach(() => {
   app = setupTestApp();
@@ -141,11 +152,13 @@ describe('collectLocation', () => {
     await controller(view).collectLocation(record);
     expect(view.askName).not.toHaveBeenCalled();
     expect(vi.mocked(view.showCollectNotice).mock.calls.map(([added]) => added)).toEqual(notices);
-    expect((await Global._instance.places.getLocationWeatherList())?.length ?? 0).toBe(collect === undefined ? 1 : left);
+    expect((await Global._instance.places.getLocationWeatherList())?.length ?? 0).toBe(
+      collect === undefined ? 1 : left,
+    );
     expect(record.collect).toBe(collect);
   });
 
-  it('a failed addition shows the store\'s message at the top and no notice', async () => {
+  it("a failed addition shows the store's message at the top and no notice", async () => {
     for (let i = 0; i < 10; i++) await Global._instance.places.updateOrInsertLocationWeather(entry(i), true);
     const view = fakeHomeView();
     vi.mocked(view.askName).mockResolvedValue('第十一个');
@@ -172,7 +185,9 @@ describe('collectLocation', () => {
     const server = new FakeCityServer(fake.http);
     const [city] = server.seed([{ name: '✗', lon: '101.00', lat: '30.00', weight: 1 }]);
     await Global._instance.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
-    await Global._instance.places.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('✗', '101.00', '30.00', city.id))]);
+    await Global._instance.places.setLocationWeatherList([
+      new LocationWeatherModel(new LocationEntity('✗', '101.00', '30.00', city.id)),
+    ]);
     const view = fakeHomeView();
     const record = new Collect('30.00', '101.00', undefined, false);
     await controller(view).collectLocation(record);
@@ -187,7 +202,9 @@ describe('collectLocation', () => {
     let answer: (name: string | undefined) => void = () => undefined;
     vi.mocked(view.askName).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const c = controller(view);
-    const taps = [true, false, true, true].map((on) => c.collectLocation(new Collect('30.00', '101.00', undefined, on)));
+    const taps = [true, false, true, true].map((on) =>
+      c.collectLocation(new Collect('30.00', '101.00', undefined, on)),
+    );
     await vi.waitFor(() => expect(view.askName).toHaveBeenCalled());
     answer('地点');
     await Promise.all(taps);
@@ -218,9 +235,24 @@ describe('_loadFinished', () => {
 
 describe('call texts', () => {
   it.each([
-    ['the current position, zoomed', true, true, '{"lat":"39.92","lng":"116.40","name":"北京市","zoom":"3","current":"true","center":"true"}'],
-    ['the current position, not zoomed', true, false, '{"lat":"39.92","lng":"116.40","name":"北京市","zoom":null,"current":"true","center":"true"}'],
-    ['a searched place', false, false, '{"lat":"39.92","lng":"116.40","name":"北京市","zoom":null,"current":"false","center":"true"}'],
+    [
+      'the current position, zoomed',
+      true,
+      true,
+      '{"lat":"39.92","lng":"116.40","name":"北京市","zoom":"3","current":"true","center":"true"}',
+    ],
+    [
+      'the current position, not zoomed',
+      true,
+      false,
+      '{"lat":"39.92","lng":"116.40","name":"北京市","zoom":null,"current":"true","center":"true"}',
+    ],
+    [
+      'a searched place',
+      false,
+      false,
+      '{"lat":"39.92","lng":"116.40","name":"北京市","zoom":null,"current":"false","center":"true"}',
+    ],
   ])('toLocation for %s', async (_case, current, zoom, data) => {
     controller()._mapTolocation(new LocationEntity('北京市', '116.40', '39.92'), current, zoom);
     await settle();
@@ -279,7 +311,13 @@ describe('call texts', () => {
 
 describe('the current position', () => {
   it.each([
-    ['a name found by reverse geocoding', { body: JSON.stringify({ status: '1', regeocode: { addressComponent: { district: '西湖区', city: '杭州市' } } }) }, '西湖区,杭州市'],
+    [
+      'a name found by reverse geocoding',
+      {
+        body: JSON.stringify({ status: '1', regeocode: { addressComponent: { district: '西湖区', city: '杭州市' } } }),
+      },
+      '西湖区,杭州市',
+    ],
     ['no name found: the empty text', { body: JSON.stringify({ status: '0', info: 'INVALID' }) }, ''],
   ])('a fix becomes the current position, named with %s once the lookup answers', async (_case, answer, name) => {
     fake.permissions.status = 'granted';

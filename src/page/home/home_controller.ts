@@ -309,7 +309,9 @@ export class HomeController {
 
   /** Whether the map's point is saved; no message carries the answer back to the page. */
   async getCollectStatus(collect: Collect): Promise<void> {
-    collect.collect = await this.deps.global.places.collectStatus(new LocationEntity(collect.name ?? '', collect.lon, collect.lat));
+    collect.collect = await this.deps.global.places.collectStatus(
+      new LocationEntity(collect.name ?? '', collect.lon, collect.lat),
+    );
   }
 
   /**

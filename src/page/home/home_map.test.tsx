@@ -82,7 +82,18 @@ describe('HomeMap', () => {
     const stack = container.querySelector('.home-stack')!;
 
     act(() => {
-      chart.value = MapChartObject.fromJson({ lat: '30', lon: '120', height: '0', layer: 'tmp2m', label: '温度', unit: '℃', time: '2026-12-20T14:00:00+08:00', value: '12', product: 't2_da', current: '0' });
+      chart.value = MapChartObject.fromJson({
+        lat: '30',
+        lon: '120',
+        height: '0',
+        layer: 'tmp2m',
+        label: '温度',
+        unit: '℃',
+        time: '2026-12-20T14:00:00+08:00',
+        value: '12',
+        product: 't2_da',
+        current: '0',
+      });
     });
     expect(stack.getAttribute('data-point-open')).toBe('true');
     act(() => {

@@ -211,7 +211,12 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
                 '设置',
                 () => void platform.permissions.openAppSettings(),
                 props.onHideNoNetwork,
-                <DataAgeLine age={global.weatherAge} onRefreshed={global.onWeatherRefreshed} always className="home-no-network-age" />,
+                <DataAgeLine
+                  age={global.weatherAge}
+                  onRefreshed={global.onWeatherRefreshed}
+                  always
+                  className="home-no-network-age"
+                />,
               )}
             </div>
           )}

@@ -75,16 +75,19 @@ export function MyHomePage() {
   const [controller] = useState(
     () =>
       new HomeController(
-        homeView({
-          setSnapshot,
-          setNoNetwork,
-          setChartObject: (c) => {
-            chart.value = c;
+        homeView(
+          {
+            setSnapshot,
+            setNoNetwork,
+            setChartObject: (c) => {
+              chart.value = c;
+            },
+            setDrawerType,
+            setDrawerKey,
+            setSearchOpen,
           },
-          setDrawerType,
-          setDrawerKey,
-          setSearchOpen,
-        }, deps),
+          deps,
+        ),
         deps,
       ),
   );

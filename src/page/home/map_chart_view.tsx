@@ -24,7 +24,15 @@ type Point = { chart: MapChartObject; model: LocationWeatherModel } | { chart: M
  * never on other redraws. With no answer the sheet shows the point without weather; when
  * no name can be found for the point, a toast says so and the point is closed.
  */
-export function MapChartView({ chart, onClose, marks }: { chart: MapChartObject | undefined; onClose(): void; marks?: Pick<MapPlayerController, 'showMarks'> }) {
+export function MapChartView({
+  chart,
+  onClose,
+  marks,
+}: {
+  chart: MapChartObject | undefined;
+  onClose(): void;
+  marks?: Pick<MapPlayerController, 'showMarks'>;
+}) {
   const { global, platform } = useDeps();
   const [point, setPoint] = useState<Point>();
 

@@ -13,7 +13,12 @@ interface MapFrameProps {
   onLoadFinished?: () => void;
 }
 
-function MapFrame({ url, title, channels, ...props }: MapFrameProps & { url: string; title: string; channels: readonly MapMethodEnum[] }) {
+function MapFrame({
+  url,
+  title,
+  channels,
+  ...props
+}: MapFrameProps & { url: string; title: string; channels: readonly MapMethodEnum[] }) {
   return (
     <WebView
       className="map-view"

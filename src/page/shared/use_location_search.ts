@@ -26,4 +26,3 @@ export function useLocationSearch(query: string): LocationEntity[] {
   }, [query]);
   return locations;
 }
-

@@ -57,12 +57,17 @@ describe('MapTyphoonControl', () => {
 
   function mount(controller = new TyphoonPlayerController(), currentQbTime = '2026-12-19 08时') {
     renderInApp(
-      <MapTyphoonControl mapBaseLayer={MapBaseLayer.inherit} currentQbTime={currentQbTime} controller={controller} {...handlers} />,
+      <MapTyphoonControl
+        mapBaseLayer={MapBaseLayer.inherit}
+        currentQbTime={currentQbTime}
+        controller={controller}
+        {...handlers}
+      />,
     );
     return controller;
   }
 
-  it('shows the analysis time, and the selected entry\'s time in the pill', () => {
+  it("shows the analysis time, and the selected entry's time in the pill", () => {
     const controller = mount();
     expect(screen.getByText('2026-12-19 08时')).toBeInTheDocument();
     act(() => {
@@ -88,7 +93,11 @@ describe('MapTyphoonControl', () => {
     await user.click(screen.getByRole('button', { name: '定位' }));
     await user.click(screen.getByRole('button', { name: '澜衡' }));
     await user.click(screen.getByRole('button', { name: '刷新' }));
-    expect(handlers.onButton.mock.calls).toEqual([[MapButtonEnum.datePicker], [MapButtonEnum.location], [MapButtonEnum.layer]]);
+    expect(handlers.onButton.mock.calls).toEqual([
+      [MapButtonEnum.datePicker],
+      [MapButtonEnum.location],
+      [MapButtonEnum.layer],
+    ]);
     expect(handlers.onRefresh).toHaveBeenCalledTimes(1);
   });
 

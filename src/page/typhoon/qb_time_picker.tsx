@@ -1,4 +1,12 @@
-import { IonButton, IonButtons, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  IonToolbar,
+} from '@ionic/react';
 import { useState } from 'react';
 import { useModalName } from '../../components/modal_name';
 
@@ -48,11 +56,7 @@ export function QbTimePicker({ isOpen, choices, current, onConfirm, onDismiss }:
         </IonButtons>
       </IonToolbar>
       <IonPicker>
-        <IonPickerColumn
-          aria-label="起报时间"
-          value={selected}
-          onIonChange={(e) => setValue(String(e.detail.value))}
-        >
+        <IonPickerColumn aria-label="起报时间" value={selected} onIonChange={(e) => setValue(String(e.detail.value))}>
           {choices.map((choice) => (
             <IonPickerColumnOption key={choice} value={choice}>
               {choice}

@@ -219,7 +219,7 @@ describe('load finished and the location button', () => {
     expect(LocationManager._instance.first).toBe(false);
   });
 
-  it('without a known place and no permission asks for it in the app\'s dialog', async () => {
+  it("without a known place and no permission asks for it in the app's dialog", async () => {
     fake.permissions.status = 'denied';
     t._mapOnPressed(MapButtonEnum.location);
     await settle();
@@ -228,11 +228,15 @@ describe('load finished and the location button', () => {
   });
 });
 
-describe('the control\'s calls', () => {
+describe("the control's calls", () => {
   it.each([
     ['a base layer', () => t.onBaseLayer(MapBaseLayer.satellite), 'changeAppBaseLayer("satellite")'],
     ['a model switched on', () => t.onModelChecked('ec52', true), 'modelLegendSelected({"key":"ec52","checked":1})'],
-    ['a wind circle switched off', () => t.onWindChecked('gfs', false), 'modelLegendWindSelected({"key":"gfs","checked":0})'],
+    [
+      'a wind circle switched off',
+      () => t.onWindChecked('gfs', false),
+      'modelLegendWindSelected({"key":"gfs","checked":0})',
+    ],
     ['a drag start', () => t.onDragStart(), 'playerDragStart()'],
     ['a drag end', () => t.onDragEnd(3, '06时'), 'timeLineDragEnd({"index":3,"date":"06时"})'],
   ])('%s', async (_name, act, script) => {

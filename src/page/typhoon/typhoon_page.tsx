@@ -40,12 +40,15 @@ function TyphoonScreen() {
   // Built once per visit: everything it touches is a state setter or a static opener.
   const [controller] = useState(
     () =>
-      new TyphoonController({
-        rebuild,
-        openQbTimePicker: () => setPickerOpen(true),
-        close: () => setClosing(true),
-        showPermissionAlert,
-      }, deps),
+      new TyphoonController(
+        {
+          rebuild,
+          openQbTimePicker: () => setPickerOpen(true),
+          close: () => setClosing(true),
+          showPermissionAlert,
+        },
+        deps,
+      ),
   );
 
   useEffect(() => {

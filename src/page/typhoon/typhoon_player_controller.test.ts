@@ -63,7 +63,7 @@ describe('setupData', () => {
 });
 
 describe('jumpToPosition', () => {
-  it('moves the strip to the page\'s entry without telling the page', () => {
+  it("moves the strip to the page's entry without telling the page", () => {
     const { c, events } = bound();
     c.setupData(timeLine());
     events.length = 0;
@@ -102,8 +102,16 @@ describe('play button, pause and stop', () => {
     ['play, pause', ['press', 'press'], ['play', 'pause']],
     ['a pause, then play resumes', ['press', 'press', 'press'], ['play', 'pause', 'replay']],
     ['the page finishing, then play starts over', ['press', 'finish', 'press'], ['play', 'pause', 'play']],
-    ['a pause, the page finishing, then play starts over', ['press', 'press', 'finish', 'press'], ['play', 'pause', 'pause', 'play']],
-    ['a new run after a pause, then play starts over', ['press', 'press', 'newRun', 'press'], ['play', 'pause', 'play']],
+    [
+      'a pause, the page finishing, then play starts over',
+      ['press', 'press', 'finish', 'press'],
+      ['play', 'pause', 'pause', 'play'],
+    ],
+    [
+      'a new run after a pause, then play starts over',
+      ['press', 'press', 'newRun', 'press'],
+      ['play', 'pause', 'play'],
+    ],
     ['a touch while playing, then play resumes', ['press', 'touch', 'press'], ['play', 'dragStart', 'replay']],
   ])('%s', (_name, actions, expected) => {
     const { c, events } = bound();
@@ -170,7 +178,7 @@ describe('dragging the strip', () => {
     expect(c.scrollController?.offset).toBe(3 * TYPHOON_CELL);
   });
 
-  it('rounds half a cell up and stops at the strip\'s ends', () => {
+  it("rounds half a cell up and stops at the strip's ends", () => {
     const { c } = bound();
     c.setupData(timeLine());
     c.dragStart();

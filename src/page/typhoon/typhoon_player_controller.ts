@@ -19,7 +19,11 @@ export interface TyphoonPlayerHandlers extends StripHandlers {
  * animates the tracks itself and moves the strip with `timeLineToPosition`; the app only
  * tells it to play, pause or resume, and where a drag ended.
  */
-export class TyphoonPlayerController extends StripPlayer<TyphoonPlayerHandlers, readonly TyphoonTimeEntry[], TyphoonLabelValue> {
+export class TyphoonPlayerController extends StripPlayer<
+  TyphoonPlayerHandlers,
+  readonly TyphoonTimeEntry[],
+  TyphoonLabelValue
+> {
   /** The last stop was a pause (the button or a touch), not the end or a new run. */
   readonly paused = new ValueNotifier(false);
 

@@ -26,7 +26,12 @@ export const TyphoonSettingBar = forwardRef<HTMLDivElement, TyphoonSettingBarPro
           return (
             <div key={key} className="typhoon-setting-row">
               <label className="typhoon-setting-choice">
-                <RoundCheckBox checked={s.checked} disabled={s.disabled} label={title} onChange={(on) => onModel(key, on)} />
+                <RoundCheckBox
+                  checked={s.checked}
+                  disabled={s.disabled}
+                  label={title}
+                  onChange={(on) => onModel(key, on)}
+                />
                 <span aria-hidden="true">{title}</span>
               </label>
               <label className="typhoon-setting-choice">

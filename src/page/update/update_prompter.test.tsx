@@ -20,9 +20,18 @@ let fake: FakePlatform;
 // would unmount the host under Ionic's present.
 let presented: Promise<void>;
 
-const answer = (code: string, data: unknown): FakeAnswer => ({ body: JSON.stringify({ code, msg: '', success: true, data }) });
+const answer = (code: string, data: unknown): FakeAnswer => ({
+  body: JSON.stringify({ code, msg: '', success: true, data }),
+});
 const offer = (fields: Record<string, unknown> = {}) =>
-  answer('200', { version: 2, iosUrl: '', versionName: '1.1.0', androidUrl: PACKAGE_URL, releaseNote: '修复已知问题', ...fields });
+  answer('200', {
+    version: 2,
+    iosUrl: '',
+    versionName: '1.1.0',
+    androidUrl: PACKAGE_URL,
+    releaseNote: '修复已知问题',
+    ...fields,
+  });
 
 /** A download the test finishes: `report` sends progress, `finish`/`fail` settle it. */
 function controlledDownload() {
@@ -42,7 +51,9 @@ function controlledDownload() {
 }
 
 beforeEach(() => {
-  presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+  presented = new Promise((resolve) =>
+    document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+  );
   ({ fake } = setupTestApp());
   fake.channels.handle(INSTALL_CHANNEL, 'installApk', () => null);
   render(
@@ -82,7 +93,12 @@ describe('what the check shows', () => {
   it.each([
     ['an offer, silent check', offer(), false, '修复已知问题'],
     ['an offer, about page', offer(), true, '修复已知问题'],
-    ['an offer over plain http from the emulator\'s host', offer({ androidUrl: 'http://10.0.2.2:8787/a.apk' }), true, '修复已知问题'],
+    [
+      "an offer over plain http from the emulator's host",
+      offer({ androidUrl: 'http://10.0.2.2:8787/a.apk' }),
+      true,
+      '修复已知问题',
+    ],
     ['an up-to-date answer, about page', answer('202', null), true, '当前已是最新版本'],
   ] as const)('%s: shows "%s"', async (_case, reply, showUpToDate, text) => {
     await check(reply, showUpToDate);
@@ -96,7 +112,11 @@ describe('what the check shows', () => {
     ['another code', answer('500', null), true],
     ['no answer', new Error('offline'), true],
     ['a version name that would leave the storage directory', offer({ versionName: '../../../data/x' }), true],
-    ['a package address over plain http to another host', offer({ androidUrl: 'http://updates.example.com/a.apk' }), true],
+    [
+      'a package address over plain http to another host',
+      offer({ androidUrl: 'http://updates.example.com/a.apk' }),
+      true,
+    ],
   ] as const)('%s: shows nothing', async (_case, reply, showUpToDate) => {
     await check(reply, showUpToDate);
     expect(currentDialogs()).toHaveLength(0);
@@ -126,7 +146,13 @@ describe('what the check shows', () => {
 describe('the update dialog', () => {
   it.each([
     ['optional', offer({ releaseNote: '' }), '发现新版本', '放弃', 'version_new.png'],
-    ['forced', offer({ force: true, releaseNote: '' }), '当前应用版本已过时，请升级到最新版本继续使用', '退出应用', 'version_force.png'],
+    [
+      'forced',
+      offer({ force: true, releaseNote: '' }),
+      '当前应用版本已过时，请升级到最新版本继续使用',
+      '退出应用',
+      'version_force.png',
+    ],
   ] as const)('%s: message, picture and cancel label', async (_kind, reply, message, cancel, picture) => {
     await check(reply);
     const dialog = await updateDialog();
@@ -222,20 +248,27 @@ describe('the download', () => {
   it.each([
     ['optional', false, false],
     ['forced', true, true],
-  ] as const)('%s: on completion the file goes to the installer; the dialog stays open: %s', async (_kind, force, staysOpen) => {
-    const user = userEvent.setup();
-    const download = controlledDownload();
-    await check(offer({ force }));
-    const dialog = await updateDialog();
-    await user.click(within(dialog).getByRole('button', { name: '升级' }));
-    await download.report(1000, 1000);
-    await download.finish();
+  ] as const)(
+    '%s: on completion the file goes to the installer; the dialog stays open: %s',
+    async (_kind, force, staysOpen) => {
+      const user = userEvent.setup();
+      const download = controlledDownload();
+      await check(offer({ force }));
+      const dialog = await updateDialog();
+      await user.click(within(dialog).getByRole('button', { name: '升级' }));
+      await download.report(1000, 1000);
+      await download.finish();
 
-    await waitFor(() => expect(installCalls()).toHaveLength(1));
-    expect(installCalls()[0]).toEqual({ channel: INSTALL_CHANNEL, method: 'installApk', args: { filePath: TARGET, appId: 'com.app.vorlune' } });
-    expect(currentDialogs().some((e) => e.open)).toBe(staysOpen);
-    if (staysOpen) expect(within(dialog).getByRole('progressbar')).toHaveTextContent('100%');
-  });
+      await waitFor(() => expect(installCalls()).toHaveLength(1));
+      expect(installCalls()[0]).toEqual({
+        channel: INSTALL_CHANNEL,
+        method: 'installApk',
+        args: { filePath: TARGET, appId: 'com.app.vorlune' },
+      });
+      expect(currentDialogs().some((e) => e.open)).toBe(staysOpen);
+      if (staysOpen) expect(within(dialog).getByRole('progressbar')).toHaveTextContent('100%');
+    },
+  );
 
   it('forced: a package the installer refuses gives the dialog its buttons back', async () => {
     const user = userEvent.setup();
@@ -255,7 +288,10 @@ describe('the download', () => {
     expect(fake.app.exits).toBe(1);
   });
 
-  it.each([['optional', false], ['forced', true]] as const)('%s: a failed download closes the dialog and installs nothing', async (_kind, force) => {
+  it.each([
+    ['optional', false],
+    ['forced', true],
+  ] as const)('%s: a failed download closes the dialog and installs nothing', async (_kind, force) => {
     const user = userEvent.setup();
     const download = controlledDownload();
     await check(offer({ force }));

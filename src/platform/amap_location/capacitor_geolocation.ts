@@ -25,7 +25,10 @@ const deliverFailure = (deliver: DeliverResult) => (error: unknown) => {
 export function capacitorPositionSource(): PositionSource {
   return {
     current(request, deliver) {
-      Geolocation.getCurrentPosition(request).then((position) => deliver(resultFromPosition(position)), deliverFailure(deliver));
+      Geolocation.getCurrentPosition(request).then(
+        (position) => deliver(resultFromPosition(position)),
+        deliverFailure(deliver),
+      );
     },
     watch(request, deliver) {
       const id = Geolocation.watchPosition(request, (position, error: unknown) => {

@@ -67,4 +67,3 @@ export class FakeAmapLocationClient implements AmapLocationClient {
 
 export const createFakeAmapLocationClient = (): FakeAmapLocationClient =>
   new FakeAmapLocationClient() satisfies AmapLocationClient;
-

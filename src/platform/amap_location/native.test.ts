@@ -13,7 +13,15 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
 const position = (altitude: number | null): Position => ({
   timestamp: 1_700_000_000_000,
-  coords: { latitude: 39.916527, longitude: 116.397128, accuracy: 12, altitude, altitudeAccuracy: null, speed: null, heading: null },
+  coords: {
+    latitude: 39.916527,
+    longitude: 116.397128,
+    accuracy: 12,
+    altitude,
+    altitudeAccuracy: null,
+    speed: null,
+    heading: null,
+  },
 });
 
 /** The client a device build without the AMap plugin gets, set up as the location manager sets it up. */
@@ -28,7 +36,6 @@ function clientWithoutAmapPlugin(option: AmapLocationOption = SINGLE_FIX_OPTION)
   client.setLocationOption(option);
   return { client, results };
 }
-
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -53,7 +60,11 @@ describe('createNativeAmapLocationClient', () => {
     client.startLocation();
     await settle();
 
-    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 });
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 30_000,
+      maximumAge: 0,
+    });
     const fix = { latitude: 39.916527, longitude: 116.397128, accuracy: 12, locationTime: 1_700_000_000_000 };
     expect(results).toEqual([{ ...fix, altitude: 43 }, fix]);
   });

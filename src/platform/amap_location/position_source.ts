@@ -45,7 +45,11 @@ export function w3cPositionSource(geolocation: Geolocation): PositionSource {
       geolocation.getCurrentPosition((position) => deliver(resultFromPosition(position)), onError(deliver), request);
     },
     watch(request, deliver) {
-      const id = geolocation.watchPosition((position) => deliver(resultFromPosition(position)), onError(deliver), request);
+      const id = geolocation.watchPosition(
+        (position) => deliver(resultFromPosition(position)),
+        onError(deliver),
+        request,
+      );
       return () => geolocation.clearWatch(id);
     },
   };

@@ -7,7 +7,8 @@
 export type AmapLocationResult = Record<string, unknown>;
 
 export type AmapLocationMode = 'HighAccuracy' | 'BatterySaving' | 'DeviceSensors';
-export type AmapDesiredAccuracy = 'Best' | 'BestForNavigation' | 'NearestTenMeters' | 'HundredMeters' | 'Kilometer' | 'ThreeKilometers';
+export type AmapDesiredAccuracy =
+  'Best' | 'BestForNavigation' | 'NearestTenMeters' | 'HundredMeters' | 'Kilometer' | 'ThreeKilometers';
 
 export interface AmapLocationOption {
   /** Milliseconds between fixes when `onceLocation` is false. */

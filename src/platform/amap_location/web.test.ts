@@ -34,7 +34,13 @@ class ScriptedGeolocation implements Geolocation {
   }
 
   fail(code: 1 | 2 | 3, message: string): void {
-    const error = { code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError;
+    const error = {
+      code,
+      message,
+      PERMISSION_DENIED: 1,
+      POSITION_UNAVAILABLE: 2,
+      TIMEOUT: 3,
+    } as GeolocationPositionError;
     this.pending.shift()?.failure(error);
   }
 }
@@ -87,8 +93,16 @@ describe('WebAmapLocationClient', () => {
   });
 
   it.each([
-    ['privacy not shown', (c: WebAmapLocationClient) => c.updatePrivacyShow(true, false), WEB_LOCATION_ERRORS.privacyNotAgreed],
-    ['consent withdrawn', (c: WebAmapLocationClient) => c.updatePrivacyAgree(false), WEB_LOCATION_ERRORS.privacyNotAgreed],
+    [
+      'privacy not shown',
+      (c: WebAmapLocationClient) => c.updatePrivacyShow(true, false),
+      WEB_LOCATION_ERRORS.privacyNotAgreed,
+    ],
+    [
+      'consent withdrawn',
+      (c: WebAmapLocationClient) => c.updatePrivacyAgree(false),
+      WEB_LOCATION_ERRORS.privacyNotAgreed,
+    ],
     ['no keys', (c: WebAmapLocationClient) => c.setApiKey('', ''), WEB_LOCATION_ERRORS.noApiKey],
     ['released', (c: WebAmapLocationClient) => c.destroy(), WEB_LOCATION_ERRORS.destroyed],
   ])('refuses to locate (%s) with an error result delivered later, not during start', async (_name, spoil, code) => {

@@ -30,5 +30,9 @@ export interface MethodChannels {
    * Calls `method` on `channel` and answers the native result (unchecked: type-test it).
    * Rejects when the platform has no such method or the native side fails.
    */
-  invokeMethod<C extends ChannelName>(channel: C, method: ChannelMethod<C>, args?: Record<string, unknown>): Promise<unknown>;
+  invokeMethod<C extends ChannelName>(
+    channel: C,
+    method: ChannelMethod<C>,
+    args?: Record<string, unknown>,
+  ): Promise<unknown>;
 }

@@ -23,7 +23,10 @@ describe('WebMethodChannels', () => {
 
   it('offers the downloaded package to the browser under its file name', async () => {
     const { channels: c, offered } = channels();
-    await c.invokeMethod(INSTALL_CHANNEL, 'installApk', { filePath: '/EXTERNAL/vorlune-1.2.0.apk', appId: 'com.app.vorlune' });
+    await c.invokeMethod(INSTALL_CHANNEL, 'installApk', {
+      filePath: '/EXTERNAL/vorlune-1.2.0.apk',
+      appId: 'com.app.vorlune',
+    });
     expect(offered.map((o) => o.name)).toEqual(['vorlune-1.2.0.apk']);
     expect(await offered[0].blob.text()).toBe('PK-apk');
   });

@@ -67,13 +67,19 @@ describe('WebCredentialStore', () => {
   });
 
   it.each([
-    ['a flipped cipher-text byte', (db: MemorySecretDb) => {
-      new Uint8Array(db.secrets.get('t')!.data)[0] ^= 0xff;
-    }],
+    [
+      'a flipped cipher-text byte',
+      (db: MemorySecretDb) => {
+        new Uint8Array(db.secrets.get('t')!.data)[0] ^= 0xff;
+      },
+    ],
     ['a lost key', (db: MemorySecretDb) => (db.key = undefined)],
-    ['a replaced key', async (db: MemorySecretDb) => {
-      db.key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    }],
+    [
+      'a replaced key',
+      async (db: MemorySecretDb) => {
+        db.key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      },
+    ],
   ])('reads a value as absent after %s', async (_name, spoil) => {
     const db = new MemorySecretDb();
     await new WebCredentialStore(db).set('t', TOKEN);

@@ -38,7 +38,11 @@ export class WebCredentialStore implements CredentialStore {
     try {
       const key = await this.keyForWriting();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const data = await this.subtle.encrypt({ name: ALGORITHM, iv, additionalData: text.encode(name) }, key, text.encode(value));
+      const data = await this.subtle.encrypt(
+        { name: ALGORITHM, iv, additionalData: text.encode(name) },
+        key,
+        text.encode(value),
+      );
       await this.db.putSecret(name, { iv, data });
       return true;
     } catch {

@@ -9,7 +9,12 @@ describe('FakeHttpTransport', () => {
       .route('/r', FakeHttpTransport.json({ code: 200 }))
       .route('/r', { status: 500 }, 'POST')
       .enqueue({ status: 204, statusText: 'No Content' });
-    expect(await http.send(get('http://h/r'))).toEqual({ status: 204, statusText: 'No Content', headers: [], body: '' });
+    expect(await http.send(get('http://h/r'))).toEqual({
+      status: 204,
+      statusText: 'No Content',
+      headers: [],
+      body: '',
+    });
     expect((await http.send(get('http://h/r?x=1'))).body).toBe('{"code":200}');
     expect((await http.send({ ...get('http://h/r'), method: 'POST' })).status).toBe(200);
     expect(http.requests.map((r) => r.url)).toEqual(['http://h/r', 'http://h/r?x=1', 'http://h/r']);

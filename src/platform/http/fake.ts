@@ -45,7 +45,8 @@ export class FakeHttpTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push({ ...request, headers: { ...request.headers } });
-    const answer = this.queue.length > 0 ? this.queue.shift() : this.routes.find((r) => r.matches(request))?.answer(request);
+    const answer =
+      this.queue.length > 0 ? this.queue.shift() : this.routes.find((r) => r.matches(request))?.answer(request);
     if (answer === undefined) throw new Error(`FakeHttpTransport: no answer for ${request.method} ${request.url}`);
     if (answer instanceof Error) throw answer;
     return { status: 200, statusText: '', headers: [], body: '', ...answer };

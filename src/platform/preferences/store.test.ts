@@ -36,7 +36,11 @@ describe('TypedPreferenceStore', () => {
   it('answers undefined to a getter of another type', async () => {
     const store = new FakePreferenceStore({ flag: true, count: 1, name: 'true', list: ['1'] });
     await store.load();
-    expect([store.getString('flag'), store.getInt('flag'), store.getStringList('flag')]).toEqual([undefined, undefined, undefined]);
+    expect([store.getString('flag'), store.getInt('flag'), store.getStringList('flag')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect([store.getBool('name'), store.getInt('name')]).toEqual([undefined, undefined]);
     expect([store.getString('count'), store.getBool('count')]).toEqual([undefined, undefined]);
     expect(store.getString('list')).toBeUndefined();
@@ -56,12 +60,12 @@ describe('TypedPreferenceStore', () => {
     const store = new FakePreferenceStore({ map_layer: 'prate' });
     store.device.stored.set('broken', text);
     await store.load();
-    expect([store.getString('broken'), store.getBool('broken'), store.getInt('broken'), store.getStringList('broken')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      store.getString('broken'),
+      store.getBool('broken'),
+      store.getInt('broken'),
+      store.getStringList('broken'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
     expect(store.getString('map_layer')).toBe('prate');
   });
 
@@ -105,10 +109,13 @@ describe('TypedPreferenceStore', () => {
       remove: async () => undefined,
       set: (key, value) =>
         new Promise<void>((resolve) => {
-          setTimeout(() => {
-            stored.set(key, value);
-            resolve();
-          }, (delay -= 10));
+          setTimeout(
+            () => {
+              stored.set(key, value);
+              resolve();
+            },
+            (delay -= 10),
+          );
         }),
     });
     await slowFirst.load();

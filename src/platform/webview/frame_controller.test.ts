@@ -31,7 +31,11 @@ function setup(javaScriptEnabled = true): Setup {
   vi.spyOn(page, 'postMessage').mockImplementation(posted);
   const navigations = vi.fn();
   vi.spyOn(frame, 'src', 'set').mockImplementation(navigations);
-  const controller = new FrameWebViewController({ url: URL_, channels: ['layerLoaded', 'playNext'], javaScriptEnabled });
+  const controller = new FrameWebViewController({
+    url: URL_,
+    channels: ['layerLoaded', 'playNext'],
+    javaScriptEnabled,
+  });
   const events = { message: vi.fn(), pageFinished: vi.fn(), resourceError: vi.fn() };
   controller.attach(frame, events);
   const app = frame.ownerDocument.defaultView!;
@@ -107,7 +111,11 @@ describe('calls into the page', () => {
 
   it('fail when the address has no origin to address them to', async () => {
     const controller = new FrameWebViewController({ url: 'about:blank', channels: [], javaScriptEnabled: true });
-    controller.attach(document.createElement('iframe'), { message: vi.fn(), pageFinished: vi.fn(), resourceError: vi.fn() });
+    controller.attach(document.createElement('iframe'), {
+      message: vi.fn(),
+      pageFinished: vi.fn(),
+      resourceError: vi.fn(),
+    });
     await expect(controller.runJavaScript('zoomIn()')).rejects.toThrow('origin');
   });
 });

@@ -45,9 +45,7 @@ describe('WebView', () => {
     const stale = vi.fn();
     const onMessage = vi.fn();
     const onPageFinished = vi.fn();
-    const { container, rerender } = render(
-      <WebView url={URL_} title="t" channels={['playNext']} onMessage={stale} />,
-    );
+    const { container, rerender } = render(<WebView url={URL_} title="t" channels={['playNext']} onMessage={stale} />);
     rerender(
       <WebView url={URL_} title="t" channels={['playNext']} onMessage={onMessage} onPageFinished={onPageFinished} />,
     );
@@ -64,7 +62,13 @@ describe('WebView', () => {
     const onMessage = vi.fn();
     let controller: WebViewController | undefined;
     const { container, unmount } = render(
-      <WebView url={URL_} title="t" channels={['playNext']} onMessage={onMessage} onControllerCreated={(c) => (controller = c)} />,
+      <WebView
+        url={URL_}
+        title="t"
+        channels={['playNext']}
+        onMessage={onMessage}
+        onControllerCreated={(c) => (controller = c)}
+      />,
     );
     const frame = frameOf(container);
     unmount();

@@ -9,7 +9,13 @@ const startSec = MIDNIGHT.getTime() / 1000;
 
 function seq(overrides: Partial<Record<keyof Abstract, number | boolean>> = {}): Abstract {
   const o = { start: startSec, steps: 24, timeStep: 3 * HOUR, frameTime: 0.5, restart: true, ...overrides };
-  return new Abstract(o.start as number, o.steps as number, o.timeStep as number, o.frameTime as number, o.restart as boolean);
+  return new Abstract(
+    o.start as number,
+    o.steps as number,
+    o.timeStep as number,
+    o.frameTime as number,
+    o.restart as boolean,
+  );
 }
 
 /** A controller bound to a recording view, as the strip binds it. */
@@ -159,7 +165,10 @@ describe('playing', () => {
     expect(sent).toEqual([[1, false]]);
     c.ready = true;
     vi.advanceTimersByTime(500);
-    expect(sent).toEqual([[1, false], [2, false]]);
+    expect(sent).toEqual([
+      [1, false],
+      [2, false],
+    ]);
   });
 
   it('stops on the last step and restarts from step 0 when played again', () => {

@@ -11,8 +11,16 @@ describe('whether stored weather is stale', () => {
     ['fetched, expiry ahead', { updated: at('2026-12-20T10:20:00'), expiry: at('2026-12-20T10:40:00') }, false],
     ['fetched, expiry passed', { updated: at('2026-12-20T10:00:00'), expiry: at('2026-12-20T10:10:00') }, true],
     ['expiry reached at its own millisecond', { updated: at('2026-12-20T10:00:00'), expiry: NOW }, true],
-    ['fetched after a forced expiry (no max-age)', { updated: at('2026-12-20T10:25:00'), expiry: at('2026-12-20T10:24:00') }, false],
-    ['the last refresh failed', { updated: at('2026-12-20T10:25:00'), expiry: at('2026-12-20T11:00:00'), failed: true }, true],
+    [
+      'fetched after a forced expiry (no max-age)',
+      { updated: at('2026-12-20T10:25:00'), expiry: at('2026-12-20T10:24:00') },
+      false,
+    ],
+    [
+      'the last refresh failed',
+      { updated: at('2026-12-20T10:25:00'), expiry: at('2026-12-20T11:00:00'), failed: true },
+      true,
+    ],
     ['failed, but nothing ever arrived', { failed: true }, false],
   ])('%s → %s', (_case, age, stale) => {
     expect(isStale({ failed: false, ...age }, NOW)).toBe(stale);

@@ -16,7 +16,9 @@ export interface WeatherAge {
 export function isStale(age: WeatherAge, now: Date): boolean {
   if (!age.updated) return false;
   if (age.failed) return true;
-  return age.expiry !== undefined && now.getTime() >= age.expiry.getTime() && age.updated.getTime() < age.expiry.getTime();
+  return (
+    age.expiry !== undefined && now.getTime() >= age.expiry.getTime() && age.updated.getTime() < age.expiry.getTime()
+  );
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -48,7 +48,11 @@ export const needsHumidity = (temperature: number) => temperature >= HEAT_FROM;
 export type FeelsLikeRule = 'windChill' | 'heatIndex' | 'air';
 
 /** The feels-like temperature in °C and the rule that gave it; wind in m/s, humidity in % (unknown: no heat index). */
-export function feelsLike(temperature: number, windSpeed: number | undefined, humidity: number | undefined): { value: number; rule: FeelsLikeRule } {
+export function feelsLike(
+  temperature: number,
+  windSpeed: number | undefined,
+  humidity: number | undefined,
+): { value: number; rule: FeelsLikeRule } {
   const kmh = windSpeed === undefined ? 0 : windSpeed * 3.6;
   if (temperature <= CHILL_BELOW && kmh > CHILL_WIND_KMH) {
     // Never warmer than the air: near 10 °C with little wind the formula can give a little more.

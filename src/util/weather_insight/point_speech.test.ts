@@ -26,13 +26,26 @@ describe('the point sentence', () => {
     ],
     [
       'the words, the wind, how it feels and the total',
-      { ...point, temp: '-4', feelsLike: '-11', wind: '东北风4级', tempMax: '-1', tempMin: '-7', rain: '中雪，雪将在5小时后停止', total: '未来24小时累计约 3.5 毫米（降雪，折合水量）' },
+      {
+        ...point,
+        temp: '-4',
+        feelsLike: '-11',
+        wind: '东北风4级',
+        tempMax: '-1',
+        tempMin: '-7',
+        rain: '中雪，雪将在5小时后停止',
+        total: '未来24小时累计约 3.5 毫米（降雪，折合水量）',
+      },
       '杭州市，总降水率 1.2 毫米每小时，当前气温 -4摄氏度，体感 -11摄氏度，东北风4级，最高 -1摄氏度，最低 -7摄氏度，中雪，雪将在5小时后停止，未来24小时累计约3.5毫米（降雪，折合水量）。',
     ],
     ['no weather, no rain timing', point, '杭州市，总降水率 1.2 毫米每小时。'],
     ['a place without name', { ...point, place: '  ', unit: 'm/s', layer: '风速', value: '3' }, '风速 3 米每秒。'],
     ['a layer without unit', { ...point, unit: '', layer: '天气', value: '晴' }, '杭州市，天气 晴。'],
-    ['half a range is no range', { ...point, temp: '-2', tempMax: '1' }, '杭州市，总降水率 1.2 毫米每小时，当前气温 -2摄氏度。'],
+    [
+      'half a range is no range',
+      { ...point, temp: '-2', tempMax: '1' },
+      '杭州市，总降水率 1.2 毫米每小时，当前气温 -2摄氏度。',
+    ],
   ])('%s', (_case, input, sentence) => {
     expect(pointSpeech(input)).toBe(sentence);
   });

@@ -57,7 +57,8 @@ export function pointSpeech(p: PointSpeech): string {
   if (p.temp !== undefined) parts.push(`当前气温 ${degrees(p.temp)}`);
   if (p.feelsLike !== undefined) parts.push(`体感 ${degrees(p.feelsLike)}`);
   if (p.wind) parts.push(p.wind);
-  if (p.tempMax !== undefined && p.tempMin !== undefined) parts.push(`最高 ${degrees(p.tempMax)}，最低 ${degrees(p.tempMin)}`);
+  if (p.tempMax !== undefined && p.tempMin !== undefined)
+    parts.push(`最高 ${degrees(p.tempMax)}，最低 ${degrees(p.tempMin)}`);
   if (p.rain) parts.push(p.rain);
   if (p.total) parts.push(spoken(p.total));
   return `${parts.filter((s) => s !== '').join('，')}。`;

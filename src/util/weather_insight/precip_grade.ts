@@ -52,7 +52,12 @@ const SNOW_DAY: Grades = [
 
 export const NO_PRECIP = '无降水';
 
-function grade(amount: number | undefined, type: PrecipType | undefined, rain: Grades, snow: Grades): string | undefined {
+function grade(
+  amount: number | undefined,
+  type: PrecipType | undefined,
+  rain: Grades,
+  snow: Grades,
+): string | undefined {
   if (amount === undefined || !Number.isFinite(amount) || amount < 0) return undefined;
   if (amount < WET_FROM) return NO_PRECIP;
   if (type === '雨夹雪') return '雨夹雪';
@@ -71,7 +76,18 @@ export function dayGrade(total: number | undefined, type: PrecipType | undefined
 }
 
 /** The pictures of the words (public/assets/images/weather_words/). */
-export const GRADE_GLYPHS = ['dry', 'sleet', 'rain_1', 'rain_2', 'rain_3', 'rain_4', 'snow_1', 'snow_2', 'snow_3', 'snow_4'] as const;
+export const GRADE_GLYPHS = [
+  'dry',
+  'sleet',
+  'rain_1',
+  'rain_2',
+  'rain_3',
+  'rain_4',
+  'snow_1',
+  'snow_2',
+  'snow_3',
+  'snow_4',
+] as const;
 
 /** The picture of a grade's word: drops or flakes by strength (暴 and above: four), both for 雨夹雪; none for unknown. */
 export function gradeGlyph(word: string | undefined): (typeof GRADE_GLYPHS)[number] | undefined {
@@ -79,6 +95,12 @@ export function gradeGlyph(word: string | undefined): (typeof GRADE_GLYPHS)[numb
   if (word === NO_PRECIP) return 'dry';
   if (word === '雨夹雪') return 'sleet';
   const snow = word.endsWith('雪');
-  const strength = word.startsWith('小') ? 1 : word.startsWith('中') ? 2 : word.length === 2 && word.startsWith('大') ? 3 : 4;
+  const strength = word.startsWith('小')
+    ? 1
+    : word.startsWith('中')
+      ? 2
+      : word.length === 2 && word.startsWith('大')
+        ? 3
+        : 4;
   return GRADE_GLYPHS[(snow ? 5 : 1) + strength];
 }

@@ -20,10 +20,13 @@ export interface OutlookTexts {
 }
 
 /** The texts of an outlook; each absent when its data are unknown. */
-export function outlookTexts(words: string | undefined, timing: RainTiming | undefined, total: PrecipTotal | undefined): OutlookTexts {
+export function outlookTexts(
+  words: string | undefined,
+  timing: RainTiming | undefined,
+  total: PrecipTotal | undefined,
+): OutlookTexts {
   const sentence = timing && rainSentence(timing);
   // "无降水" says nothing the dry sentence does not.
   const line = [words === NO_PRECIP && sentence ? undefined : words, sentence].filter(Boolean).join('，');
   return { words, line: line || undefined, total: total && precipTotalText(total) };
 }
-

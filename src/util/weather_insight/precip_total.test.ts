@@ -10,10 +10,30 @@ const series = (values: (number | undefined)[], type: RainSample['type'] = '雨'
 describe('the next 24 hours’ total', () => {
   it.each([
     ['24 hourly rates', series(Array<number>(24).fill(0.5)), 12, '未来24小时累计约 12.0 毫米'],
-    ['snow, as its water', series([1, 1, 0.5, ...Array<number>(21).fill(0)], '雪'), 2.5, '未来24小时累计约 2.5 毫米（降雪，折合水量）'],
-    ['雨夹雪', series([0.4, 0.4, ...Array<number>(22).fill(0)], '雨夹雪'), 0.8, '未来24小时累计约 0.8 毫米（雨夹雪，折合水量）'],
-    ['rain then snow: no single name', [...series([1]), ...series([1, ...Array<number>(22).fill(0)], '雪', 1, new Date(NOW.getTime() + HOUR))], 2, '未来24小时累计约 2.0 毫米'],
-    ['three-hourly rates, each held for its step', series(Array<number>(8).fill(1), '雨', 3), 24, '未来24小时累计约 24.0 毫米'],
+    [
+      'snow, as its water',
+      series([1, 1, 0.5, ...Array<number>(21).fill(0)], '雪'),
+      2.5,
+      '未来24小时累计约 2.5 毫米（降雪，折合水量）',
+    ],
+    [
+      '雨夹雪',
+      series([0.4, 0.4, ...Array<number>(22).fill(0)], '雨夹雪'),
+      0.8,
+      '未来24小时累计约 0.8 毫米（雨夹雪，折合水量）',
+    ],
+    [
+      'rain then snow: no single name',
+      [...series([1]), ...series([1, ...Array<number>(22).fill(0)], '雪', 1, new Date(NOW.getTime() + HOUR))],
+      2,
+      '未来24小时累计约 2.0 毫米',
+    ],
+    [
+      'three-hourly rates, each held for its step',
+      series(Array<number>(8).fill(1), '雨', 3),
+      24,
+      '未来24小时累计约 24.0 毫米',
+    ],
     ['a dry day', series(Array<number>(24).fill(0.02)), 0.48, '未来24小时累计约 0.5 毫米'],
     ['nothing at all', series(Array<number>(24).fill(0)), 0, undefined],
   ])('%s', (_case, s, total, text) => {
@@ -37,7 +57,11 @@ describe('the next 24 hours’ total', () => {
 });
 
 describe('the days’ totals', () => {
-  const step = (fxTime: string, rate: number | undefined, rain: number, snow: number) => ({ fxTime, rate, split: { rain, snow } });
+  const step = (fxTime: string, rate: number | undefined, rain: number, snow: number) => ({
+    fxTime,
+    rate,
+    split: { rain, snow },
+  });
   it('sums each Beijing day and names it by the shares of its rain and snow; a day with a gap is unknown', () => {
     const days = dayPrecip([
       step('2026-12-20T00:00:00+08:00', 2, 2, 0),

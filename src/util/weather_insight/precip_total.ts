@@ -20,7 +20,9 @@ export interface PrecipTotal {
  * step short of it (a part of the day would read as the whole).
  */
 export function precipTotal(series: readonly RainSample[], now: Date): PrecipTotal | undefined {
-  const samples = [...series].filter((s) => Number.isFinite(s.time.getTime())).sort((a, b) => a.time.getTime() - b.time.getTime());
+  const samples = [...series]
+    .filter((s) => Number.isFinite(s.time.getTime()))
+    .sort((a, b) => a.time.getTime() - b.time.getTime());
   if (samples.length === 0) return undefined;
   const step = stepOf(samples);
   const t0 = now.getTime();
@@ -30,7 +32,11 @@ export function precipTotal(series: readonly RainSample[], now: Date): PrecipTot
   for (let i = 0; i < samples.length; i++) {
     const s = samples[i];
     const start = Math.max(s.time.getTime(), t0);
-    const end = Math.min(i + 1 < samples.length ? samples[i + 1].time.getTime() : Infinity, s.time.getTime() + step, t0 + DAY);
+    const end = Math.min(
+      i + 1 < samples.length ? samples[i + 1].time.getTime() : Infinity,
+      s.time.getTime() + step,
+      t0 + DAY,
+    );
     if (end <= start) continue;
     if (s.value === undefined || !Number.isFinite(s.value)) return undefined;
     total += (s.value * (end - start)) / HOUR;
@@ -63,7 +69,9 @@ export interface DayPrecip {
  * rain and snow), unknown where a wet hour has no split. A day with a step lacking its
  * value is left out (unknown, not dry).
  */
-export function dayPrecip(steps: readonly { fxTime: string; rate: number | undefined; split?: PrecipSplit }[]): Map<string, DayPrecip> {
+export function dayPrecip(
+  steps: readonly { fxTime: string; rate: number | undefined; split?: PrecipSplit }[],
+): Map<string, DayPrecip> {
   const days = new Map<string, { total: number; rain: number; snow: number; split: boolean; known: boolean }>();
   for (const s of steps) {
     const key = s.fxTime.slice(0, 10);

@@ -29,7 +29,11 @@ describe('what falls', () => {
   });
 
   it('a rain or snow layer names itself; a total does not', () => {
-    expect([layerPrecipType('presrt'), layerPrecipType('prerrt'), layerPrecipType('prate')]).toEqual(['雪', '雨', undefined]);
+    expect([layerPrecipType('presrt'), layerPrecipType('prerrt'), layerPrecipType('prate')]).toEqual([
+      '雪',
+      '雨',
+      undefined,
+    ]);
   });
 });
 
@@ -86,12 +90,12 @@ describe('precipitation grades', () => {
   });
 
   it('an unknown amount has no words, never "无降水"', () => {
-    expect([hourGrade(undefined, '雨'), hourGrade(NaN, '雪'), dayGrade(undefined, undefined), dayGrade(-1, '雨')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      hourGrade(undefined, '雨'),
+      hourGrade(NaN, '雪'),
+      dayGrade(undefined, undefined),
+      dayGrade(-1, '雨'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it.each([

@@ -4,7 +4,8 @@ import { pressureTendency, tendencyText, type PressureSample } from './pressure_
 const T0 = new Date('2026-12-20T00:00:00Z').getTime();
 const MIN = 60_000;
 /** Readings as [minutes after T0, hPa]. */
-const at = (...pairs: [number, number][]): PressureSample[] => pairs.map(([m, hPa]) => ({ time: new Date(T0 + m * MIN), hPa }));
+const at = (...pairs: [number, number][]): PressureSample[] =>
+  pairs.map(([m, hPa]) => ({ time: new Date(T0 + m * MIN), hPa }));
 
 describe('the three-hour pressure tendency', () => {
   it.each([
@@ -13,7 +14,13 @@ describe('the three-hour pressure tendency', () => {
     ['steady within a rounding of 0.0', at([0, 1010.0], [180, 1010.04]), 'steady', 0, '3小时气压平稳'],
     ['0.05 rounds to a rise of 0.1', at([0, 1010.0], [180, 1010.05]), 'rising', 0.1, '3小时气压上升 0.1 hPa'],
     ['-0.05 rounds to a fall of 0.1', at([0, 1010.05], [180, 1010.0]), 'falling', -0.1, '3小时气压下降 0.1 hPa'],
-    ['the reading closest to three hours back counts', at([0, 1000], [170, 1008], [175, 1009], [355, 1010]), 'rising', 1, '3小时气压上升 1.0 hPa'],
+    [
+      'the reading closest to three hours back counts',
+      at([0, 1000], [170, 1008], [175, 1009], [355, 1010]),
+      'rising',
+      1,
+      '3小时气压上升 1.0 hPa',
+    ],
     ['readings out of order', at([180, 1011], [0, 1010]), 'rising', 1, '3小时气压上升 1.0 hPa'],
   ])('%s', (_case, samples, kind, change, text) => {
     const t = pressureTendency(samples);

@@ -26,7 +26,9 @@ export interface PressureTendency {
  * The change is counted in tenths of a hectopascal: a change that rounds to 0.0 is steady.
  */
 export function pressureTendency(samples: readonly PressureSample[]): PressureTendency | undefined {
-  const sorted = samples.filter((s) => Number.isFinite(s.hPa) && Number.isFinite(s.time.getTime())).sort((a, b) => a.time.getTime() - b.time.getTime());
+  const sorted = samples
+    .filter((s) => Number.isFinite(s.hPa) && Number.isFinite(s.time.getTime()))
+    .sort((a, b) => a.time.getTime() - b.time.getTime());
   const latest = sorted.at(-1);
   if (!latest) return undefined;
   const target = latest.time.getTime() - 3 * HOUR;

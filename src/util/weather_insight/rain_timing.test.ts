@@ -7,7 +7,11 @@ const HOUR = 3_600_000;
 
 /** Hourly samples of rain (or `type`; null: unknown) from `offset` hours after NOW; a null value stands for a missing one. */
 function hourly(values: (number | null)[], offset = 0, type: PrecipType | null = '雨'): RainSample[] {
-  return values.map((v, i) => ({ time: new Date(NOW.getTime() + (offset + i) * HOUR), value: v ?? undefined, type: type ?? undefined }));
+  return values.map((v, i) => ({
+    time: new Date(NOW.getTime() + (offset + i) * HOUR),
+    value: v ?? undefined,
+    type: type ?? undefined,
+  }));
 }
 
 const dry = (n: number) => Array<number>(n).fill(0);
@@ -22,8 +26,16 @@ describe('when it rains at the point', () => {
     ['below the threshold is dry', hourly([0.05, 0.09, ...dry(22)]), '未来24小时无降水'],
     ['exactly the threshold is wet', hourly([0, 0.1, ...dry(22)]), '约1小时后开始下雨，持续1小时'],
     ['several spells: the first one counts', hourly([0, 1, 0, 0, 1, 1, ...dry(18)]), '约1小时后开始下雨，持续1小时'],
-    ['a missing step inside a spell does not split it', hourly([0, 1, null, 1, ...dry(20)]), '约1小时后开始下雨，持续3小时'],
-    ['a missing value now: the timing starts with what is known', hourly([null, 0, 2, ...dry(21)]), '约2小时后开始下雨，持续1小时'],
+    [
+      'a missing step inside a spell does not split it',
+      hourly([0, 1, null, 1, ...dry(20)]),
+      '约1小时后开始下雨，持续3小时',
+    ],
+    [
+      'a missing value now: the timing starts with what is known',
+      hourly([null, 0, 2, ...dry(21)]),
+      '约2小时后开始下雨，持续1小时',
+    ],
   ])('%s', (_case, series, sentence) => {
     const timing = rainTiming(series, 0.1, NOW);
     expect(timing && rainSentence(timing)).toBe(sentence);
@@ -33,7 +45,11 @@ describe('when it rains at the point', () => {
     const coarse = rainTiming(hourly([1, 0, 1, ...dry(21)]), 0.1, NOW);
     expect(coarse?.kind === 'now' && coarse.spells).toHaveLength(2);
 
-    const fine: RainSample[] = [1, 1, 0, 1, 1, 0, 0, 0].map((v, i) => ({ time: new Date(NOW.getTime() + i * 600_000), value: v, type: '雨' }));
+    const fine: RainSample[] = [1, 1, 0, 1, 1, 0, 0, 0].map((v, i) => ({
+      time: new Date(NOW.getTime() + i * 600_000),
+      value: v,
+      type: '雨',
+    }));
     const timing = rainTiming(fine, 0.1, NOW);
     expect(timing?.kind === 'now' && timing.spells).toHaveLength(2);
     expect(timing && rainSentence(timing)).toBe('雨将在20分钟后停止');

@@ -65,7 +65,9 @@ export function stepOf(samples: readonly RainSample[]): number {
  * value.
  */
 export function rainTiming(series: readonly RainSample[], threshold: number, now: Date): RainTiming | undefined {
-  const samples = [...series].filter((s) => Number.isFinite(s.time.getTime())).sort((a, b) => a.time.getTime() - b.time.getTime());
+  const samples = [...series]
+    .filter((s) => Number.isFinite(s.time.getTime()))
+    .sort((a, b) => a.time.getTime() - b.time.getTime());
   if (samples.length === 0) return undefined;
   const step = stepOf(samples);
   const t0 = now.getTime();
@@ -103,12 +105,20 @@ export function rainTiming(series: readonly RainSample[], threshold: number, now
   if (first.start <= t0) {
     return { kind: 'now', span, spells: asDates, ...(endsInside ? { stopsIn: first.end - t0 } : {}) };
   }
-  return { kind: 'later', startsIn: first.start - t0, span, spells: asDates, ...(endsInside ? { lasts: first.end - first.start } : {}) };
+  return {
+    kind: 'later',
+    startsIn: first.start - t0,
+    span,
+    spells: asDates,
+    ...(endsInside ? { lasts: first.end - first.start } : {}),
+  };
 }
 
 /** The sample of the step under way at `now` (one usual step at most), else the first one after it. */
 export function sampleAt(series: readonly RainSample[], now: Date): RainSample | undefined {
-  const samples = [...series].filter((s) => Number.isFinite(s.time.getTime())).sort((a, b) => a.time.getTime() - b.time.getTime());
+  const samples = [...series]
+    .filter((s) => Number.isFinite(s.time.getTime()))
+    .sort((a, b) => a.time.getTime() - b.time.getTime());
   const step = stepOf(samples);
   const t = now.getTime();
   const current = samples.findLast((s) => s.time.getTime() <= t && t < s.time.getTime() + step);
@@ -131,7 +141,9 @@ export function rainSentence(timing: RainTiming): string {
   if (timing.kind === 'dry') return `未来${span}无降水`;
   const { name } = timing.spells[0];
   if (timing.kind === 'now') {
-    return timing.stopsIn === undefined ? `未来${span}持续${LASTS[name]}` : `${name}将在${durationText(timing.stopsIn)}后停止`;
+    return timing.stopsIn === undefined
+      ? `未来${span}持续${LASTS[name]}`
+      : `${name}将在${durationText(timing.stopsIn)}后停止`;
   }
   const start = `约${durationText(timing.startsIn)}后开始${STARTS[name]}`;
   return timing.lasts === undefined ? start : `${start}，持续${durationText(timing.lasts)}`;

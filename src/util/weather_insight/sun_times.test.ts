@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isNightHour, sunText, sunTimes } from './sun_times';
 
-const beijingClock = (d: Date | undefined) => (d ? new Date(d.getTime() + 8 * 3_600_000).toISOString().slice(11, 16) : '-');
+const beijingClock = (d: Date | undefined) =>
+  d ? new Date(d.getTime() + 8 * 3_600_000).toISOString().slice(11, 16) : '-';
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
 
 describe('sunrise and sunset', () => {
@@ -22,7 +23,10 @@ describe('sunrise and sunset', () => {
   it('gives the Beijing day asked for, whatever the hour of the instant', () => {
     const early = sunTimes(new Date('2021-12-21T00:30:00+08:00'), 39.9, 116.4);
     const late = sunTimes(new Date('2021-12-21T23:30:00+08:00'), 39.9, 116.4);
-    expect([beijingClock(early.sunrise), beijingClock(late.sunrise)]).toEqual([beijingClock(late.sunrise), beijingClock(late.sunrise)]);
+    expect([beijingClock(early.sunrise), beijingClock(late.sunrise)]).toEqual([
+      beijingClock(late.sunrise),
+      beijingClock(late.sunrise),
+    ]);
     expect(early.sunrise!.toISOString().slice(0, 10)).toBe('2021-12-20');
   });
 

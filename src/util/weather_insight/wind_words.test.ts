@@ -49,18 +49,36 @@ describe('the national wind-force scale (GB/T 28591-2012)', () => {
 describe('the sixteen directions', () => {
   it('names each 22.5° sector from north clockwise, wrapping and centred on its direction', () => {
     expect(WIND_DIRECTIONS.map((_, i) => windDirectionName(i * 22.5))).toEqual([
-      '北风', '东北偏北风', '东北风', '东北偏东风', '东风', '东南偏东风', '东南风', '东南偏南风',
-      '南风', '西南偏南风', '西南风', '西南偏西风', '西风', '西北偏西风', '西北风', '西北偏北风',
+      '北风',
+      '东北偏北风',
+      '东北风',
+      '东北偏东风',
+      '东风',
+      '东南偏东风',
+      '东南风',
+      '东南偏南风',
+      '南风',
+      '西南偏南风',
+      '西南风',
+      '西南偏西风',
+      '西风',
+      '西北偏西风',
+      '西北风',
+      '西北偏北风',
     ]);
-    expect([windDirectionName(11.24), windDirectionName(11.25), windDirectionName(348.75), windDirectionName(360), windDirectionName(-45)]).toEqual([
-      '北风', '东北偏北风', '北风', '北风', '西北风',
-    ]);
+    expect([
+      windDirectionName(11.24),
+      windDirectionName(11.25),
+      windDirectionName(348.75),
+      windDirectionName(360),
+      windDirectionName(-45),
+    ]).toEqual(['北风', '东北偏北风', '北风', '北风', '西北风']);
   });
 });
 
 describe('the wind phrase', () => {
   it.each([
-    ['the card\'s texts', '东北风', '3', '东北风3级'],
+    ["the card's texts", '东北风', '3', '东北风3级'],
     ['a force written with its unit', '西风', '4级', '西风4级'],
     ['a range of forces', '南风', '3-4', '南风3-4级'],
     ['force 0', '北风', '0', '静风'],
@@ -73,11 +91,11 @@ describe('the wind phrase', () => {
   });
 
   it('is computed the same way from a speed and a direction', () => {
-    expect([windPhraseOf(4.2, 45), windPhraseOf(0.1, 45), windPhraseOf(9, undefined), windPhraseOf(undefined, 90)]).toEqual([
-      '东北风3级',
-      '静风',
-      '5级',
-      undefined,
-    ]);
+    expect([
+      windPhraseOf(4.2, 45),
+      windPhraseOf(0.1, 45),
+      windPhraseOf(9, undefined),
+      windPhraseOf(undefined, 90),
+    ]).toEqual(['东北风3级', '静风', '5级', undefined]);
   });
 });

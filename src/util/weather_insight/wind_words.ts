@@ -3,7 +3,8 @@
 import { windDirectionName, windForce } from '../../constants/wind_scale';
 
 /** A text field the server may leave out ("-") or empty. */
-const given = (text: string | undefined) => (text === undefined || text.trim() === '' || text.trim() === '-' ? undefined : text.trim());
+const given = (text: string | undefined) =>
+  text === undefined || text.trim() === '' || text.trim() === '-' ? undefined : text.trim();
 
 /**
  * "东北风3级" from a direction name and a force text ("3", "3级", "3-4"); "静风" for force

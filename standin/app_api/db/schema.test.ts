@@ -30,13 +30,18 @@ describe('a database file of an older stand-in', () => {
 
     const db = openDatabase({ memory: false, dataDir: dir });
     expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
-    const session = db.prepare('SELECT token_hash, last_used_at FROM sessions').get() as { token_hash: string; last_used_at: number };
+    const session = db.prepare('SELECT token_hash, last_used_at FROM sessions').get() as {
+      token_hash: string;
+      last_used_at: number;
+    };
     expect(session.token_hash).toBe('abc');
     expect(session.last_used_at).toBeGreaterThan(Date.now() - 60_000);
     expect(db.prepare('SELECT COUNT(*) AS n FROM codes').get()).toEqual({ n: 0 });
     expect((db.pragma('table_info(codes)') as { name: string }[]).map((c) => c.name)).toContain('code_digest');
     expect(db.prepare('SELECT COUNT(*) AS n FROM limit_events').get()).toEqual({ n: 0 });
-    db.prepare("INSERT INTO limit_events (kind, client, account, at) VALUES ('lookup', '127.0.0.1', 'PHONE:1', 1)").run();
+    db.prepare(
+      "INSERT INTO limit_events (kind, client, account, at) VALUES ('lookup', '127.0.0.1', 'PHONE:1', 1)",
+    ).run();
     db.close();
   });
 });

@@ -97,7 +97,14 @@ function trace(context: Context2D, shape: Shape, view: BasemapView, scale: numbe
   if (close) context.closePath();
 }
 
-function strokeLines(context: Context2D, shapes: Shape[], view: BasemapView, scale: number, colour: string, width: number): void {
+function strokeLines(
+  context: Context2D,
+  shapes: Shape[],
+  view: BasemapView,
+  scale: number,
+  colour: string,
+  width: number,
+): void {
   context.beginPath();
   for (const shape of shapes) if (meets(shape, view, scale)) trace(context, shape, view, scale, false);
   context.strokeStyle = colour;
@@ -106,7 +113,13 @@ function strokeLines(context: Context2D, shapes: Shape[], view: BasemapView, sca
 }
 
 /** Fills the land (holes stay open, as Leaflet's even-odd fill leaves them) on `land`; province and country lines on `outlines`. */
-export function drawBasemap(land: Context2D, outlines: Context2D, map: ProjectedBasemap, view: BasemapView, look: BasemapLook): void {
+export function drawBasemap(
+  land: Context2D,
+  outlines: Context2D,
+  map: ProjectedBasemap,
+  view: BasemapView,
+  look: BasemapLook,
+): void {
   const scale = 2 ** view.zoom;
   land.beginPath();
   for (const polygon of map.land) {

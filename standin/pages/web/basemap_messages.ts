@@ -14,10 +14,7 @@ export interface BasemapDrawRequest {
 }
 
 export type ToBasemapWorker =
-  | { kind: 'start'; land: OffscreenCanvas; outlines: OffscreenCanvas; url: string }
-  | BasemapDrawRequest;
+  { kind: 'start'; land: OffscreenCanvas; outlines: OffscreenCanvas; url: string } | BasemapDrawRequest;
 
 export type FromBasemapWorker =
-  | { kind: 'loaded' }
-  | { kind: 'drawn'; id: number }
-  | { kind: 'failed'; id?: number; error: string };
+  { kind: 'loaded' } | { kind: 'drawn'; id: number } | { kind: 'failed'; id?: number; error: string };

@@ -172,7 +172,9 @@ describe('page bridge', () => {
     expect(page.location).toBe(page.document.location);
     expect(page['bad-name']).toBeUndefined();
     expect(page.playNext).toHaveProperty('postMessage');
-    expect(warned.mock.calls.map(([text]) => text)).toEqual(['location', 'alert', 'addEventListener', 'bad-name'].map((n) => `bridge: channel name "${n}" refused`));
+    expect(warned.mock.calls.map(([text]) => text)).toEqual(
+      ['location', 'alert', 'addEventListener', 'bad-name'].map((n) => `bridge: channel name "${n}" refused`),
+    );
     warned.mockRestore();
   });
 

@@ -3,8 +3,11 @@ import { parseCallText } from './call_text.ts';
 
 describe('parseCallText', () => {
   it.each([
-    ['toLocation({"lat":"39.9","lng":"116.4","name":"北京","zoom":null,"current":"true","center":"true"})', 'toLocation',
-      [{ lat: '39.9', lng: '116.4', name: '北京', zoom: null, current: 'true', center: 'true' }]],
+    [
+      'toLocation({"lat":"39.9","lng":"116.4","name":"北京","zoom":null,"current":"true","center":"true"})',
+      'toLocation',
+      [{ lat: '39.9', lng: '116.4', name: '北京', zoom: null, current: 'true', center: 'true' }],
+    ],
     ['toLocation({"lon":1})', 'toLocation', [{ lon: 1 }]],
     ['zoomIn()', 'zoomIn', []],
     ['  playerPlay(  )  ', 'playerPlay', []],

@@ -87,7 +87,13 @@ function draw(index: number): void {
     // The whole forecast faintly, the part already passed solid.
     L.polyline(
       track.map((p) => [p.lat, p.lon] as L.LatLngTuple),
-      { color: colour, weight: 1.5, opacity: 0.35, dashArray: key === OBSERVED ? undefined : '4 4', interactive: false },
+      {
+        color: colour,
+        weight: 1.5,
+        opacity: 0.35,
+        dashArray: key === OBSERVED ? undefined : '4 4',
+        interactive: false,
+      },
     ).addTo(trackLayer);
     if (shown.length > 1) {
       // The observed track is black: a pale casing keeps it visible on the dark look.
@@ -114,8 +120,22 @@ function draw(index: number): void {
     const now = positionAt(track, time);
     if (!now) continue;
     if (legend[key].windChecked) {
-      if (now.r7 > 0) L.circle([now.lat, now.lon], { radius: now.r7 * 1000, color: '#f5d90a', weight: 1, fillOpacity: 0.12, interactive: false }).addTo(trackLayer);
-      if (now.r10 > 0) L.circle([now.lat, now.lon], { radius: now.r10 * 1000, color: '#f59a0a', weight: 1, fillOpacity: 0.18, interactive: false }).addTo(trackLayer);
+      if (now.r7 > 0)
+        L.circle([now.lat, now.lon], {
+          radius: now.r7 * 1000,
+          color: '#f5d90a',
+          weight: 1,
+          fillOpacity: 0.12,
+          interactive: false,
+        }).addTo(trackLayer);
+      if (now.r10 > 0)
+        L.circle([now.lat, now.lon], {
+          radius: now.r10 * 1000,
+          color: '#f59a0a',
+          weight: 1,
+          fillOpacity: 0.18,
+          interactive: false,
+        }).addTo(trackLayer);
     }
     stormMarker(now, colour).addTo(trackLayer);
   }

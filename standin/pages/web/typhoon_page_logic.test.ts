@@ -140,7 +140,9 @@ describe('tracks', () => {
 
   // Analysis times twice a day through 2026, by month.
   const byMonth = (month: number): Date[] =>
-    Array.from({ length: 56 }, (_, i) => new Date(2026, month, 1 + Math.floor(i / 2), i % 2 ? 20 : 8)).filter((d) => d.getMonth() === month);
+    Array.from({ length: 56 }, (_, i) => new Date(2026, month, 1 + Math.floor(i / 2), i % 2 ? 20 : 8)).filter(
+      (d) => d.getMonth() === month,
+    );
 
   it('comes in its season: rare from January to April, nearly always from July to September', () => {
     const share = (months: number[]): number => {
@@ -191,7 +193,7 @@ describe('tracks', () => {
 describe('model switches', () => {
   const legend = initialLegend();
 
-  it('start with every track on and the house model\'s wind circles', () => {
+  it("start with every track on and the house model's wind circles", () => {
     expect(Object.keys(legend)).toEqual([...MODEL_KEYS]);
     expect(legend.sd3ens).toEqual({ checked: true, windChecked: true, disabled: false });
     expect(legend.gfs).toEqual({ checked: true, windChecked: false, disabled: false });
@@ -208,14 +210,12 @@ describe('model switches', () => {
     expect(next.sd3ens).toEqual(legend.sd3ens);
   });
 
-  it.each([
-    [{ key: 'nope', checked: 1 }],
-    [{ key: 'gfs', checked: true }],
-    [{ key: 'gfs' }],
-    [undefined],
-  ])('ignores %j', (arg) => {
-    expect(switchModel(legend, 'checked', arg)).toBeUndefined();
-  });
+  it.each([[{ key: 'nope', checked: 1 }], [{ key: 'gfs', checked: true }], [{ key: 'gfs' }], [undefined]])(
+    'ignores %j',
+    (arg) => {
+      expect(switchModel(legend, 'checked', arg)).toBeUndefined();
+    },
+  );
 
   it('a disabled model keeps its switches', () => {
     const locked = { ...legend, gfs: { ...legend.gfs, disabled: true } };
@@ -246,7 +246,11 @@ describe('time line player', () => {
   function player(count: number) {
     const clock = manualClock();
     const events: string[] = [];
-    const p = new TimelinePlayer(count, { onPosition: (i) => events.push(String(i)), onFinish: () => events.push('finish') }, clock);
+    const p = new TimelinePlayer(
+      count,
+      { onPosition: (i) => events.push(String(i)), onFinish: () => events.push('finish') },
+      clock,
+    );
     return { p, clock, events };
   }
 

@@ -166,7 +166,13 @@ function seasonalStorm(month: number, rand: () => number): { genesis: Genesis; p
   // High summer: forms further north, recurves early towards Japan and Korea; late and
   // early in the year: low latitudes, straight west towards the Philippines and Vietnam.
   const genesis: Genesis = summer
-    ? { lat: 13 + rand() * 6, lon: 132 + rand() * 12, heading: 0.35 + rand() * 0.3, turnAfter: 50 + rand() * 40, recurve: 1 }
+    ? {
+        lat: 13 + rand() * 6,
+        lon: 132 + rand() * 12,
+        heading: 0.35 + rand() * 0.3,
+        turnAfter: 50 + rand() * 40,
+        recurve: 1,
+      }
     : {
         lat: (spring ? 6 : 9) + rand() * 5,
         lon: 132 + rand() * 12,

@@ -144,7 +144,13 @@ const saved = new Set<string>();
 const savedKey = (at: PointTexts): string => `${at.lat},${at.lon}`;
 
 function valueText(at: PointTexts): string {
-  const value = pointValue({ at, layer: state.layer, product: state.product, run: state.run, shown: stepTime(state.run, state.step) });
+  const value = pointValue({
+    at,
+    layer: state.layer,
+    product: state.product,
+    run: state.run,
+    shown: stepTime(state.run, state.step),
+  });
   return `${state.layer.label} ${value.toFixed(2)} ${state.layer.unit}`;
 }
 
@@ -203,7 +209,13 @@ function clearTapped(): void {
  */
 function markPoint(latlng: L.LatLng, channel: 'showChartOfLocation' | 'changeChartOfLocation'): void {
   const at = pointTexts(latlng.lat, latlng.lng);
-  const record = chartObject({ at, layer: state.layer, product: state.product, run: state.run, shown: stepTime(state.run, state.step) });
+  const record = chartObject({
+    at,
+    layer: state.layer,
+    product: state.product,
+    run: state.run,
+    shown: stepTime(state.run, state.step),
+  });
   post(channel, JSON.stringify(record));
   clearTapped();
   const { card, value, collect } = pointCard(at);

@@ -56,7 +56,20 @@ describe('layerAbstract', () => {
 
 describe('legend colours', () => {
   const rain = legendScale(
-    ['00219b', '00219b', '00ceff', '00fa9c', '3fe000', '8dff13', 'f1ff0b', 'ffc807', 'ff3d00', 'ff00c2', 'bc50f7', 'f5c0f6'],
+    [
+      '00219b',
+      '00219b',
+      '00ceff',
+      '00fa9c',
+      '3fe000',
+      '8dff13',
+      'f1ff0b',
+      'ffc807',
+      'ff3d00',
+      'ff00c2',
+      'bc50f7',
+      'f5c0f6',
+    ],
     ['mm/hr', '0', '0.25', '1', '2', '3', '5', '6', '8', '10', '15', '20', '30'],
   );
 
@@ -132,15 +145,34 @@ describe('tapped point records', () => {
 
   it('carries the model value at the very coordinates its texts say', () => {
     const record = chartObject({ at, layer, product: 't2_da', run: RUN, shown });
-    expect(Object.keys(record)).toEqual(['lat', 'lon', 'height', 'layer', 'label', 'unit', 'time', 'value', 'product', 'current']);
-    expect(record).toMatchObject({ lat: '39.9215', lon: '116.4864', height: '2', layer: 'tmp2m', label: '温度', unit: '℃', product: 't2_da' });
+    expect(Object.keys(record)).toEqual([
+      'lat',
+      'lon',
+      'height',
+      'layer',
+      'label',
+      'unit',
+      'time',
+      'value',
+      'product',
+      'current',
+    ]);
+    expect(record).toMatchObject({
+      lat: '39.9215',
+      lon: '116.4864',
+      height: '2',
+      layer: 'tmp2m',
+      label: '温度',
+      unit: '℃',
+      product: 't2_da',
+    });
     for (const value of Object.values(record)) expect(typeof value).toBe('string');
     expect(parseModelTime(record.time)).toBe(RUN.baseTime);
     expect(parseModelTime(record.current)).toBe(shown);
     expect(record.value).toBe(factorScalar('tmp2m', 39.9215, 116.4864, shown, RUN).toFixed(2));
   });
 
-  it('a wind layer reports the speed, as the point query\'s element 2', () => {
+  it("a wind layer reports the speed, as the point query's element 2", () => {
     const record = chartObject({ at, layer: weatherLayer('wgrd10m')!, product: 't2_da', run: RUN, shown });
     expect(Number(record.value)).toBeGreaterThanOrEqual(0);
     expect(record.value).toBe(factorScalar('wgrd10m', 39.9215, 116.4864, shown, RUN).toFixed(2));
@@ -186,7 +218,15 @@ describe('page address query', () => {
     ['?baseLayer=bogus&overlay=<x>&product=&lat=999', 'satellite', 'prate', 't2_da', 39.92149],
     ['?lat=abc&lon=', 'satellite', 'prate', 't2_da', 39.92149],
   ])('falls back to the defaults for %j', (search, baseLayer, overlay, product, lat) => {
-    expect(readWeatherMapQuery(search)).toMatchObject({ baseLayer, overlay, product, lat, lon: 116.48641, wind: false, isoline: false });
+    expect(readWeatherMapQuery(search)).toMatchObject({
+      baseLayer,
+      overlay,
+      product,
+      lat,
+      lon: 116.48641,
+      wind: false,
+      isoline: false,
+    });
   });
 });
 

@@ -84,7 +84,10 @@ export class WindParticles {
     const fy = gy - j;
     const at = (a: Float32Array, di: number, dj: number): number => a[(j + dj) * g.cols + i + di];
     const mix = (a: Float32Array): number =>
-      at(a, 0, 0) * (1 - fx) * (1 - fy) + at(a, 1, 0) * fx * (1 - fy) + at(a, 0, 1) * (1 - fx) * fy + at(a, 1, 1) * fx * fy;
+      at(a, 0, 0) * (1 - fx) * (1 - fy) +
+      at(a, 1, 0) * fx * (1 - fy) +
+      at(a, 0, 1) * (1 - fx) * fy +
+      at(a, 1, 1) * fx * fy;
     return [mix(u) * SPEED, -mix(v) * SPEED];
   }
 

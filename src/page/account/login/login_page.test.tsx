@@ -19,7 +19,15 @@ let fake: FakePlatform;
 beforeEach(() => {
   ({ fake } = setupTestApp());
   fake.http
-    .route(LOGIN, FakeHttpTransport.json({ code: '200', msg: '成功', success: true, data: { id: 7, accessToken: 'tok', unionId: null, name: null } }))
+    .route(
+      LOGIN,
+      FakeHttpTransport.json({
+        code: '200',
+        msg: '成功',
+        success: true,
+        data: { id: 7, accessToken: 'tok', unionId: null, name: null },
+      }),
+    )
     .route(CITIES, FakeHttpTransport.json({ code: '200', msg: '成功', success: true, data: [] }));
 });
 
@@ -39,7 +47,8 @@ async function open() {
 }
 
 const loginButton = () => screen.getByRole('button', { name: '登录' });
-const loginRequests = () => fake.http.requests.filter((r) => new URL(r.url).pathname === LOGIN).map((r) => new URL(r.url).searchParams);
+const loginRequests = () =>
+  fake.http.requests.filter((r) => new URL(r.url).pathname === LOGIN).map((r) => new URL(r.url).searchParams);
 
 async function fill(user: ReturnType<typeof userEvent.setup>, account: string, password: string, agree: boolean) {
   if (account) await user.type(screen.getByRole('textbox', { name: '输入手机号或邮箱' }), account);
@@ -64,17 +73,24 @@ describe('signing in with a typed account', () => {
   it.each([
     ['an e-mail address', 'a.b@example.com', 'EMAIL'],
     ['a phone number', '13800138000', 'PHONE'],
-  ])('%s signs in as its kind, with the password as its digest, then opens the account page', async (_case, account, type) => {
-    const { user } = await open();
-    await fill(user, account, 'pw123456', true);
-    await user.click(loginButton());
-    await screen.findByText('the account page');
-    const [params] = loginRequests();
-    expect(Object.fromEntries(params)).toEqual({ type, unionId: account, password: '94f9a918ee6b78c2dbf04af54d833a5e' });
-    // The saved places were asked for before the page changed.
-    expect(fake.http.requests.some((r) => new URL(r.url).pathname === CITIES)).toBe(true);
-    expect(Global._instance.isLogin).toBe(true);
-  });
+  ])(
+    '%s signs in as its kind, with the password as its digest, then opens the account page',
+    async (_case, account, type) => {
+      const { user } = await open();
+      await fill(user, account, 'pw123456', true);
+      await user.click(loginButton());
+      await screen.findByText('the account page');
+      const [params] = loginRequests();
+      expect(Object.fromEntries(params)).toEqual({
+        type,
+        unionId: account,
+        password: '94f9a918ee6b78c2dbf04af54d833a5e',
+      });
+      // The saved places were asked for before the page changed.
+      expect(fake.http.requests.some((r) => new URL(r.url).pathname === CITIES)).toBe(true);
+      expect(Global._instance.isLogin).toBe(true);
+    },
+  );
 
   it('an account of no known format gets the notice and sends nothing', async () => {
     const { user } = await open();
@@ -84,7 +100,7 @@ describe('signing in with a typed account', () => {
     expect(loginRequests()).toEqual([]);
   });
 
-  it('a refusal shows the server\'s message and keeps what was typed', async () => {
+  it("a refusal shows the server's message and keeps what was typed", async () => {
     fake.http.enqueue(FakeHttpTransport.json({ code: '401', msg: '账号或密码错误', success: false, data: null }));
     const { user } = await open();
     await fill(user, '13800138000', 'pw', true);
@@ -113,7 +129,11 @@ describe('signing in with WeChat', () => {
     await waitFor(() => expect(fake.toasts.messages).toEqual(['请安装微信客户端使用该功能']));
   });
 
-  const auth = (errCode: number, extra: Partial<WechatResponse> = {}): WechatResponse => ({ type: 'auth', errCode, ...extra });
+  const auth = (errCode: number, extra: Partial<WechatResponse> = {}): WechatResponse => ({
+    type: 'auth',
+    errCode,
+    ...extra,
+  });
 
   it.each<[string, WechatResponse, string[], string[]]>([
     ['a code', auth(0, { code: 'CODE0123456789ABCDEF' }), ['CODE0123456789ABCDEF'], []],
@@ -129,7 +149,9 @@ describe('signing in with WeChat', () => {
     await waitFor(() => expect(fake.wechat.listenerCount).toBe(1));
     act(() => fake.wechat.respond(response));
     if (signIns.length > 0) await screen.findByText('the account page');
-    expect(loginRequests().map((p) => Object.fromEntries(p))).toEqual(signIns.map((unionId) => ({ type: 'WECHAT', unionId })));
+    expect(loginRequests().map((p) => Object.fromEntries(p))).toEqual(
+      signIns.map((unionId) => ({ type: 'WECHAT', unionId })),
+    );
     expect(fake.toasts.messages).toEqual(toasts);
     if (signIns.length > 0) expect(Global._instance.accountName).toBe('澜衡用户');
   });

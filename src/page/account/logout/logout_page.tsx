@@ -41,7 +41,9 @@ function LogoutForm() {
 
   return (
     <div className="account-column logout-column">
-      <p className="logout-text">退出登录将停止信息同步功能，您在这个设备上的操作将不再与其他已经登录帐号的设备进行同步。</p>
+      <p className="logout-text">
+        退出登录将停止信息同步功能，您在这个设备上的操作将不再与其他已经登录帐号的设备进行同步。
+      </p>
       <p className="logout-text" id="logout-question">
         退出登录后是否保留信息？
       </p>
@@ -73,7 +75,14 @@ function CircleMark({ checked }: { checked: boolean }) {
       {checked ? (
         <>
           <circle cx="12" cy="12" r="10" fill="#577FFF" />
-          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M7 12.5l3.2 3.2L17 9"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : (
         <circle cx="12" cy="12" r="9" fill="none" stroke="#FFFFFF" strokeWidth="2" />

@@ -21,7 +21,10 @@ export function CodeField({ value, onChange, inputRef }: CodeFieldProps) {
     <div className="code-field">
       <div className="code-field-cells" aria-hidden="true">
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
-          <span key={i} className={i === Math.min(value.length, CODE_LENGTH - 1) ? 'code-field-cell next' : 'code-field-cell'}>
+          <span
+            key={i}
+            className={i === Math.min(value.length, CODE_LENGTH - 1) ? 'code-field-cell next' : 'code-field-cell'}
+          >
             {value[i] ?? ''}
           </span>
         ))}

@@ -28,7 +28,9 @@ function currentCover(): Cover | undefined {
  * agreement, on a legal page or in the native app, whose preferences this page cannot read).
  */
 export function isFirstStart(): boolean {
-  return !document.documentElement.classList.contains('no-first-screen') && document.getElementById('first-screen') !== null;
+  return (
+    !document.documentElement.classList.contains('no-first-screen') && document.getElementById('first-screen') !== null
+  );
 }
 
 /** From now on the working copy covers the page (index.html's picture is gone). */
@@ -66,8 +68,11 @@ export function takeOverFirstScreen(panel: HTMLElement, shown: (tapped: PanelAct
   cover?.element.setAttribute('aria-hidden', 'true');
   let frame = 0;
   const check = (): void => {
-    const visible = typeof panel.checkVisibility !== 'function' || panel.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    if (cover?.element.isConnected && !(visible && boxOf(panel) === boxOf(cover.element))) frame = requestAnimationFrame(check);
+    const visible =
+      typeof panel.checkVisibility !== 'function' ||
+      panel.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (cover?.element.isConnected && !(visible && boxOf(panel) === boxOf(cover.element)))
+      frame = requestAnimationFrame(check);
     else shown(dropFirstScreen());
   };
   frame = requestAnimationFrame(check);

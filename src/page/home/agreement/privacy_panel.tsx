@@ -4,7 +4,15 @@ import type { Ref } from 'react';
 export type PanelAction = 'agree' | 'exit' | '/service' | '/privacy';
 
 /** A link to a legal page, a real link for assistive technology; the tap goes to `onAction`. */
-function LegalLink({ to, onAction, children }: { to: '/service' | '/privacy'; onAction(a: PanelAction): void; children: string }) {
+function LegalLink({
+  to,
+  onAction,
+  children,
+}: {
+  to: '/service' | '/privacy';
+  onAction(a: PanelAction): void;
+  children: string;
+}) {
   return (
     <a
       href={to}

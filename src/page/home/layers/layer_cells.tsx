@@ -53,7 +53,13 @@ export function LayerModeCell(props: { selected: boolean; name: string; descript
 }
 
 /** Header row of a factor group; the arrow turns half a turn while expanded. */
-export function ExpansionTileTile(props: { name: string; code: string; expanded: boolean; controls: string; onTap(): void }) {
+export function ExpansionTileTile(props: {
+  name: string;
+  code: string;
+  expanded: boolean;
+  controls: string;
+  onTap(): void;
+}) {
   return (
     <button
       type="button"

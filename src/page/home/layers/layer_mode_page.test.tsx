@@ -23,7 +23,7 @@ describe('LayerModePage', () => {
     expect(screen.getByRole('heading', { name: '模式选择' })).toBeInTheDocument();
   });
 
-  it('passes axe-core (its browser check is the home page drawer\'s; jsdom cannot judge contrast)', async () => {
+  it("passes axe-core (its browser check is the home page drawer's; jsdom cannot judge contrast)", async () => {
     const { container } = renderInApp(<LayerModePage mode="t2_da" onMode={() => {}} />);
     await screen.findByRole('button', { name: /T2 DA/ });
     const result = await axe.run(container, { rules: { 'color-contrast': { enabled: false } } });

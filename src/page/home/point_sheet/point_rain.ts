@@ -16,7 +16,13 @@ import { hourlySamples } from '../../../util/weather_insight/hourly_precip';
 import { currentWords } from '../../../util/weather_insight/precip_outlook';
 import { precipTotal, type PrecipTotal } from '../../../util/weather_insight/precip_total';
 import { layerPrecipType, precipType } from '../../../util/weather_insight/precip_type';
-import { rainTiming, spellMarkWords, wetThreshold, type RainSample, type RainTiming } from '../../../util/weather_insight/rain_timing';
+import {
+  rainTiming,
+  spellMarkWords,
+  wetThreshold,
+  type RainSample,
+  type RainTiming,
+} from '../../../util/weather_insight/rain_timing';
 
 /** Hourly precipitation comes in mm per hour step. */
 const HOURLY_THRESHOLD = wetThreshold('mm/hr')!;
@@ -32,7 +38,11 @@ export function layerUnit(chart: MapChartObject): string {
 }
 
 /** The layer's steps, named by the layer's own type (a rain or snow layer) or else by the point's temperature. */
-function layerSamples(list: readonly MapChartEntity[] | undefined, chart: MapChartObject, model: LocationWeatherModel): RainSample[] {
+function layerSamples(
+  list: readonly MapChartEntity[] | undefined,
+  chart: MapChartObject,
+  model: LocationWeatherModel,
+): RainSample[] {
   const type = layerPrecipType(chart.layer) ?? precipType(undefined, decimal(model.weather?.temp ?? ''));
   return (list ?? []).map((s) => ({ time: new Date(s.fxTime), value: decimal(s.value.trim()), type }));
 }
@@ -63,7 +73,10 @@ export function usePointRain(chart: MapChartObject, model: LocationWeatherModel)
     const fromHourly = hourly && hourlySamples(hourly.list ?? []);
     const rates = rateLayer ? fromLayer : fromHourly;
     return {
-      timing: threshold !== undefined ? fromLayer && rainTiming(fromLayer, threshold, now) : fromHourly && rainTiming(fromHourly, HOURLY_THRESHOLD, now),
+      timing:
+        threshold !== undefined
+          ? fromLayer && rainTiming(fromLayer, threshold, now)
+          : fromHourly && rainTiming(fromHourly, HOURLY_THRESHOLD, now),
       total: rates && precipTotal(rates, now),
       words: currentWords(rates, now),
     };
@@ -78,7 +91,8 @@ export function rainMarks(timing: RainTiming | undefined): TimeMark[] {
   const spell = timing.spells[0];
   const words = spellMarkWords(spell.name);
   const marks: TimeMark[] = [];
-  if (timing.kind === 'later') marks.push({ time: spell.start, name: `${words.start} ${Helper.timeString(spell.start, 'HH:mm')}` });
+  if (timing.kind === 'later')
+    marks.push({ time: spell.start, name: `${words.start} ${Helper.timeString(spell.start, 'HH:mm')}` });
   const stops = timing.kind === 'now' ? timing.stopsIn !== undefined : timing.lasts !== undefined;
   if (stops) marks.push({ time: spell.end, name: `${words.stop} ${Helper.timeString(spell.end, 'HH:mm')}` });
   return marks;

@@ -21,18 +21,30 @@ beforeEach(() => {
 
 const chart = () =>
   MapChartObject.fromJson({
-    lat: '30.27', lon: '120.16', name: '西湖', height: '0', layer: 'prate', label: '总降水率', unit: 'mm/hr',
-    time: '2026-12-20T00:00:00', value: '0.57', product: 't2_da', current: '2026-12-20T08:00:00',
+    lat: '30.27',
+    lon: '120.16',
+    name: '西湖',
+    height: '0',
+    layer: 'prate',
+    label: '总降水率',
+    unit: 'mm/hr',
+    time: '2026-12-20T00:00:00',
+    value: '0.57',
+    product: 't2_da',
+    current: '2026-12-20T08:00:00',
   });
 
-const point = (name: string, weather?: WeatherEntity) => new LocationWeatherModel(new LocationEntity(name, '120.16', '30.27'), weather);
+const point = (name: string, weather?: WeatherEntity) =>
+  new LocationWeatherModel(new LocationEntity(name, '120.16', '30.27'), weather);
 
 // The cards come a frame after the sheet's head.
 const layerCard = () => screen.findByRole('region', { name: '总降水率' });
 
 describe('the map-point sheet', () => {
   it('shows the value, the place, the summary, the layer chart and the daily rows', async () => {
-    serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i / 10]) }] } });
+    serveMeteo(fake.http, {
+      query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i / 10]) }] },
+    });
     const weather = new WeatherEntity({
       fxTime: '2026-12-20T08:00:00',
       temp: '22',
@@ -59,10 +71,18 @@ describe('the map-point sheet', () => {
 
   it.each<[string, (answers: FakePlatform) => void]>([
     ['every request fails', (f) => failMeteo(f.http)],
-    ['the series and the day rows are empty', (f) => serveMeteo(f.http, { query: { forecast: [] }, days: [], card: [] })],
+    [
+      'the series and the day rows are empty',
+      (f) => serveMeteo(f.http, { query: { forecast: [] }, days: [], card: [] }),
+    ],
     [
       'the answers are malformed',
-      (f) => serveMeteo(f.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: [{ forecastTime: 'x', value: [null] }] }] }, days: [{ fxTime: 3 }], card: [{ temp: '1' }] }),
+      (f) =>
+        serveMeteo(f.http, {
+          query: { forecast: [{ factorCode: 'prate', forecastDetails: [{ forecastTime: 'x', value: [null] }] }] },
+          days: [{ fxTime: 3 }],
+          card: [{ temp: '1' }],
+        }),
     ],
   ])('when %s, shows the empty states and stores nothing', async (_case, arrange) => {
     arrange(fake);
@@ -73,7 +93,9 @@ describe('the map-point sheet', () => {
     expect(screen.getByText('-     -', asWritten)).toBeInTheDocument();
     // The layer card keeps its title and its empty area; the daily card its waiting title.
     await vi.waitFor(() => expect(meteoRequests(fake.http).filter((p) => p.endsWith('/query'))).toHaveLength(1));
-    await vi.waitFor(() => expect(meteoRequests(fake.http).filter((p) => p.endsWith('/min-max-temperature'))).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(meteoRequests(fake.http).filter((p) => p.endsWith('/min-max-temperature'))).toHaveLength(1),
+    );
     await new Promise((r) => setTimeout(r, 20));
     expect(within(await layerCard()).queryByRole('img')).toBeNull();
     expect(screen.getByRole('region', { name: '未来数值模拟' })).toBeInTheDocument();
@@ -83,7 +105,9 @@ describe('the map-point sheet', () => {
 
   it('shows no daily card for a single day', async () => {
     serveMeteo(fake.http, { days: dayRows(1) });
-    renderInApp(<WeatherPage chart={chart()} model={point('西湖', WeatherEntity.unknown())} onClose={() => undefined} />);
+    renderInApp(
+      <WeatherPage chart={chart()} model={point('西湖', WeatherEntity.unknown())} onClose={() => undefined} />,
+    );
     await vi.waitFor(() => expect(screen.queryByRole('region', { name: '未来数值模拟' })).toBeNull());
     expect(screen.queryByRole('region', { name: '未来温度模拟' })).toBeNull();
   });
@@ -102,7 +126,9 @@ describe('rain at the point', () => {
   });
 
   it('says when the rain starts and how long it lasts, marks both on the strip and reads it all out', async () => {
-    serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i >= 3 && i < 8 ? 1.2 : 0]) }] } });
+    serveMeteo(fake.http, {
+      query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i >= 3 && i < 8 ? 1.2 : 0]) }] },
+    });
     const shown: string[][] = [];
     const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
     const weather = new WeatherEntity({
@@ -115,7 +141,9 @@ describe('rain at the point', () => {
       windDir: '-',
       precip: '0.10',
     });
-    const { unmount } = renderInApp(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} marks={player} />);
+    const { unmount } = renderInApp(
+      <WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} marks={player} />,
+    );
 
     expect(await screen.findByText(/约3小时后开始下雨，持续5小时$/)).toBeInTheDocument();
     expect(screen.getByText('未来24小时累计约 6.0 毫米')).toBeInTheDocument();
@@ -132,7 +160,9 @@ describe('rain at the point', () => {
   });
 
   it('names snow as snow: at −4 °C, 0.69 mm/h for five hours stops as snow, not rain', async () => {
-    serveMeteo(fake.http, { query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i < 5 ? 0.69 : 0]) }] } });
+    serveMeteo(fake.http, {
+      query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i < 5 ? 0.69 : 0]) }] },
+    });
     const shown: string[][] = [];
     const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
     const cold = new WeatherEntity({
@@ -154,19 +184,42 @@ describe('rain at the point', () => {
 
   it('for a layer that is no precipitation, times the rain from the hourly series', async () => {
     const series = (factorCode: string, value: number[]) => ({ factorCode, forecastDetails: steps(24, () => value) });
-    serveMeteo(fake.http, { query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [0])] } });
-    const wind = MapChartObject.fromJson({ ...chart().toJson(), layer: 'wgrd10m', label: '10米风场', unit: 'm/s', value: '3.2' });
+    serveMeteo(fake.http, {
+      query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [0])] },
+    });
+    const wind = MapChartObject.fromJson({
+      ...chart().toJson(),
+      layer: 'wgrd10m',
+      label: '10米风场',
+      unit: 'm/s',
+      value: '3.2',
+    });
     renderInApp(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
     expect(await screen.findByText('未来24小时无降水')).toBeInTheDocument();
-    expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒，.*未来24小时无降水。$/);
+    expect(document.querySelector('.point-sheet-live')).toHaveTextContent(
+      /^西湖，10米风场 3\.2 米每秒，.*未来24小时无降水。$/,
+    );
   });
 
   it('for a layer that is no precipitation, says nothing of rain when the hourly precipitation is unknown', async () => {
-    const series = (factorCode: string, value: (number | null)[]) => ({ factorCode, forecastDetails: steps(24, () => value) });
-    serveMeteo(fake.http, { query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [null])] } });
-    const wind = MapChartObject.fromJson({ ...chart().toJson(), layer: 'wgrd10m', label: '10米风场', unit: 'm/s', value: '3.2' });
+    const series = (factorCode: string, value: (number | null)[]) => ({
+      factorCode,
+      forecastDetails: steps(24, () => value),
+    });
+    serveMeteo(fake.http, {
+      query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [null])] },
+    });
+    const wind = MapChartObject.fromJson({
+      ...chart().toJson(),
+      layer: 'wgrd10m',
+      label: '10米风场',
+      unit: 'm/s',
+      value: '3.2',
+    });
     renderInApp(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
-    await vi.waitFor(() => expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒/));
+    await vi.waitFor(() =>
+      expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒/),
+    );
     expect(document.querySelector('.point-sheet-rain')).toBeNull();
     expect(document.querySelector('.point-sheet-live')).not.toHaveTextContent('无降水');
   });
@@ -174,7 +227,11 @@ describe('rain at the point', () => {
   it('says nothing of rain without a series, and still reads the point out', async () => {
     failMeteo(fake.http);
     renderInApp(<WeatherPage chart={chart()} model={point('')} onClose={() => undefined} />);
-    await vi.waitFor(() => expect(document.querySelector('.point-sheet-live')).toHaveTextContent('120.16E,30.27N，总降水率 0.57 毫米每小时。'));
+    await vi.waitFor(() =>
+      expect(document.querySelector('.point-sheet-live')).toHaveTextContent(
+        '120.16E,30.27N，总降水率 0.57 毫米每小时。',
+      ),
+    );
     expect(document.querySelector('.point-sheet-rain')).toBeNull();
   });
 });

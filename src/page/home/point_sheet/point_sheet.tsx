@@ -39,11 +39,21 @@ export interface PointSheetProps {
 }
 
 /** The layer's series at the point; an empty card until it has steps. */
-function LayerChartCard({ chart, model, list }: { chart: MapChartObject; model: LocationWeatherModel; list?: MapChartEntity[] }) {
+function LayerChartCard({
+  chart,
+  model,
+  list,
+}: {
+  chart: MapChartObject;
+  model: LocationWeatherModel;
+  list?: MapChartEntity[];
+}) {
   const { global } = useDeps();
   return (
     <DetailCard title={chart.label} color={model.cardColor} rounded>
-      <div className="point-sheet-chart">{list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={global.step} />}</div>
+      <div className="point-sheet-chart">
+        {list && list.length > 0 && <MapChartFactor chart={chart} list={list} step={global.step} />}
+      </div>
     </DetailCard>
   );
 }
@@ -83,7 +93,12 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
     feelsLike: words.feelsLike,
   });
   return (
-    <section ref={sheet} className="point-sheet" style={{ background: diagonalGradient(model.gradientColors) }} aria-label={speech}>
+    <section
+      ref={sheet}
+      className="point-sheet"
+      style={{ background: diagonalGradient(model.gradientColors) }}
+      aria-label={speech}
+    >
       <p className="point-sheet-live" aria-live="polite">
         {rain.settled ? speech : ''}
       </p>
@@ -109,7 +124,12 @@ export function WeatherPage({ chart, model, onClose, marks }: PointSheetProps) {
               50–75 ms at 4x slow-down. */}
           <NextFrame>
             <LayerChartCard chart={chart} model={model} list={rain.layerList} />
-            <WeatherDaily model={model} title="未来温度模拟" request={locationTempRequest} precipRequest={dailyPrecipRequest} />
+            <WeatherDaily
+              model={model}
+              title="未来温度模拟"
+              request={locationTempRequest}
+              precipRequest={dailyPrecipRequest}
+            />
           </NextFrame>
         </div>
       </div>

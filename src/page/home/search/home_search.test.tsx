@@ -63,17 +63,17 @@ describe('coordinate mode', () => {
     expect(fake.http.requests).toEqual([]);
   });
 
-  it.each([['longitude', longitudeField], ['latitude', latitudeField]])(
-    'an edit of the %s hides the error line until the next search',
-    async (_field, field) => {
-      const { user } = open();
-      await user.click(mode('按坐标'));
-      await user.click(screen.getByRole('button', { name: '搜索位置' }));
-      expect(screen.getByText(ERROR)).toBeInTheDocument();
-      await user.type(field(), '1');
-      expect(screen.queryByText(ERROR)).not.toBeInTheDocument();
-    },
-  );
+  it.each([
+    ['longitude', longitudeField],
+    ['latitude', latitudeField],
+  ])('an edit of the %s hides the error line until the next search', async (_field, field) => {
+    const { user } = open();
+    await user.click(mode('按坐标'));
+    await user.click(screen.getByRole('button', { name: '搜索位置' }));
+    expect(screen.getByText(ERROR)).toBeInTheDocument();
+    await user.type(field(), '1');
+    expect(screen.queryByText(ERROR)).not.toBeInTheDocument();
+  });
 });
 
 describe('mode switch', () => {
@@ -126,12 +126,17 @@ describe('name mode', () => {
     await user.type(screen.getByRole('textbox', { name: '搜索城市' }), '北京');
     const rows = await screen.findAllByRole('button', { name: /北京/ });
     const results = within(screen.getByRole('list', { name: '搜索结果' }));
-    expect(results.getAllByRole('button').map((b) => b.textContent)).toEqual(['北京市北京市', '北京西站北京市丰台区-莲花池东路']);
+    expect(results.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      '北京市北京市',
+      '北京西站北京市丰台区-莲花池东路',
+    ]);
     expect(rows[0].querySelector('.home-search-name .home-search-hit')).toHaveTextContent('北京');
     expect(new URL(fake.http.requests.at(-1)!.url).searchParams.get('keywords')).toBe('北京');
 
     await user.click(results.getAllByRole('button')[1]);
-    expect(onSelect).toHaveBeenCalledWith(new LocationEntity('北京西站', '116.32', '39.89', undefined, undefined, '北京市丰台区-莲花池东路'));
+    expect(onSelect).toHaveBeenCalledWith(
+      new LocationEntity('北京西站', '116.32', '39.89', undefined, undefined, '北京市丰台区-莲花池东路'),
+    );
   });
 
   it('shows the newest lookup only: an older answer arriving later is ignored', async () => {

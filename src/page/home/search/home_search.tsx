@@ -82,8 +82,18 @@ export function HomeSearch({ onClose, onSelect }: HomeSearchProps) {
                       onSelect(location);
                     }}
                   >
-                    <Highlighted text={location.name} query={query} className="home-search-name" hitClassName="home-search-hit" />
-                    <Highlighted text={location.address} query={query} className="home-search-address" hitClassName="home-search-hit" />
+                    <Highlighted
+                      text={location.name}
+                      query={query}
+                      className="home-search-name"
+                      hitClassName="home-search-hit"
+                    />
+                    <Highlighted
+                      text={location.address}
+                      query={query}
+                      className="home-search-address"
+                      hitClassName="home-search-hit"
+                    />
                   </button>
                 </li>
               ))}

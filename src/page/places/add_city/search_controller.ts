@@ -17,7 +17,9 @@ export const DUPLICATE_TOAST = '该位置已存在收藏列表！';
  */
 export async function _selectedLoction(
   { global, platform }: Pick<AppDependencies, 'global' | 'platform'>,
-  list: readonly LocationWeatherModel[], found: LocationEntity): Promise<LocationWeatherModel[] | undefined> {
+  list: readonly LocationWeatherModel[],
+  found: LocationEntity,
+): Promise<LocationWeatherModel[] | undefined> {
   if (list.length >= MAX_SAVED_PLACES) {
     platform.toasts.show(FULL_TOAST);
     return undefined;
@@ -26,7 +28,14 @@ export async function _selectedLoction(
     platform.toasts.show(DUPLICATE_TOAST);
     return undefined;
   }
-  const place = new LocationEntity(found.name, found.lon, found.lat, undefined, maxWeight([...list]) + 1, found.address);
+  const place = new LocationEntity(
+    found.name,
+    found.lon,
+    found.lat,
+    undefined,
+    maxWeight([...list]) + 1,
+    found.address,
+  );
   const token = global.account?.accessToken;
   if (token) {
     const result = await global.addLocation(place, place.weight!, token);

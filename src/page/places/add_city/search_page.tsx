@@ -53,7 +53,14 @@ export function SearchPage({ isOpen, list, onChanged, onClose }: SearchPageProps
       header={
         <label className="search-page-box">
           <img src={assetUrl('assets/images/search_bar.png')} alt="" />
-          <input ref={field} type="search" aria-label="搜索城市" placeholder="搜索城市" value={query} onChange={(e) => setQuery(e.target.value)} />
+          <input
+            ref={field}
+            type="search"
+            aria-label="搜索城市"
+            placeholder="搜索城市"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+          />
         </label>
       }
     >
@@ -61,7 +68,12 @@ export function SearchPage({ isOpen, list, onChanged, onClose }: SearchPageProps
         {found.map((location, i) => (
           <li key={`${i}:${location.lon},${location.lat}`}>
             <button type="button" onClick={() => void add(location)}>
-              <Highlighted text={location.name} query={query} className="search-page-name" hitClassName="search-page-hit" />
+              <Highlighted
+                text={location.name}
+                query={query}
+                className="search-page-name"
+                hitClassName="search-page-hit"
+              />
             </button>
           </li>
         ))}

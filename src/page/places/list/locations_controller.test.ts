@@ -19,10 +19,13 @@ beforeEach(() => {
   server.cities = [7, 12, 15].map((id, i) => ({ id, name: `c${id}`, lon: '1', lat: String(id), weight: i + 1 }));
 });
 
-const place = (name: string, id?: number) => new LocationWeatherModel(new LocationEntity(name, `1${name}`, `2${name}`, id));
+const place = (name: string, id?: number) =>
+  new LocationWeatherModel(new LocationEntity(name, `1${name}`, `2${name}`, id));
 const signIn = () => Global._instance.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
 const sortRequests = () =>
-  fake.http.requests.filter((r) => new URL(r.url).pathname === `${CITY_PATH}/sort`).map((r) => new URL(r.url).searchParams.get('ids'));
+  fake.http.requests
+    .filter((r) => new URL(r.url).pathname === `${CITY_PATH}/sort`)
+    .map((r) => new URL(r.url).searchParams.get('ids'));
 const storedNames = async () => (await Global._instance.places.getLocationWeatherList())?.map((m) => m.location.name);
 
 describe('storing a new order', () => {
@@ -46,7 +49,7 @@ describe('storing a new order', () => {
     expect(await storedNames()).toEqual(['b', 'a']);
   });
 
-  it('a city removed on another device leaves the list, and the others\' order is sent again', async () => {
+  it("a city removed on another device leaves the list, and the others' order is sent again", async () => {
     await signIn();
     server.cities = server.cities.filter((c) => c.id !== 12);
     const stored = await _update(deps, [place('c', 15), place('new'), place('a', 12), place('b', 7)]);

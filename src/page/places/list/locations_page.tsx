@@ -14,7 +14,15 @@ import { assetUrl } from '../../../util/assets';
 import { useDeps } from '../../deps';
 import { SearchPage } from '../add_city/search_page';
 import { LocationWeatherCell } from './location_weather_cell';
-import { _load, _remove, _update, hasCurrentPosition, rename, storeGrown, type LoadedLocations } from './locations_controller';
+import {
+  _load,
+  _remove,
+  _update,
+  hasCurrentPosition,
+  rename,
+  storeGrown,
+  type LoadedLocations,
+} from './locations_controller';
 import { pageIndexOf, reorderedList, targetWithRowInPlace } from './locations_rules';
 import './locations_page.css';
 
@@ -125,7 +133,12 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
       onClose={close}
       action={
         edit ? (
-          <button type="button" className="locations-page-action" aria-label="完成编辑" onClick={() => setEdit(false)} />
+          <button
+            type="button"
+            className="locations-page-action"
+            aria-label="完成编辑"
+            onClick={() => setEdit(false)}
+          />
         ) : (
           <button type="button" className="locations-page-action" aria-label="编辑" onClick={() => setEdit(true)}>
             <img src={assetUrl('assets/images/location_edit.png')} alt="" />
@@ -145,7 +158,12 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
         </div>
       }
     >
-      <DataAgeLine age={deps.global.weatherAge} onRefreshed={deps.global.onWeatherRefreshed} refresh={list} className="locations-page-age" />
+      <DataAgeLine
+        age={deps.global.weatherAge}
+        onRefreshed={deps.global.onWeatherRefreshed}
+        refresh={list}
+        className="locations-page-age"
+      />
       {current && (
         <button
           type="button"
@@ -176,19 +194,34 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
                     <LocationWeatherCell model={model} />
                   </button>
                 </IonReorder>
-                <button type="button" className="locations-page-delete" aria-label={`删除${model.location.name}`} onClick={() => void remove(model)}>
+                <button
+                  type="button"
+                  className="locations-page-delete"
+                  aria-label={`删除${model.location.name}`}
+                  onClick={() => void remove(model)}
+                >
                   <img src={assetUrl('assets/images/btn_delete.png')} alt="" />
                 </button>
               </IonItem>
             ) : (
               <IonItemSliding key={`${model.location.lat},${model.location.lon}`}>
                 <IonItem className="locations-page-row">
-                  <button type="button" className="locations-page-card" onClick={() => listSelected(model, true)} data-row={k}>
+                  <button
+                    type="button"
+                    className="locations-page-card"
+                    onClick={() => listSelected(model, true)}
+                    data-row={k}
+                  >
                     <LocationWeatherCell model={model} />
                   </button>
                 </IonItem>
                 <IonItemOptions side="end" onIonSwipe={() => void remove(model)}>
-                  <IonItemOption expandable className="locations-page-swipe-delete" aria-label={`删除${model.location.name}`} onClick={() => void remove(model)}>
+                  <IonItemOption
+                    expandable
+                    className="locations-page-swipe-delete"
+                    aria-label={`删除${model.location.name}`}
+                    onClick={() => void remove(model)}
+                  >
                     <img src={assetUrl('assets/images/btn_delete.png')} alt="" />
                   </IonItemOption>
                 </IonItemOptions>
@@ -197,7 +230,12 @@ export function LocationsPage({ isOpen, onSelect, onChange, onClose }: Locations
           )}
         </IonReorderGroup>
       </IonList>
-      <SearchPage isOpen={searching} list={list} onChanged={(next) => void grown(next)} onClose={() => setSearching(false)} />
+      <SearchPage
+        isOpen={searching}
+        list={list}
+        onChanged={(next) => void grown(next)}
+        onClose={() => setSearching(false)}
+      />
     </StackedPage>
   );
 }

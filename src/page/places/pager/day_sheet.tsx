@@ -19,7 +19,12 @@ export interface DaySheetRequest {
 
 export function DaySheet({ request, onClose }: { request: DaySheetRequest | undefined; onClose(): void }) {
   return (
-    <IonModal isOpen={request !== undefined} onDidDismiss={onClose} className="day-sheet" aria-label={request ? `${daySheetTitle(request.time)} 逐小时预报` : '逐小时预报'}>
+    <IonModal
+      isOpen={request !== undefined}
+      onDidDismiss={onClose}
+      className="day-sheet"
+      aria-label={request ? `${daySheetTitle(request.time)} 逐小时预报` : '逐小时预报'}
+    >
       {request && <DaySheetBody request={request} onClose={onClose} />}
     </IonModal>
   );
@@ -44,8 +49,17 @@ function DaySheetBody({ request, onClose }: { request: DaySheetRequest; onClose(
     <div className="day-sheet-column">
       <div className="day-sheet-space" data-testid="day-sheet-space" onClick={onClose} />
       <div className="day-sheet-card">
-        <DetailCard title={daySheetTitle(request.time)} color={0xff0069d2} rounded={false} gradientColors={[0xff0069d2, 0xff5792ff]}>
-          {series && series.length > 0 ? <HourlyChart list={series} place={model.location} /> : <div className="day-sheet-empty" />}
+        <DetailCard
+          title={daySheetTitle(request.time)}
+          color={0xff0069d2}
+          rounded={false}
+          gradientColors={[0xff0069d2, 0xff5792ff]}
+        >
+          {series && series.length > 0 ? (
+            <HourlyChart list={series} place={model.location} />
+          ) : (
+            <div className="day-sheet-empty" />
+          )}
         </DetailCard>
         <button type="button" className="day-sheet-close" aria-label="关闭" onClick={onClose}>
           <img src={assetUrl('assets/images/alert_close.png')} alt="" />

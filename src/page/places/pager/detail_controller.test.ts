@@ -30,7 +30,9 @@ describe('the pager list', () => {
     const { fake, deps } = setupTestApp();
     fake.http.route(() => true, new Error('offline'));
     await Global._instance.places.setLocationInitialized();
-    await Global._instance.places.setLocationWeatherList([new LocationWeatherModel(new LocationEntity('北京市', '116.40', '39.90'))]);
+    await Global._instance.places.setLocationWeatherList([
+      new LocationWeatherModel(new LocationEntity('北京市', '116.40', '39.90')),
+    ]);
     expect((await _load(deps, false)).map((m) => m.location.name)).toEqual(['北京市']);
 
     Global._instance.currentLocationWeather = new LocationWeatherModel(new LocationEntity('', '120.16', '30.27'));

@@ -5,7 +5,10 @@ import type { AppDependencies } from '../../deps';
 import { Helper } from '../../../util/helper';
 
 /** `forced` first lets the saved locations' weather expire, so it is asked for again. */
-export async function _load({ global }: Pick<AppDependencies, 'global'>, forced: boolean): Promise<LocationWeatherModel[]> {
+export async function _load(
+  { global }: Pick<AppDependencies, 'global'>,
+  forced: boolean,
+): Promise<LocationWeatherModel[]> {
   if (forced) await global.places.setLocationWeatherListExprie(new Date());
   const list = (await global.requestLocationWeatherList()) ?? [];
   const current = await global.knownCurrentLocationWeather();

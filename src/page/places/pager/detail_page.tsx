@@ -27,7 +27,13 @@ const NEIGHBOUR_DELAY_MS = 350;
 const placeKey = (model: LocationWeatherModel) => `${model.location.lat},${model.location.lon}`;
 
 /** One place's page; kept from redrawing when only the page on screen changes. */
-const PagerSlide = memo(function PagerSlide({ model, onDaySheet }: { model: LocationWeatherModel; onDaySheet(request: DaySheetRequest): void }) {
+const PagerSlide = memo(function PagerSlide({
+  model,
+  onDaySheet,
+}: {
+  model: LocationWeatherModel;
+  onDaySheet(request: DaySheetRequest): void;
+}) {
   const onDay = useCallback((time: string, day: number) => onDaySheet({ model, time, day }), [model, onDaySheet]);
   return <WeatherPage model={model} onDay={onDay} />;
 });
@@ -73,9 +79,14 @@ export function DetailPage() {
 
   useEffect(() => {
     if (!list) return;
-    const neighbours = [currentIndex + 1, currentIndex - 1].filter((i) => i >= 0 && i < list.length).map((i) => placeKey(list[i]));
+    const neighbours = [currentIndex + 1, currentIndex - 1]
+      .filter((i) => i >= 0 && i < list.length)
+      .map((i) => placeKey(list[i]));
     const timers = neighbours.map((key, n) =>
-      setTimeout(() => setDrawn((shown) => (shown.has(key) ? shown : new Set(shown).add(key))), (n + 1) * NEIGHBOUR_DELAY_MS),
+      setTimeout(
+        () => setDrawn((shown) => (shown.has(key) ? shown : new Set(shown).add(key))),
+        (n + 1) * NEIGHBOUR_DELAY_MS,
+      ),
     );
     return () => timers.forEach(clearTimeout);
   }, [list, currentIndex]);
@@ -115,7 +126,9 @@ export function DetailPage() {
               >
                 {list.map((model, i) => (
                   <SwiperSlide key={placeKey(model)} inert={i !== currentIndex}>
-                    {(i === currentIndex || drawn.has(placeKey(model))) && <PagerSlide model={model} onDaySheet={setDaySheet} />}
+                    {(i === currentIndex || drawn.has(placeKey(model))) && (
+                      <PagerSlide model={model} onDaySheet={setDaySheet} />
+                    )}
                   </SwiperSlide>
                 ))}
               </Swiper>
@@ -126,14 +139,24 @@ export function DetailPage() {
               <img src={assetUrl('assets/images/item_map.png')} alt="" />
             </button>
             {list !== undefined && <PageControl list={list} index={currentIndex} />}
-            <button type="button" className="detail-page-bar-button" aria-label="关注列表" onClick={() => setShowList(true)}>
+            <button
+              type="button"
+              className="detail-page-bar-button"
+              aria-label="关注列表"
+              onClick={() => setShowList(true)}
+            >
               <img src={assetUrl('assets/images/item_list.png')} alt="" />
             </button>
           </nav>
         </div>
       </IonContent>
       <DaySheet request={daySheet} onClose={() => setDaySheet(undefined)} />
-      <LocationsPage isOpen={showList} onSelect={onSelect} onChange={() => void load(true)} onClose={() => setShowList(false)} />
+      <LocationsPage
+        isOpen={showList}
+        onSelect={onSelect}
+        onChange={() => void load(true)}
+        onClose={() => setShowList(false)}
+      />
     </IonPage>
   );
 }

@@ -9,7 +9,8 @@ beforeEach(() => {
   setupTestApp();
 });
 
-const places = (n: number) => Array.from({ length: n }, (_, i) => new LocationWeatherModel(new LocationEntity(`P${i}`, `1${i}.00`, '30.00')));
+const places = (n: number) =>
+  Array.from({ length: n }, (_, i) => new LocationWeatherModel(new LocationEntity(`P${i}`, `1${i}.00`, '30.00')));
 
 describe('the page control', () => {
   it('names the page shown and the number of pages', () => {

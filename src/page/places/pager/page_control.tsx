@@ -15,7 +15,9 @@ export function PageControl({ list, index }: { list: readonly LocationWeatherMod
           <img
             key={i}
             className="detail-page-pin"
-            src={assetUrl(i === index ? 'assets/images/page_location_selected.png' : 'assets/images/page_location_unselected.png')}
+            src={assetUrl(
+              i === index ? 'assets/images/page_location_selected.png' : 'assets/images/page_location_unselected.png',
+            )}
             alt=""
           />
         ) : (

@@ -15,4 +15,3 @@ const hourlySeries = async (model: LocationWeatherModel) => ({ list: await hourl
 export function useHourly(model: LocationWeatherModel): { list?: HourlyEntity[] } | undefined {
   return useAnswer(model, hourlySeries, LocationWeatherModel.samePlace);
 }
-

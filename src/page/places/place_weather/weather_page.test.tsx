@@ -20,12 +20,15 @@ beforeEach(() => {
 });
 
 const place = () => new LocationWeatherModel(new LocationEntity('杭州市', '120.16', '30.27', 5));
-const storedTemps = async () => (await Global._instance.places.getLocationWeatherList())?.map((m) => [m.location.name, m.weather?.temp]);
+const storedTemps = async () =>
+  (await Global._instance.places.getLocationWeatherList())?.map((m) => [m.location.name, m.weather?.temp]);
 
 describe('the location weather page', () => {
   it('of the current position is titled "我的位置" and does not store its weather', async () => {
     const model = place();
-    Global._instance.currentLocationWeather = new LocationWeatherModel(new LocationEntity('文一西路', '120.16', '30.27'));
+    Global._instance.currentLocationWeather = new LocationWeatherModel(
+      new LocationEntity('文一西路', '120.16', '30.27'),
+    );
     renderInApp(<WeatherPage model={model} onDay={() => undefined} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('我的位置');
     await vi.waitFor(() => expect(document.querySelector('.weather-page-temp')).toHaveTextContent(/^22°$/));
@@ -55,10 +58,24 @@ describe('the location weather page', () => {
     days[0] = { ...days[0], tempMax: '21.6', tempMin: '15.4' };
     fake = weatherTestPlatform();
     serveMeteo(fake.http, {
-      card: [{ fxTime: days[0].fxTime.replace('T00', 'T10'), temp: '20', tempMax: '21.3', tempMin: '15.5', windSpeed: '1', precip: '0' }],
+      card: [
+        {
+          fxTime: days[0].fxTime.replace('T00', 'T10'),
+          temp: '20',
+          tempMax: '21.3',
+          tempMin: '15.5',
+          windSpeed: '1',
+          precip: '0',
+        },
+      ],
       days,
     });
-    renderInApp(<WeatherPage model={new LocationWeatherModel(new LocationEntity('三亚市', '109.51', '18.25'))} onDay={() => undefined} />);
+    renderInApp(
+      <WeatherPage
+        model={new LocationWeatherModel(new LocationEntity('三亚市', '109.51', '18.25'))}
+        onDay={() => undefined}
+      />,
+    );
     expect(await screen.findByText('最高21°     最低16°', asWritten)).toBeInTheDocument();
     const rows = await within(screen.getByRole('region', { name: '未来数值模拟' })).findAllByRole('button');
     expect(rows[0]).toHaveTextContent(/^今天.*最低16°.*最高21° /);
@@ -67,7 +84,9 @@ describe('the location weather page', () => {
   it('draws the first day hourly and calls back with the tapped day and its index', async () => {
     const onDay = vi.fn();
     renderInApp(<WeatherPage model={place()} onDay={onDay} />);
-    expect(await within(screen.getByRole('region', { name: '首日数值模拟' })).findByRole('img', { name: /^温度：最初/ })).toBeInTheDocument();
+    expect(
+      await within(screen.getByRole('region', { name: '首日数值模拟' })).findByRole('img', { name: /^温度：最初/ }),
+    ).toBeInTheDocument();
     const days = await within(screen.getByRole('region', { name: '未来数值模拟' })).findAllByRole('button');
     expect(days).toHaveLength(10);
     fireEvent.click(days[1]);
@@ -98,7 +117,10 @@ describe('the coming precipitation', () => {
       },
     });
     fake = weatherTestPlatform();
-    serveMeteo(fake.http, hourlyWith((i) => (i < 5 ? 0.69 : 0)));
+    serveMeteo(
+      fake.http,
+      hourlyWith((i) => (i < 5 ? 0.69 : 0)),
+    );
     const { unmount } = renderInApp(<WeatherPage model={place()} onDay={() => undefined} />);
     // Snow by the temperature (no split in this answer).
     expect(await screen.findByText('中雪，雪将在5小时后停止')).toBeInTheDocument();
@@ -106,32 +128,57 @@ describe('the coming precipitation', () => {
     unmount();
 
     fake = weatherTestPlatform();
-    serveMeteo(fake.http, hourlyWith(() => null));
+    serveMeteo(
+      fake.http,
+      hourlyWith(() => null),
+    );
     renderInApp(<WeatherPage model={place()} onDay={() => undefined} />);
     await within(screen.getByRole('region', { name: '首日数值模拟' })).findByRole('img');
     expect(document.querySelector('.precip-outlook')).toBeNull();
-    expect([...document.querySelectorAll('.hourly-words-cell span')].map((e) => e.textContent)).toEqual(Array(24).fill('-'));
+    expect([...document.querySelectorAll('.hourly-words-cell span')].map((e) => e.textContent)).toEqual(
+      Array(24).fill('-'),
+    );
   });
 });
 
 describe('how the weather feels', () => {
-  const humidityAsked = () => fake.http.requests.filter((r) => new URL(r.url).searchParams.getAll('factorCode').includes('rh2m'));
-  const card = (temp: string, windSpeed: string, more: Record<string, string> = {}) => ({ card: [{ fxTime: '2026-12-20T14:00:00', temp, tempMax: temp, tempMin: temp, windSpeed, precip: '0', ...more }] });
+  const humidityAsked = () =>
+    fake.http.requests.filter((r) => new URL(r.url).searchParams.getAll('factorCode').includes('rh2m'));
+  const card = (temp: string, windSpeed: string, more: Record<string, string> = {}) => ({
+    card: [{ fxTime: '2026-12-20T14:00:00', temp, tempMax: temp, tempMin: temp, windSpeed, precip: '0', ...more }],
+  });
 
   /** A fresh platform whose point query answers a humidity of 70 % to a question for it. */
   function serve(answers: ReturnType<typeof card>) {
     fake = weatherTestPlatform();
-    fake.http.route(
-      (r) => new URL(r.url).searchParams.get('factorCode') === 'rh2m',
-      { body: JSON.stringify({ code: 200, data: { forecast: [{ factorCode: 'rh2m', forecastDetails: steps(1, () => [70]) }] } }) },
-    );
+    fake.http.route((r) => new URL(r.url).searchParams.get('factorCode') === 'rh2m', {
+      body: JSON.stringify({
+        code: 200,
+        data: { forecast: [{ factorCode: 'rh2m', forecastDetails: steps(1, () => [70]) }] },
+      }),
+    });
     serveMeteo(fake.http, answers);
   }
 
   it.each([
-    ['cold and windy: the wind chill, no humidity asked', card('-4', '6', { windDir: '东北风', windScale: '4' }), '东北风4级    体感-11°', 0],
-    ['mild: the air temperature, no humidity asked', card('22', '3.5', { windDir: '南风', windScale: '3' }), '南风3级    体感22°', 0],
-    ['hot: the heat index from the humidity asked once', card('32', '2', { windDir: '静风', windScale: '0' }), '静风    体感40°', 1],
+    [
+      'cold and windy: the wind chill, no humidity asked',
+      card('-4', '6', { windDir: '东北风', windScale: '4' }),
+      '东北风4级    体感-11°',
+      0,
+    ],
+    [
+      'mild: the air temperature, no humidity asked',
+      card('22', '3.5', { windDir: '南风', windScale: '3' }),
+      '南风3级    体感22°',
+      0,
+    ],
+    [
+      'hot: the heat index from the humidity asked once',
+      card('32', '2', { windDir: '静风', windScale: '0' }),
+      '静风    体感40°',
+      1,
+    ],
   ])('%s', async (_case, answers, line, asked) => {
     serve(answers);
     renderInApp(<WeatherPage model={place()} onDay={() => undefined} />);

@@ -57,7 +57,10 @@ async function fillWeather(global: Global, model: LocationWeatherModel): Promise
 /** Asks for the weather once per model; the arrived weather is put into the model, which the pager shares. */
 export function WeatherPage({ model, onDay }: WeatherPageProps) {
   const { global } = useDeps();
-  useAnswer(model, useCallback((m: LocationWeatherModel) => fillWeather(global, m), [global]));
+  useAnswer(
+    model,
+    useCallback((m: LocationWeatherModel) => fillWeather(global, m), [global]),
+  );
   const titleId = useId();
   const current = Helper.isCurrent(model.location, global.currentLocationWeather);
   const hourly = useHourly(model);
@@ -66,10 +69,18 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
     if (!hourly?.list) return {};
     const samples = hourlySamples(hourly.list);
     const now = new Date();
-    return outlookTexts(currentWords(samples, now), rainTiming(samples, wetThreshold('mm/hr')!, now), precipTotal(samples, now));
+    return outlookTexts(
+      currentWords(samples, now),
+      rainTiming(samples, wetThreshold('mm/hr')!, now),
+      precipTotal(samples, now),
+    );
   }, [hourly]);
   return (
-    <section className="weather-page" style={{ background: diagonalGradient(model.gradientColors) }} aria-labelledby={titleId}>
+    <section
+      className="weather-page"
+      style={{ background: diagonalGradient(model.gradientColors) }}
+      aria-labelledby={titleId}
+    >
       {/* Focusable: without weather (offline) the list may hold no control to scroll it by keyboard. */}
       <div className="weather-page-list" tabIndex={0}>
         <h1 id={titleId} className="weather-place-name">
@@ -80,12 +91,25 @@ export function WeatherPage({ model, onDay }: WeatherPageProps) {
         <WeatherSummary model={model} words={wordsLine(words)} />
         <SunLine location={model.location} day={new Date()} className="weather-page-sun" />
         {/* The age of the saved places' weather; the current position's is asked afresh, never stored. */}
-        {!current && <DataAgeLine age={global.weatherAge} onRefreshed={global.onWeatherRefreshed} refresh={model} className="weather-page-age" />}
+        {!current && (
+          <DataAgeLine
+            age={global.weatherAge}
+            onRefreshed={global.onWeatherRefreshed}
+            refresh={model}
+            className="weather-page-age"
+          />
+        )}
         {current && <PressureTrace history={pressureHistory} />}
         <DetailCard title="首日数值模拟" color={model.cardColor} rounded>
           <WeatherHoury model={model} list={hourly?.list} />
         </DetailCard>
-        <WeatherDaily model={model} title={DAILY_TITLE} request={locationTempRequest} precipRequest={dailyPrecipRequest} onDay={onDay} />
+        <WeatherDaily
+          model={model}
+          title={DAILY_TITLE}
+          request={locationTempRequest}
+          precipRequest={dailyPrecipRequest}
+          onDay={onDay}
+        />
         <div className="weather-page-footer">
           <span>{`基于${model.coordinate}的天气数据`}</span>
           <img src={assetUrl('assets/images/logo_vl.png')} alt="澜衡气象" />
