@@ -86,7 +86,12 @@ describe('the hourly strip', () => {
     expect(strip.words).toEqual(['无降水', '中雪', '雨夹雪', '暴雨']);
     // A step the answer had no precipitation for ("-") is unknown, not dry: no bar, its words the placeholder.
     const unknown = hour(a, '10', '3', '90', '-');
-    expect(prepareHourly([unknown, hour(b)])!.words).toEqual(['-', '无降水']);
+    const withUnknown = prepareHourly([unknown, hour(b, '11', '3', '90', '0.4')])!;
+    expect(withUnknown.words).toEqual(['-', '小雨']);
+    // The spoken summary leaves the unknown hour out instead of calling it 0.0.
+    expect(withUnknown.summary).toContain(
+      '降水：最初12月20日09时0.4毫米/时，最后12月20日09时0.4毫米/时，最高12月20日09时0.4毫米/时，最低12月20日09时0.4毫米/时；',
+    );
     expect(strip.windForces).toEqual(['0级', '4级', '3级', '2级']);
     expect(strip.summary).toMatch(
       /；天气：8时起无降水，静风；9时起中雪，东北风4级；10时起雨夹雪，东北风3级；11时起暴雨，东风2级$/,

@@ -59,6 +59,7 @@ export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: 
   const precips: number[] = [];
   const windAngles: number[] = [];
   const windValues: number[] = [];
+  const precipKnown: boolean[] = [];
   const words: string[] = [];
   const windForces: string[] = [];
   const night: boolean[] = [];
@@ -79,7 +80,8 @@ export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: 
       temps.push(numberOf(step.temp, 'temp'));
       windValues.push(numberOf(step.windSpeed, 'windSpeed'));
       windAngles.push(numberOf(step.windDeg, 'windDeg'));
-      // An unknown amount ("-") is drawn as no bar.
+      // An unknown amount ("-") is drawn as no bar, and left out of the spoken summary.
+      precipKnown.push(step.precip !== '-');
       precips.push(step.precip === '-' ? 0 : numberOf(step.precip, 'precip'));
       words.push(hourGrade(stepRate(step), stepType(step)) ?? '-');
       windForces.push(`${windForce(step.exactWindSpeed ?? windValues[i])}级`);
@@ -122,7 +124,7 @@ export function prepareHourly(list: HourlyEntity[], place?: { lat: string; lon: 
       ),
       seriesSummary(
         '降水',
-        points(precips, (v) => `${v.toFixed(1)}毫米/时`),
+        points(precips, (v) => `${v.toFixed(1)}毫米/时`).filter((_, i) => precipKnown[i]),
       ),
       seriesSummary(
         '风速',
