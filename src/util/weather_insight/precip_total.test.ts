@@ -34,7 +34,12 @@ describe('the next 24 hours’ total', () => {
       24,
       '未来24小时累计约 24.0 毫米',
     ],
-    ['a dry day', series(Array<number>(24).fill(0.02)), 0.48, '未来24小时累计约 0.5 毫米'],
+    [
+      'drizzle under the wet rate all day: no total beside the dry sentence',
+      series(Array<number>(24).fill(0.02)),
+      0.48,
+      undefined,
+    ],
     ['nothing at all', series(Array<number>(24).fill(0)), 0, undefined],
   ])('%s', (_case, s, total, text) => {
     const t = precipTotal(s, NOW)!;

@@ -11,6 +11,8 @@ export interface PrecipTotal {
   /** mm of water (snow as its water equivalent). */
   total: number;
   name: PrecipName;
+  /** Whether any hour of the 24 reaches the wet rate: the rain timing's "无降水" otherwise. */
+  wet: boolean;
 }
 
 /**
@@ -44,13 +46,15 @@ export function precipTotal(series: readonly RainSample[], now: Date): PrecipTot
     if (s.value >= WET) types.push(s.type);
   }
   if (reached < t0 + DAY - step) return undefined;
-  return { total, name: precipName(types) };
+  return { total, name: precipName(types), wet: types.length > 0 };
 }
 
 /** "未来24小时累计约 3.2 毫米", snow and 雨夹雪 named, as water; undefined below 0.1 mm (the timing sentence says dry). */
 export function precipTotalText(t: PrecipTotal): string | undefined {
   const mm = Math.round(t.total * 10) / 10;
-  if (mm < WET) return undefined;
+  // Drizzle under the wet rate can add up to a tenth or more; beside the timing sentence's
+  // "未来N小时无降水" a total would contradict it.
+  if (mm < WET || !t.wet) return undefined;
   const text = `未来24小时累计约 ${mm.toFixed(1)} 毫米`;
   if (t.name === '雪') return `${text}（降雪，折合水量）`;
   if (t.name === '雨夹雪') return `${text}（雨夹雪，折合水量）`;
