@@ -25,6 +25,14 @@ vi.mock('../shared/map_view', async (original) => {
   return { ...real, MapView: vi.fn(real.MapView) };
 });
 
+/** The map page draws its first step: its loading goes on, then off. */
+function firstDraw(controller: HomeController): void {
+  act(() => {
+    controller.playerController.loading.value = true;
+    controller.playerController.loading.value = false;
+  });
+}
+
 describe('HomeMap', () => {
   let deps: AppDependencies;
   beforeEach(() => {
@@ -34,9 +42,10 @@ describe('HomeMap', () => {
   // The page redraws for a point tap, the no-network notice or the search panel: the map's
   // frame and its controls with the player strip have nothing new to draw then.
   it('redraws neither the map nor its controls when only the page around them changes', async () => {
+    const controller = new HomeController(fakeHomeView(), deps);
     const props: HomeMapProps = {
       preferences: await Preferences.getPreferences(),
-      controller: new HomeController(fakeHomeView(), deps),
+      controller,
       drawerType: DrawerType.layer,
       drawerKey: 0,
       noNetwork: false,
@@ -52,6 +61,7 @@ describe('HomeMap', () => {
     // A redraw from the parent hands a component new props; one of its own state keeps them.
     const propsSeen = () => [MapView, MapControl].map((c) => new Set(vi.mocked(c).mock.calls.map(([p]) => p)).size);
     const { rerender } = renderInApp(page({}));
+    firstDraw(controller);
     await waitFor(() => expect(MapControl).toHaveBeenCalled());
 
     rerender(page({ noNetwork: true, onHideNoNetwork: () => undefined }));
@@ -63,11 +73,12 @@ describe('HomeMap', () => {
   it('redraws only the point panel for a point tap and its close', async () => {
     vi.mocked(IonMenu).mockClear();
     const chart = new ValueNotifier<MapChartObject | undefined>(undefined);
+    const controller = new HomeController(fakeHomeView(), deps);
     const { container } = renderInApp(
       <IonApp>
         <HomeMap
           preferences={await Preferences.getPreferences()}
-          controller={new HomeController(fakeHomeView(), deps)}
+          controller={controller}
           drawerType={DrawerType.layer}
           drawerKey={0}
           noNetwork={false}
@@ -77,6 +88,7 @@ describe('HomeMap', () => {
         />
       </IonApp>,
     );
+    firstDraw(controller);
     await waitFor(() => expect(IonMenu).toHaveBeenCalled());
     const drawn = vi.mocked(IonMenu).mock.calls.length;
     const stack = container.querySelector('.home-stack')!;
@@ -101,5 +113,37 @@ describe('HomeMap', () => {
     });
     expect(stack.getAttribute('data-point-open')).toBe('false');
     expect(vi.mocked(IonMenu).mock.calls.length).toBe(drawn);
+  });
+
+  // Built while the map page loads, the controls held its first weather step back; a page
+  // that never draws (no network) must not keep them away.
+  it.each([
+    ['once the map page has drawn its first step', true],
+    ['after a while when the map page draws nothing', false],
+  ])('shows the controls %s', async (_, draws) => {
+    vi.mocked(MapControl).mockClear();
+    const controller = new HomeController(fakeHomeView(), deps);
+    renderInApp(
+      <IonApp>
+        <HomeMap
+          preferences={await Preferences.getPreferences()}
+          controller={controller}
+          drawerType={DrawerType.layer}
+          drawerKey={0}
+          noNetwork={false}
+          searchOpen={false}
+          onHideNoNetwork={() => undefined}
+          chart={new ValueNotifier<MapChartObject | undefined>(undefined)}
+        />
+      </IonApp>,
+    );
+    await waitFor(() => expect(MapView).toHaveBeenCalled());
+    act(() => {
+      controller.playerController.loading.value = true;
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(MapControl).not.toHaveBeenCalled();
+    if (draws) firstDraw(controller);
+    await waitFor(() => expect(MapControl).toHaveBeenCalled(), { timeout: draws ? 300 : 3000 });
   });
 });

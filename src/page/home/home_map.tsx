@@ -83,6 +83,32 @@ const PointPanel = memo(function PointPanel({ chart, stack, controller }: PointP
   return <MapChartView.Part chart={record} onClose={onClose} marks={controller.playerController} />;
 });
 
+/** How long the controls wait for the map page's first drawing before they show anyway. */
+const FIRST_DRAW_WAIT_MS = 1500;
+
+/**
+ * False until the map page has drawn its map once (its loading went on and then off), or
+ * `FIRST_DRAW_WAIT_MS` after mounting if it has not (no network, a page that fails).
+ */
+function useFirstDrawn(loading: ValueNotifier<boolean>): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let started = loading.value;
+    const onLoading = () => {
+      if (loading.value) started = true;
+      else if (started) setDrawn(true);
+    };
+    loading.addListener(onLoading);
+    const timer = setTimeout(() => setDrawn(true), FIRST_DRAW_WAIT_MS);
+    return () => {
+      loading.removeListener(onLoading);
+      clearTimeout(timer);
+    };
+  }, [loading, drawn]);
+  return drawn;
+}
+
 /** False until the browser has been idle once after `ready` turned true. */
 function useIdleAfter(ready: boolean): boolean {
   const [idle, setIdle] = useState(false);
@@ -102,7 +128,12 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
   const [viewFrame] = useState(() => (hasSpareFrame() ? 0 : 1));
   const framesShown = useFramesShown(viewFrame + 1);
   const viewShown = framesShown >= viewFrame;
-  const controlsShown = framesShown >= viewFrame + 1;
+  // The controls come once the map page has drawn its first weather step: mounted while
+  // it loads, their build, the catalogue's answer, the legend and the player's strip ran on
+  // the main thread the page (in the app's process) needs, and held that step back by 50–110
+  // ms at 4x slow-down.
+  const firstDrawn = useFirstDrawn(controller.playerController.loading);
+  const controlsShown = framesShown >= viewFrame + 1 && firstDrawn;
   // A frame after the controls, the menu's build fell in the task that draws the legend
   // once the layer catalogue has come: together over 50 ms at 4x slow-down.
   const idle = useIdleAfter(controlsShown);
