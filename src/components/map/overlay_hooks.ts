@@ -123,6 +123,8 @@ export function useStepText(
       const next = latest.current(index.value);
       if (next !== undefined) setText(next);
     };
+    // A strip shown after the data came (the controls wait for the map's first drawing).
+    update();
     index.addListener(update);
     data.addListener(update);
     return () => {

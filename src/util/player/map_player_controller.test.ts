@@ -84,6 +84,25 @@ describe('setupData', () => {
     expect(c.index.value).toBe(0);
   });
 
+  it('sends a sequence announced before the view was bound once the view binds, and only once', () => {
+    const now = new Date(MIDNIGHT.getTime() + 7 * HOUR * 1000);
+    const c = new MapPlayerController(() => now);
+    c.setupData(seq());
+    const sent: [number, boolean][] = [];
+    const view = () => ({
+      onStep: (i: number, reload: boolean) => sent.push([i, reload]),
+      onPlay: () => undefined,
+      onPause: () => undefined,
+      onDragStart: () => undefined,
+      onDragEnd: () => undefined,
+    });
+    const detach = c.attachView(view);
+    expect(sent).toEqual([[2, true]]);
+    detach();
+    c.attachView(view);
+    expect(sent).toEqual([[2, true]]);
+  });
+
   it('keeps the selected step without restart, and still tells the page once', () => {
     const { c, sent } = controllerAt(new Date(MIDNIGHT.getTime() + 7 * HOUR * 1000));
     c.setupData(seq());

@@ -161,6 +161,9 @@ export class MapPlayerController extends StripPlayer<MapPlayerHandlers, Abstract
 
   /** While playing, the frame timer waits as long as the page loads a frame. */
   protected override bound(): () => void {
+    // A sequence announced before the view was bound (the map's controls come once the
+    // page has drawn its map) still owes the page its first step.
+    if (this.reload && this.data.value) this.showStep(this.index.value);
     const onLoading = () => {
       if (!this.playing.value) return;
       if (this.loading.value) this.pause();
