@@ -40,21 +40,26 @@ const point = (name: string, weather?: WeatherEntity) =>
 // The cards come a frame after the sheet's head.
 const layerCard = () => screen.findByRole('region', { name: '总降水率' });
 
+/** The point's weather at 08:00: 22° within 16–25°, 3.46 m/s, 0.10 mm; `fields` change some. */
+const mildWeather = (fields: Partial<WeatherEntity> = {}) =>
+  new WeatherEntity({
+    fxTime: '2026-12-20T08:00:00',
+    temp: '22',
+    tempMax: '25',
+    tempMin: '16',
+    windSpeed: '3.46',
+    windScale: '-',
+    windDir: '-',
+    precip: '0.10',
+    ...fields,
+  });
+
 describe('the map-point sheet', () => {
   it('shows the value, the place, the summary, the layer chart and the daily rows', async () => {
     serveMeteo(fake.http, {
       query: { forecast: [{ factorCode: 'prate', forecastDetails: steps(24, (i) => [i / 10]) }] },
     });
-    const weather = new WeatherEntity({
-      fxTime: '2026-12-20T08:00:00',
-      temp: '22',
-      tempMax: '25',
-      tempMin: '16',
-      windSpeed: '3.46',
-      windScale: '-',
-      windDir: '-',
-      precip: '0.10',
-    });
+    const weather = mildWeather();
     renderInApp(<WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} />);
     expect(screen.getByText('基于120.16E,30.27N的天气数据')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '西湖' })).toBeInTheDocument();
@@ -131,16 +136,7 @@ describe('rain at the point', () => {
     });
     const shown: string[][] = [];
     const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
-    const weather = new WeatherEntity({
-      fxTime: '2026-12-20T08:00:00',
-      temp: '22',
-      tempMax: '25',
-      tempMin: '16',
-      windSpeed: '3.46',
-      windScale: '-',
-      windDir: '-',
-      precip: '0.10',
-    });
+    const weather = mildWeather();
     const { unmount } = renderInApp(
       <WeatherPage chart={chart()} model={point('西湖', weather)} onClose={() => undefined} marks={player} />,
     );
@@ -165,16 +161,7 @@ describe('rain at the point', () => {
     });
     const shown: string[][] = [];
     const player = { showMarks: (marks: readonly { name: string }[]) => shown.push(marks.map((m) => m.name)) };
-    const cold = new WeatherEntity({
-      fxTime: '2026-12-20T08:00:00',
-      temp: '-4',
-      tempMax: '-1',
-      tempMin: '-7',
-      windSpeed: '1.00',
-      windScale: '-',
-      windDir: '-',
-      precip: '0.69',
-    });
+    const cold = mildWeather({ temp: '-4', tempMax: '-1', tempMin: '-7', windSpeed: '1.00', precip: '0.69' });
     renderInApp(<WeatherPage chart={chart()} model={point('西湖', cold)} onClose={() => undefined} marks={player} />);
     // Shown and read out alike.
     expect(await screen.findAllByText(/雪将在5小时后停止/)).toHaveLength(2);
