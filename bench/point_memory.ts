@@ -4,7 +4,8 @@
 // after forced garbage collection, so only what the rounds leave behind counts.
 import type { Browser } from '@playwright/test';
 import type { PhonePage } from './browser.ts';
-import { heapKinds, type HeapKinds } from './heap_kinds.ts';
+import { byOrigin, newOptimisedCode, scriptOrigins } from './code_origins.ts';
+import { heapKinds, takeHeapSnapshot, type HeapKinds } from './heap_kinds.ts';
 import { openMap, type MapSession } from './map_session.ts';
 import { closePanel, openPanel } from './point_panel.ts';
 
@@ -14,6 +15,8 @@ export interface PointMemory {
   /** The heap by kind at the same two points (a snapshot right after each reading). */
   kinds10: HeapKinds;
   kinds200: HeapKinds;
+  /** The optimised code made between the two, by the package or app folder of its functions. */
+  newCode: [string, number][];
 }
 
 // The console entries DevTools keeps are left in place: the app's traces hold on to the
@@ -29,7 +32,8 @@ async function round(session: MapSession, i: number): Promise<void> {
   await closePanel(session);
 }
 
-export async function measurePointMemory(browser: Browser, appUrl: string): Promise<PointMemory> {
+/** `dist` is the app's build, with its source maps. */
+export async function measurePointMemory(browser: Browser, appUrl: string, dist: string): Promise<PointMemory> {
   const session = await openMap(browser, appUrl);
   try {
     // Memory, not speed: no CPU slow-down here.
@@ -37,11 +41,18 @@ export async function measurePointMemory(browser: Browser, appUrl: string): Prom
     let i = 0;
     while (i < 10) await round(session, i++);
     const after10 = await heapAfterGc(session);
-    const kinds10 = await heapKinds(session.cdp);
+    const snapshot10 = await takeHeapSnapshot(session.cdp);
     while (i < 200) await round(session, i++);
     const after200 = await heapAfterGc(session);
-    const kinds200 = await heapKinds(session.cdp);
-    return { after10, after200, kinds10, kinds200 };
+    const snapshot200 = await takeHeapSnapshot(session.cdp);
+    const origin = await scriptOrigins(session.cdp, dist);
+    return {
+      after10,
+      after200,
+      kinds10: heapKinds(snapshot10),
+      kinds200: heapKinds(snapshot200),
+      newCode: byOrigin(newOptimisedCode(snapshot10, snapshot200), origin),
+    };
   } finally {
     await session.context.close();
   }

@@ -202,7 +202,7 @@ async function pointMemory(appUrl: string): Promise<void> {
   const browser = await launch();
   try {
     const runs: PointMemory[] = [];
-    for (let run = 0; run < MEMORY_RUNS; run++) runs.push(await measurePointMemory(browser, appUrl));
+    for (let run = 0; run < MEMORY_RUNS; run++) runs.push(await measurePointMemory(browser, appUrl, APP_DIST));
     const kB = (n: number) => `${(n / 1024).toFixed(0)} kB`;
     // The readings less the engine's compiled code as the snapshots count it: what is left
     // is what the app and the console hold.
@@ -211,7 +211,7 @@ async function pointMemory(appUrl: string): Promise<void> {
     console.log(
       `\nmemory: the app's JS heap after forced GC, point taps with the panel opened and closed, ${MEMORY_RUNS} fresh starts`,
     );
-    for (const [i, { after10, after200, kinds10, kinds200 }] of runs.entries()) {
+    for (const [i, { after10, after200, kinds10, kinds200, newCode }] of runs.entries()) {
       const [less10, less200] = [after10 - code(kinds10), after200 - code(kinds200)];
       const growth = kindGrowth(kinds10, kinds200).map(
         ([kind, grown]) => `${kind} ${grown > 0 ? '+' : ''}${kB(grown)}`,
@@ -220,6 +220,9 @@ async function pointMemory(appUrl: string): Promise<void> {
         `  run ${i + 1}: after 10 ${kB(after10)}   after 200 ${kB(after200)}   grown ${kB(after200 - after10)}   ratio ${ratios[i].toFixed(3)}`,
       );
       console.log(`         grown by kind (heap snapshots): ${growth.join(', ') || 'nothing by 10 kB or more'}`);
+      const made = newCode.reduce((sum, [, bytes]) => sum + bytes, 0);
+      const origins = newCode.filter(([, bytes]) => bytes >= 5 * 1024).map(([o, bytes]) => `${o} ${kB(bytes)}`);
+      console.log(`         optimised code made since round 10, ${kB(made)}, by origin: ${origins.join(', ')}`);
       console.log(
         `         less compiled code: after 10 ${kB(less10)}   after 200 ${kB(less200)}   ratio ${(less200 / less10).toFixed(3)}`,
       );
@@ -284,7 +287,8 @@ async function main(): Promise<void> {
   const appPort = await freePort();
   const inProcessPort = await freePort();
   const env = standinSettings(standinPort, appPort, 'localhost');
-  buildApp(APP_DIST, env);
+  // Hidden source maps: the memory figure names where the engine's new code comes from.
+  buildApp(APP_DIST, env, { sourcemap: 'hidden' });
   writeFloorPage(APP_DIST);
   // The stand-in's map page and APIs also take the app from its second address.
   env.STANDIN_APP_ORIGINS = `http://localhost:${inProcessPort}`;

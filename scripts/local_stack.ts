@@ -39,11 +39,20 @@ export function standinSettings(standinPort: number, appPort: number, mapHost = 
 }
 
 /** A production build of the app into `outDir` with `env` added to the environment (beside other builds of the shared tree). */
-export function buildApp(outDir: string, env: Record<string, string>): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+export function buildApp(
+  outDir: string,
+  env: Record<string, string>,
+  { sourcemap }: { sourcemap?: 'hidden' } = {},
+): void {
+  const maps = sourcemap ? ['--sourcemap', sourcemap] : [];
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn', ...maps],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
 }
 
 async function waitForHealth(url: string, exited: () => number | null): Promise<void> {
