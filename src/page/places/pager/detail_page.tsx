@@ -10,7 +10,7 @@ import { assetUrl } from '../../../util/assets';
 import { useDeps } from '../../deps';
 import { LocationsPage } from '../list/locations_page';
 import { WeatherPage } from '../place_weather/weather_page';
-import { clampedIndex, _load } from './detail_controller';
+import { clampedIndex, _load, unchangedKept } from './detail_controller';
 import { leaveDetail } from './detail_route';
 import { DaySheet, type DaySheetRequest } from './day_sheet';
 import { PageControl } from './page_control';
@@ -49,12 +49,13 @@ export function DetailPage() {
   const swiper = useRef<SwiperInstance>(undefined);
   const loads = useRef(0);
 
-  // A reload redraws every drawn page; as a transition React spreads that work over
-  // short tasks, so a list row's drag or a swipe on top is not held up by it.
+  // A reload redraws every drawn page whose place reads differently now; as a transition
+  // React spreads that work over short tasks, so a list row's drag or a swipe on top is
+  // not held up by it.
   const show = (next: LocationWeatherModel[]) => {
     if (next.length > 0) console.debug(traceText(JSON.stringify(next[0].toJson())));
     startTransition(() => {
-      setList(next);
+      setList((shown) => unchangedKept(shown, next));
       setCurrentIndex((index) => clampedIndex(index, next.length));
     });
   };
