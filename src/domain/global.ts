@@ -79,6 +79,7 @@ export class Global {
     this.accountChanges += 1;
     this.account = value;
     rememberToken(value?.accessToken);
+    if (!value) await this.places.forgetUnsynced();
     await account.persistAccount(value);
   }
 

@@ -270,6 +270,25 @@ describe('syncing with the server copy', () => {
     expect(fake.toasts.messages).toEqual(['未能同步到帐号']);
   });
 
+  it('keeps a place that waited for an account on this device after a sign-out, and never sends it to the next account', async () => {
+    const global = Global._instance;
+    await global.ready;
+    const waiting = place('X', '7.00', '9.00');
+    waiting.location.unsynced = true;
+    await global.places.setLocationInitialized();
+    await global.places.setLocationWeatherList([waiting]);
+    await global.setAccount(new AccountEntity(7, TEST_TOKEN, '13800138000'));
+    await global.setAccount(undefined);
+    expect(((await global.places.getLocationWeatherList()) ?? []).map((m) => m.location.toJson())).toEqual([
+      { id: null, weight: null, name: 'X', lon: '7.00', lat: '9.00' },
+    ]);
+
+    server.seed([{ name: 'B', lon: '2.00', lat: '2.00', weight: 1 }]);
+    await global.setAccount(new AccountEntity(8, TEST_TOKEN, '13900139000'));
+    await global.places.syncLocations();
+    expect(server.cities.map((c) => c.name)).toEqual(['B']);
+  });
+
   it('keeps the first of two server cities at one place, and at most ten', async () => {
     server.seed([...Array.from({ length: 12 }, (_, i) => ({ name: `C${i}`, lon: `${i}.00`, lat: '1.00', weight: i }))]);
     server.cities.unshift({ id: 1, name: 'dup', lon: '3.00', lat: '1.00', weight: 0 });

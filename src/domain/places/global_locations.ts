@@ -150,6 +150,19 @@ export class SavedPlaces {
     return this.queue.run(() => this.writeList(list));
   }
 
+  /**
+   * After a sign-out: places still waiting to reach that account stay in this device's
+   * list, no longer marked, so that the next account signed in is never sent them.
+   */
+  forgetUnsynced(): Promise<void> {
+    return this.queue.run(async () => {
+      const list = await this.getLocationWeatherList();
+      if (!list?.some((m) => m.location.unsynced)) return;
+      for (const m of list) m.location.unsynced = false;
+      await this.writeList(list);
+    });
+  }
+
   /** Inside the queue only. */
   async writeList(list: LocationWeatherModel[]): Promise<boolean> {
     this.writes += 1;
