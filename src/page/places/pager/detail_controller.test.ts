@@ -47,7 +47,18 @@ describe('a reload of the pager', () => {
   const place = (name: string, lon: string, temp?: string) =>
     new LocationWeatherModel(
       new LocationEntity(name, lon, '30.00'),
-      temp === undefined ? undefined : new WeatherEntity({ fxTime: 't', temp, tempMax: '25', tempMin: '18' }),
+      temp === undefined
+        ? undefined
+        : new WeatherEntity({
+            fxTime: 't',
+            temp,
+            tempMax: '25',
+            tempMin: '18',
+            windSpeed: '3.50',
+            windScale: '3',
+            windDir: '东风',
+            precip: '0.0',
+          }),
     );
 
   it('keeps the shown model of a place that reads the same, in the new order', () => {
