@@ -12,6 +12,7 @@ import { AgreementGate } from './page/home/agreement/agreement_gate';
 import { appDependencies } from './app_dependencies';
 import { DepsContext } from './page/deps';
 import { routerFuture } from './page/router_future';
+import { DetailScreen } from './page/places/pager/detail_screen';
 
 setupIonicReact({ mode: 'md' });
 
@@ -26,7 +27,6 @@ const Register = lazy(() => import('./page/account/register/register_page').then
 const ResetPassword = lazy(() =>
   import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })),
 );
-const DetailPage = lazy(() => import('./page/places/pager/detail_page').then((m) => ({ default: m.DetailPage })));
 const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 const reportScreenError = (error: unknown) => reportFrameworkError({ exception: error });
@@ -67,7 +67,7 @@ const WeatherPageHarness = TEST_HOOKS
 // absent route is left out, not a `false` child).
 const routes = [
   screenRoute('/', <MyHomePage />, { gated: false }),
-  screenRoute('/detail', <DetailPage />),
+  screenRoute('/detail', <DetailScreen.Part />),
   screenRoute('/typhoon', <TyphoonPage />),
   screenRoute('/about', <AboutPage />),
   screenRoute('/setting', <Setting />),

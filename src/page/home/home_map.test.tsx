@@ -12,6 +12,7 @@ import { fakeHomeView } from '../../test/fake_home_view';
 import { DrawerType, HomeController } from './home_controller';
 import { HomeMap, type HomeMapProps } from './home_map';
 import { IonMenu } from '../../components/ionic/ion_menu';
+import { DetailScreen } from '../places/pager/detail_screen';
 
 // Counted renders of the map's frame and controls, drawn as they are.
 vi.mock('../../components/map/map_control', async (original) => {
@@ -113,6 +114,30 @@ describe('HomeMap', () => {
     });
     expect(stack.getAttribute('data-point-open')).toBe('false');
     expect(vi.mocked(IonMenu).mock.calls.length).toBe(drawn);
+  });
+
+  it("fetches the pager's code ahead once the controls are up and the browser is idle", async () => {
+    const preload = vi.spyOn(DetailScreen, 'preload').mockResolvedValue(() => null);
+    const controller = new HomeController(fakeHomeView(), deps);
+    renderInApp(
+      <IonApp>
+        <HomeMap
+          preferences={await Preferences.getPreferences()}
+          controller={controller}
+          drawerType={DrawerType.layer}
+          drawerKey={0}
+          noNetwork={false}
+          searchOpen={false}
+          onHideNoNetwork={() => undefined}
+          chart={new ValueNotifier<MapChartObject | undefined>(undefined)}
+        />
+      </IonApp>,
+    );
+    await waitFor(() => expect(MapView).toHaveBeenCalled());
+    expect(preload).not.toHaveBeenCalled();
+    firstDraw(controller);
+    await waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 5_000 });
+    preload.mockRestore();
   });
 
   // Built while the map page loads, the controls held its first weather step back; a page
