@@ -12,7 +12,7 @@ import { AgreementGate } from './page/home/agreement/agreement_gate';
 import { appDependencies } from './app_dependencies';
 import { DepsContext } from './page/deps';
 import { routerFuture } from './page/router_future';
-import { DetailScreen } from './page/places/pager/detail_screen';
+import { DetailScreen, TyphoonScreen } from './page/map_screens';
 
 setupIonicReact({ mode: 'md' });
 
@@ -27,7 +27,6 @@ const Register = lazy(() => import('./page/account/register/register_page').then
 const ResetPassword = lazy(() =>
   import('./page/account/reset_password/reset_password_page').then((m) => ({ default: m.ResetPassword })),
 );
-const TyphoonPage = lazy(() => import('./page/typhoon/typhoon_page').then((m) => ({ default: m.TyphoonPage })));
 
 const reportScreenError = (error: unknown) => reportFrameworkError({ exception: error });
 
@@ -68,7 +67,7 @@ const WeatherPageHarness = TEST_HOOKS
 const routes = [
   screenRoute('/', <MyHomePage />, { gated: false }),
   screenRoute('/detail', <DetailScreen.Part />),
-  screenRoute('/typhoon', <TyphoonPage />),
+  screenRoute('/typhoon', <TyphoonScreen.Part />),
   screenRoute('/about', <AboutPage />),
   screenRoute('/setting', <Setting />),
   screenRoute('/user', <User />),

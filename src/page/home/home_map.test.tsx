@@ -12,7 +12,7 @@ import { fakeHomeView } from '../../test/fake_home_view';
 import { DrawerType, HomeController } from './home_controller';
 import { HomeMap, type HomeMapProps } from './home_map';
 import { IonMenu } from '../../components/ionic/ion_menu';
-import { DetailScreen } from '../places/pager/detail_screen';
+import { DetailScreen, TyphoonScreen } from '../map_screens';
 
 // Counted renders of the map's frame and controls, drawn as they are.
 vi.mock('../../components/map/map_control', async (original) => {
@@ -116,8 +116,8 @@ describe('HomeMap', () => {
     expect(vi.mocked(IonMenu).mock.calls.length).toBe(drawn);
   });
 
-  it("fetches the pager's code ahead once the controls are up and the browser is idle", async () => {
-    const preload = vi.spyOn(DetailScreen, 'preload').mockResolvedValue(() => null);
+  it("fetches the code of the map buttons' screens ahead once the controls are up and the browser is idle", async () => {
+    const preloads = [DetailScreen, TyphoonScreen].map((s) => vi.spyOn(s, 'preload').mockResolvedValue(() => null));
     const controller = new HomeController(fakeHomeView(), deps);
     renderInApp(
       <IonApp>
@@ -134,11 +134,12 @@ describe('HomeMap', () => {
       </IonApp>,
     );
     await waitFor(() => expect(MapView).toHaveBeenCalled());
-    expect(preload).not.toHaveBeenCalled();
+    for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
     firstDraw(controller);
-    await waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 5_000 });
-    preload.mockRestore();
-  });
+    // The point panel's code comes first: a real import, slow in a cold test run.
+    await waitFor(() => preloads.forEach((preload) => expect(preload).toHaveBeenCalled()), { timeout: 10_000 });
+    for (const preload of preloads) preload.mockRestore();
+  }, 15_000);
 
   // Built while the map page loads, the controls held its first weather step back; a page
   // that never draws (no network) must not keep them away.

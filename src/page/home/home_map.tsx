@@ -26,7 +26,7 @@ import { LayerOptionPage } from './layers/layer_option_page';
 import { DrawerType, type HomeController } from './home_controller';
 import { PointLoading } from './point_loading';
 import { preference } from '../../domain/preferences';
-import { DetailScreen } from '../places/pager/detail_screen';
+import { preloadMapScreens } from '../map_screens';
 
 // The point panel with its sheet and charts is fetched once the map's controls are up and
 // the browser is idle (a tap on the map is what a person does next), or at the first tap
@@ -140,10 +140,10 @@ export function HomeMap({ preferences: p, controller, drawerType, drawerKey, ...
   const idle = useIdleAfter(controlsShown);
   const menuShown = idle || drawerKey > 0;
   useEffect(() => {
-    // The pager's code after the panel's: a tap on the map comes first more often.
+    // The screens of the map's buttons after the point panel: a tap on the map comes first more often.
     if (idle)
       void MapChartView.preload()
-        .then(DetailScreen.preload)
+        .then(preloadMapScreens)
         .catch(() => undefined);
   }, [idle]);
   // Focus goes into the drawer once it is open and back to what opened it once it closes
