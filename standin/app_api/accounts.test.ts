@@ -292,6 +292,13 @@ describe('WeChat sign-in', () => {
     },
   );
 
+  it('makes five new accounts an hour for one client, and still signs a known code in', async () => {
+    const code = (i: number) => `061Flood${String(i).padStart(10, '0')}xyz`;
+    for (let i = 0; i < 5; i++) expect((await login('WECHAT', code(i))).code).toBe('200');
+    expect(await login('WECHAT', code(5))).toMatchObject({ code: '429', msg: '操作过于频繁，请60分钟后再试' });
+    expect((await login('WECHAT', code(0))).code).toBe('200');
+  });
+
   it('does not accept WeChat as a registration type', async () => {
     const res = await h.call('POST', `${USER}/register/code`, { password: PASSWORD, type: 'WECHAT', unionId: CODE });
     expect(res.body).toMatchObject({ code: '400', msg: '暂不支持该登录方式' });

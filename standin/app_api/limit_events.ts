@@ -4,7 +4,7 @@
 import type { AppApiDeps } from './deps.ts';
 import { DAY, type Hit } from './limits.ts';
 
-export type HitKind = 'sign-in-failure' | 'code-sent' | 'wrong-code' | 'lookup';
+export type HitKind = 'sign-in-failure' | 'code-sent' | 'wrong-code' | 'lookup' | 'new-account';
 
 /** The day's events of `kind` that concern `account` or `client` (or all of them). */
 export function hitsOf(deps: AppApiDeps, kind: HitKind, scope: { account?: string; client?: string } = {}): Hit[] {

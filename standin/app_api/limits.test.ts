@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { codeRequestWait, DAY, HOUR, lookupWait, MINUTE, signInWait, wrongCodeWait, type Hit } from './limits.ts';
+import {
+  codeRequestWait,
+  DAY,
+  HOUR,
+  lookupWait,
+  MINUTE,
+  newAccountWait,
+  signInWait,
+  wrongCodeWait,
+  type Hit,
+} from './limits.ts';
 
 // The rules as tables: the events on record (client, account, how long ago), the client
 // and account that ask now, and how long they must wait (0: they are judged now).
@@ -140,5 +150,27 @@ describe("lookups (the client's)", () => {
     ],
   ])('%s', (_name, lookups, client, account, wait) => {
     expect(lookupWait(lookups, client, account, NOW)).toBe(wait);
+  });
+});
+
+describe("accounts made by WeChat sign-ins (the client's)", () => {
+  const made = (n: number, ago: (i: number) => number) => times(n, (i) => hit(ATTACKER, `WECHAT:c${i}`, ago(i)));
+  it.each<[string, Hit[], string, number]>([
+    ['four in the hour: a fifth is made', made(4, (i) => i * MINUTE), ATTACKER, 0],
+    [
+      'five in the hour: a sixth waits for the oldest to be an hour old',
+      made(5, (i) => i * MINUTE),
+      ATTACKER,
+      56 * MINUTE,
+    ],
+    ['another client is not held', made(5, (i) => i * MINUTE), VICTIM, 0],
+    [
+      'twenty in the day, none in the hour: waits for the oldest to be a day old',
+      made(20, (i) => 2 * HOUR + i * HOUR),
+      ATTACKER,
+      DAY - 21 * HOUR,
+    ],
+  ])('%s', (_name, hits, client, wait) => {
+    expect(newAccountWait(hits, client, NOW)).toBe(wait);
   });
 });

@@ -1,5 +1,6 @@
 // How often a client may try something, per account and overall: sign-in failures, code
-// requests, wrong codes and the answers that tell known accounts from unknown ones.
+// requests, wrong codes, the answers that tell known accounts from unknown ones and the
+// accounts a WeChat sign-in makes.
 //
 // Limits are keyed to the client's address as well as the account, the way trusted
 // servers key them: an attacker who fails again and again is held off, while the person
@@ -166,6 +167,26 @@ export function lookupWait(lookups: readonly Hit[], client: string, account: str
   const mine = lookups.filter((h) => h.client === client && h.at > now - LOOKUPS.ms);
   if (mine.some((h) => h.account === account)) return 0;
   return windowWait(mine, [LOOKUPS], now);
+}
+
+// ---- accounts a sign-in makes ----
+
+/**
+ * New accounts one client may make by signing in with WeChat (a code it has not used
+ * before makes an account), within an hour and within a day: each is a row kept for good.
+ */
+export const NEW_ACCOUNTS = [
+  { count: 5, ms: HOUR },
+  { count: 20, ms: DAY },
+];
+
+/** How long `client` must wait before a sign-in may make another account. */
+export function newAccountWait(made: readonly Hit[], client: string, now: number): number {
+  return windowWait(
+    made.filter((h) => h.client === client),
+    NEW_ACCOUNTS,
+    now,
+  );
 }
 
 /** "45秒", "3分钟", "2小时": the wait as the refusal tells it, rounded up. */

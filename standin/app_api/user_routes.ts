@@ -17,7 +17,7 @@ import {
   type User,
 } from './accounts.ts';
 import { consumeCode, issueCode } from './codes.ts';
-import { lookupWait, signInWait } from './limits.ts';
+import { lookupWait, newAccountWait, signInWait } from './limits.ts';
 import { forget, hitsOf, record, unrecord } from './limit_events.ts';
 import { clientAddress } from './client_address.ts';
 
@@ -54,8 +54,13 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     const who = identityOf(query, true);
     const password = optionalText(query, 'password', 64);
     if (who.type === 'WECHAT') {
-      const user = findUser(deps, who) ?? createUser(deps, who, null, WECHAT_USER_NAME);
-      return ok(issueToken(deps, user));
+      const known = findUser(deps, who);
+      if (known) return ok(issueToken(deps, known));
+      const client = clientOf(req);
+      const wait = newAccountWait(hitsOf(deps, 'new-account', { client }), client, deps.now().getTime());
+      if (wait > 0) throw Refuse.tooManyLookups(wait);
+      record(deps, 'new-account', client, accountKey(who));
+      return ok(issueToken(deps, createUser(deps, who, null, WECHAT_USER_NAME)));
     }
     if (password === undefined || password === '') throw Refuse.badParam('password', '不能为空');
     const digest = readPasswordDigest(password);
