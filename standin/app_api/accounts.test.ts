@@ -594,6 +594,30 @@ describe('password sign-in', { timeout: 30_000 }, () => {
   });
 });
 
+describe('codes and the hash queue', { timeout: 30_000 }, () => {
+  it.each([
+    ['a registration', 'PHONE', '13700139999', `${USER}/register/code`, `${USER}/register`, '注册成功'],
+    ['a reset', 'PHONE', PHONE, FORGET_CODE, `${USER}/forget/verify`, '密码已重置'],
+  ])('%s the hash queue has no room for keeps its code for the next try', async (_, type, unionId, ask, use, done) => {
+    if (unionId === PHONE) await register('PHONE', PHONE);
+    // The app signs the reset code's path without its leading slash (signature.ts).
+    const signing = ask === FORGET_CODE ? { signedPath: ask.slice(1) } : {};
+    expect((await h.call('POST', ask, { password: PASSWORD, type, unionId }, signing)).body.code).toBe('200');
+    const code = await liveCode(unionId);
+    let release!: () => void;
+    hashes.hold = new Promise((r) => (release = r));
+    // Eight sign-ins of this client fill its share of the queue.
+    const held = Array.from({ length: 8 }, (_, i) => signIn(`1370014${String(i).padStart(4, '0')}`, md5Hex('wrong')));
+    await new Promise((r) => setTimeout(r, 50));
+    const params = { code, password: md5Hex('new-password'), type, unionId };
+    expect((await h.call('POST', use, params)).body).toMatchObject({ code: '429', msg: '服务器繁忙，请稍后再试' });
+    release();
+    await Promise.all(held);
+    hashes.hold = undefined;
+    expect((await h.call('POST', use, params)).body).toMatchObject({ code: '200', msg: done });
+  });
+});
+
 describe('access tokens', { timeout: 30_000 }, () => {
   const tokenNow = async () => ((await signIn(PHONE, PASSWORD)).data as { accessToken: string }).accessToken;
   const cities = async (accessToken: string) => (await h.call('GET', CITY, { accessToken })).body;

@@ -16,7 +16,7 @@ import {
   resetPassword,
   type User,
 } from './accounts.ts';
-import { consumeCode, issueCode } from './codes.ts';
+import { consumeCode, issueCode, type CodePurpose } from './codes.ts';
 import { lookupWait, newAccountWait, signInWait } from './limits.ts';
 import { forget, hitsOf, record, unrecord } from './limit_events.ts';
 import { clientAddress } from './client_address.ts';
@@ -46,8 +46,22 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     return findUser(deps, who);
   };
 
-  const hashFor = (client: string, password: string): Promise<string> =>
-    deps.hashing.run(client, () => hashPassword(password));
+  /**
+   * The password's hash once the typed code has been used up, both when the hash gate
+   * takes the request: one the gate has no room for (or drops for another client's)
+   * keeps its code for the next try. A wrong code is refused before anything is hashed.
+   */
+  const hashWithCode = (
+    client: string,
+    who: Identity,
+    purpose: CodePurpose,
+    code: string,
+    password: string,
+  ): Promise<string> =>
+    deps.hashing.run(client, async () => {
+      consumeCode(deps, client, who, purpose, code);
+      return hashPassword(password);
+    });
 
   scope.post('/v1/rest/app/client/user/login', async (req) => {
     const query = queryOf(req.query);
@@ -101,9 +115,8 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     const password = readPasswordDigest(requiredText(query, 'password', 64));
     const code = codeOf(query);
     if (lookUp(client, who)) throw Refuse.accountExists();
-    consumeCode(deps, client, who, 'register', code);
-    // The code is used up: no other registration of this account can get past it meanwhile.
-    createUser(deps, who, await hashFor(client, password), null);
+    // Used up as the hash starts: no other registration of this account gets past it meanwhile.
+    createUser(deps, who, await hashWithCode(client, who, 'register', code, password), null);
     return ok(null, '注册成功');
   });
 
@@ -124,8 +137,7 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
     const code = codeOf(query);
     const user = lookUp(client, who);
     if (!user) throw Refuse.noAccount();
-    consumeCode(deps, client, who, 'forget', code);
-    resetPassword(deps, user, await hashFor(client, password));
+    resetPassword(deps, user, await hashWithCode(client, who, 'forget', code, password));
     return ok(null, '密码已重置');
   });
 }
