@@ -34,6 +34,27 @@ function firstDraw(controller: HomeController): void {
   });
 }
 
+/** The map with its controls as the home page holds it, on the layer drawer. */
+async function homeMap(
+  controller: HomeController,
+  chart = new ValueNotifier<MapChartObject | undefined>(undefined),
+): Promise<React.JSX.Element> {
+  return (
+    <IonApp>
+      <HomeMap
+        preferences={await Preferences.getPreferences()}
+        controller={controller}
+        drawerType={DrawerType.layer}
+        drawerKey={0}
+        noNetwork={false}
+        searchOpen={false}
+        onHideNoNetwork={() => undefined}
+        chart={chart}
+      />
+    </IonApp>
+  );
+}
+
 describe('HomeMap', () => {
   let deps: AppDependencies;
   beforeEach(() => {
@@ -75,20 +96,7 @@ describe('HomeMap', () => {
     vi.mocked(IonMenu).mockClear();
     const chart = new ValueNotifier<MapChartObject | undefined>(undefined);
     const controller = new HomeController(fakeHomeView(), deps);
-    const { container } = renderInApp(
-      <IonApp>
-        <HomeMap
-          preferences={await Preferences.getPreferences()}
-          controller={controller}
-          drawerType={DrawerType.layer}
-          drawerKey={0}
-          noNetwork={false}
-          searchOpen={false}
-          onHideNoNetwork={() => undefined}
-          chart={chart}
-        />
-      </IonApp>,
-    );
+    const { container } = renderInApp(await homeMap(controller, chart));
     firstDraw(controller);
     await waitFor(() => expect(IonMenu).toHaveBeenCalled());
     const drawn = vi.mocked(IonMenu).mock.calls.length;
@@ -119,20 +127,7 @@ describe('HomeMap', () => {
   it("fetches the code of the map buttons' screens ahead once the controls are up and the browser is idle", async () => {
     const preloads = [DetailScreen, TyphoonScreen].map((s) => vi.spyOn(s, 'preload').mockResolvedValue(() => null));
     const controller = new HomeController(fakeHomeView(), deps);
-    renderInApp(
-      <IonApp>
-        <HomeMap
-          preferences={await Preferences.getPreferences()}
-          controller={controller}
-          drawerType={DrawerType.layer}
-          drawerKey={0}
-          noNetwork={false}
-          searchOpen={false}
-          onHideNoNetwork={() => undefined}
-          chart={new ValueNotifier<MapChartObject | undefined>(undefined)}
-        />
-      </IonApp>,
-    );
+    renderInApp(await homeMap(controller));
     await waitFor(() => expect(MapView).toHaveBeenCalled());
     for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
     firstDraw(controller);
@@ -149,20 +144,7 @@ describe('HomeMap', () => {
   ])('shows the controls %s', async (_, draws) => {
     vi.mocked(MapControl).mockClear();
     const controller = new HomeController(fakeHomeView(), deps);
-    renderInApp(
-      <IonApp>
-        <HomeMap
-          preferences={await Preferences.getPreferences()}
-          controller={controller}
-          drawerType={DrawerType.layer}
-          drawerKey={0}
-          noNetwork={false}
-          searchOpen={false}
-          onHideNoNetwork={() => undefined}
-          chart={new ValueNotifier<MapChartObject | undefined>(undefined)}
-        />
-      </IonApp>,
-    );
+    renderInApp(await homeMap(controller));
     await waitFor(() => expect(MapView).toHaveBeenCalled());
     act(() => {
       controller.playerController.loading.value = true;
