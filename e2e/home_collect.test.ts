@@ -128,6 +128,9 @@ test('without a connection, saving says "网络异常，请稍后再试" on one 
   await openSignedIn(page, accountStandin());
   await waitForMap(page);
   await tapMap(page);
+  // The point's own weather has come: going offline while it is asked for fails that
+  // request too ("数据查询失败!"), which is not what this test looks at.
+  await expect(page.getByRole('dialog', { name: '地图点信息' }).locator('.point-sheet-number')).toBeVisible();
   // The app readies its toast at start (on a phone the component is local; here it is fetched).
   await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
   await context.setOffline(true);
