@@ -1,7 +1,7 @@
 // How much will fall in the next 24 hours, from a series of precipitation rates.
 import type { PrecipSplit } from '../../model/weather_model';
 import { precipName, precipType, type PrecipName, type PrecipType } from './precip_type';
-import { stepOf, type RainSample } from './rain_timing';
+import { timedSamples, type RainSample } from './rain_timing';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -22,11 +22,8 @@ export interface PrecipTotal {
  * step short of it (a part of the day would read as the whole).
  */
 export function precipTotal(series: readonly RainSample[], now: Date): PrecipTotal | undefined {
-  const samples = [...series]
-    .filter((s) => Number.isFinite(s.time.getTime()))
-    .sort((a, b) => a.time.getTime() - b.time.getTime());
+  const { samples, step } = timedSamples(series);
   if (samples.length === 0) return undefined;
-  const step = stepOf(samples);
   const t0 = now.getTime();
   let total = 0;
   let reached = t0;

@@ -47,8 +47,18 @@ export function wetThreshold(unit: string): number | undefined {
   }
 }
 
-/** The series' usual step: the median interval between samples (one hour for a single sample). */
-export function stepOf(samples: readonly RainSample[]): number {
+/**
+ * The samples with a readable time, oldest first, and the series' usual step: the median
+ * interval between them (one hour for a single sample).
+ */
+export function timedSamples(series: readonly RainSample[]): { samples: RainSample[]; step: number } {
+  const samples = [...series]
+    .filter((s) => Number.isFinite(s.time.getTime()))
+    .sort((a, b) => a.time.getTime() - b.time.getTime());
+  return { samples, step: stepOf(samples) };
+}
+
+function stepOf(samples: readonly RainSample[]): number {
   const gaps: number[] = [];
   for (let i = 1; i < samples.length; i++) {
     const gap = samples[i].time.getTime() - samples[i - 1].time.getTime();
@@ -65,11 +75,8 @@ export function stepOf(samples: readonly RainSample[]): number {
  * value.
  */
 export function rainTiming(series: readonly RainSample[], threshold: number, now: Date): RainTiming | undefined {
-  const samples = [...series]
-    .filter((s) => Number.isFinite(s.time.getTime()))
-    .sort((a, b) => a.time.getTime() - b.time.getTime());
+  const { samples, step } = timedSamples(series);
   if (samples.length === 0) return undefined;
-  const step = stepOf(samples);
   const t0 = now.getTime();
   const until = (i: number) => {
     const own = samples[i].time.getTime() + step;
@@ -116,10 +123,7 @@ export function rainTiming(series: readonly RainSample[], threshold: number, now
 
 /** The sample of the step under way at `now` (one usual step at most), else the first one after it. */
 export function sampleAt(series: readonly RainSample[], now: Date): RainSample | undefined {
-  const samples = [...series]
-    .filter((s) => Number.isFinite(s.time.getTime()))
-    .sort((a, b) => a.time.getTime() - b.time.getTime());
-  const step = stepOf(samples);
+  const { samples, step } = timedSamples(series);
   const t = now.getTime();
   const current = samples.findLast((s) => s.time.getTime() <= t && t < s.time.getTime() + step);
   return current ?? samples.find((s) => s.time.getTime() > t);
