@@ -169,10 +169,14 @@ describe('rain at the point', () => {
     await waitFor(() => expect(shown.at(-1)?.[0]).toMatch(/^雪停 /));
   });
 
-  it('for a layer that is no precipitation, times the rain from the hourly series', async () => {
-    const series = (factorCode: string, value: number[]) => ({ factorCode, forecastDetails: steps(24, () => value) });
+  // The 10 m wind layer tapped, with the point's hourly wind, temperature and precipitation.
+  const windPoint = (precip: number | null) => {
+    const series = (factorCode: string, value: (number | null)[]) => ({
+      factorCode,
+      forecastDetails: steps(24, () => value),
+    });
     serveMeteo(fake.http, {
-      query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [0])] },
+      query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [precip])] },
     });
     const wind = MapChartObject.fromJson({
       ...chart().toJson(),
@@ -182,6 +186,10 @@ describe('rain at the point', () => {
       value: '3.2',
     });
     renderInApp(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
+  };
+
+  it('for a layer that is no precipitation, times the rain from the hourly series', async () => {
+    windPoint(0);
     expect(await screen.findByText('未来24小时无降水')).toBeInTheDocument();
     expect(document.querySelector('.point-sheet-live')).toHaveTextContent(
       /^西湖，10米风场 3\.2 米每秒，.*未来24小时无降水。$/,
@@ -189,21 +197,7 @@ describe('rain at the point', () => {
   });
 
   it('for a layer that is no precipitation, says nothing of rain when the hourly precipitation is unknown', async () => {
-    const series = (factorCode: string, value: (number | null)[]) => ({
-      factorCode,
-      forecastDetails: steps(24, () => value),
-    });
-    serveMeteo(fake.http, {
-      query: { forecast: [series('wgrd10m', [1, 1, 1.4, 45]), series('t2mz', [20]), series('pratesfc', [null])] },
-    });
-    const wind = MapChartObject.fromJson({
-      ...chart().toJson(),
-      layer: 'wgrd10m',
-      label: '10米风场',
-      unit: 'm/s',
-      value: '3.2',
-    });
-    renderInApp(<WeatherPage chart={wind} model={point('西湖')} onClose={() => undefined} />);
+    windPoint(null);
     await vi.waitFor(() =>
       expect(document.querySelector('.point-sheet-live')).toHaveTextContent(/^西湖，10米风场 3\.2 米每秒/),
     );
