@@ -47,8 +47,8 @@ export function registerUserRoutes(scope: FastifyInstance, deps: AppApiDeps): vo
   };
 
   /**
-   * The password's hash once the typed code has been used up, both when the hash gate
-   * takes the request: one the gate has no room for (or drops for another client's)
+   * The password's hash, with the typed code used up just before it, once the hash gate
+   * takes the request: a request the gate has no room for (or drops for another client's)
    * keeps its code for the next try. A wrong code is refused before anything is hashed.
    */
   const hashWithCode = (
